@@ -1,0 +1,30 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'public/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'no-console': 'off',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Screens go through the shared state objects, never straight to the network or the store.
+    files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'navigation/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/api/http*', '**/platform/keyValueStore*', 'firebase/*'], message: 'Use the context objects.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use ApiContext.' }],
+    },
+  },
+]);
