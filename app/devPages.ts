@@ -1,0 +1,4 @@
+/** Device builds have no page address, so never the gallery. */
+export function wantsKitPage(): boolean {
+  return false;
+}
