@@ -13,6 +13,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories must require lazily.
+    files: ['jest.setup.ts', '**/__tests__/**', 'e2e/**', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Screens go through the shared state objects, never straight to the network or the store.
     files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'navigation/**/*.{ts,tsx}'],
     rules: {

@@ -22,7 +22,8 @@ function run(cmd, args, env = {}) {
 function step(name, cmd, args) {
   if (!want(name)) return;
   const ok = run(cmd, args);
-  ok ? passed++ : failed++;
+  if (ok) passed++;
+  else failed++;
   summary.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
 }
 
