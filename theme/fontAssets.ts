@@ -1,6 +1,5 @@
 import { FONTS } from './fonts';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The font files ship from the Google Fonts packages, registered under the app's face names.
 export const FONT_ASSETS = {
   [FONTS.families
@@ -12,4 +11,3 @@ export const FONT_ASSETS = {
   [FONTS.families
     .MontserratSemiBold]: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
