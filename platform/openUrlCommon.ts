@@ -9,6 +9,5 @@ const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+([/?#][^\s]*)?$/i;
 
 /** True only for an absolute http or https address; anything else (javascript:, intent:, file:) is refused. */
 export function isWebAddress(value: unknown): value is string {
-  // eslint-disable-next-line no-control-regex
   return typeof value === 'string' && WEB_ADDRESS.test(value) && !/[\u0000-\u001f\u007f]/.test(value);
 }
