@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { COLORS, scale } from '../theme';
+
+export interface ButtonAddPostProps {
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The floating round "add" button of the feeds. Its frame is a fixed 50 × 50 on every density. */
+export function ButtonAddPost({ onPress, testID }: ButtonAddPostProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="add"
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Ionicons name="add" size={scale(40)} color={COLORS.white} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: '5%',
+    right: '5%',
+    zIndex: 10,
+    elevation: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 50,
+    backgroundColor: 'orange',
+    opacity: 0.8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default ButtonAddPost;
