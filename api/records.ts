@@ -1,0 +1,227 @@
+import { settings } from './settings';
+
+/** Identifiers arrive as JSON numbers or texts; 12 and "12" are the same id. */
+export type Id = number | string;
+/** A server flag: 1 / "1" set, anything else clear. */
+export type Flag = number | string;
+/** A coordinate as the server and the pickers hand it over. */
+export type Coordinate = number | string;
+
+export type RequestType = 'get' | 'swap';
+export type RequestStatus = 'requested' | 'in_progress' | 'completed' | 'cancelled';
+/** 1 books, 2 toys and games; empty text or 0 means every type. Numbers and texts are equal by value. */
+export type PostTypeId = 1 | 2 | '1' | '2' | 0 | '0' | '';
+export type MarketItemStatus = 'created' | 'sold';
+export type PaymentOrderStatus = 'process' | 'Success' | 'Failed';
+/** Market editor sends "usd"/"lbp" ("USD" untouched); packages carry whatever text the server sends. */
+export type CurrencyCode = 'usd' | 'lbp' | 'USD' | 'LBP' | (string & {});
+/** Filter order; "H2L" when the user chose none, empty after "Clear". */
+export type SortOption = 'recent' | 'added' | 'rated' | 'H2L' | '';
+
+/**
+ * The envelope of every server answer. Every field may be missing: a body that is not JSON arrives as `{}`.
+ */
+export interface ServerAnswer {
+  /** 1 success, 0 failure, as number or text. */
+  result?: Flag;
+  message?: string;
+  data?: unknown;
+}
+
+/** An answer whose `data` is a list of records. */
+export type ListAnswer<R> = ServerAnswer & { data?: R[] };
+
+export interface UserRecord {
+  id: Id;
+  username: string;
+  fname: string;
+  main_img?: string;
+  country_id: Id;
+  phone_code: string;
+  address: string;
+  parent_phone: string;
+  parent_email: string;
+  latitude: Coordinate;
+  longatude: Coordinate;
+  points: number;
+}
+
+export interface PostRecord {
+  id: Id;
+  user_id: Id;
+  user_fname?: string;
+  user_image?: string;
+  rating?: number | string;
+  type_id?: Id;
+  category_id?: Id;
+  sub_category_id?: Id;
+  category?: string;
+  sub_category?: string;
+  title: string;
+  description?: string;
+  /** Relative photo paths in order; a record without them shows no picture. */
+  images?: string[];
+  posted_date?: string;
+  /** Absent, 0 or empty: the detail screen treats the record as a market item. */
+  points_needed?: number | string;
+  applied?: Flag;
+  is_active?: Flag;
+  address?: string;
+  country_id?: Id;
+  country_name?: string;
+  /** Only some posts carry a price; then they carry a currency too. */
+  price?: number | string;
+  currency?: CurrencyCode;
+}
+
+export interface MarketItemRecord extends Omit<PostRecord, 'points_needed'> {
+  price?: number | string;
+  currency?: CurrencyCode;
+  status?: MarketItemStatus;
+}
+
+export interface CategoryRecord {
+  id: Id;
+  title: string;
+  main_img?: string;
+}
+
+export type SubCategoryRecord = CategoryRecord;
+
+export interface RequestRecord {
+  id: Id;
+  request_date?: string;
+  order_by_id: Id;
+  order_to_id: Id;
+  byfullname?: string;
+  tofullname?: string;
+  last_status: RequestStatus;
+  order_by_status?: RequestStatus;
+  order_to_status?: RequestStatus;
+  post_id: Id;
+  /** Swap requests only. */
+  for_post_id?: Id;
+  /** The requested post first; in a swap the offered post second. */
+  postinfo?: PostRecord[];
+  deliveryDate?: string;
+}
+
+export interface ReviewRecord {
+  id: Id;
+  rating: number | string;
+  title?: string;
+  review: string;
+  username?: string;
+  main_img?: string;
+  reviewAge?: string;
+  reviewerDesignation?: string;
+}
+
+export interface ReviewSummaryRecord {
+  average?: number | string;
+  number_review?: number;
+  star1?: number;
+  star2?: number;
+  star3?: number;
+  star4?: number;
+  star5?: number;
+  /** Bar widths as percentage texts ("40%"); absent means "0%". */
+  star1average?: string;
+  star2average?: string;
+  star3average?: string;
+  star4average?: string;
+  star5average?: string;
+  data?: ReviewRecord[];
+}
+
+export interface PackageRecord {
+  id: Id;
+  title: string;
+  /** HTML fragment. */
+  description?: string;
+  main_img?: string;
+  points: number;
+  price: number | string;
+  currency: CurrencyCode;
+}
+
+export interface PaymentOrderRecord {
+  id: Id;
+  status?: PaymentOrderStatus;
+}
+
+export interface PointHistoryRecord {
+  id: Id;
+  description?: string;
+  package_id?: Id;
+  points?: number;
+  package_price?: number | string;
+}
+
+export interface SettingsRecord {
+  /** HTML. */
+  terms_conditions?: string;
+  /** HTML. */
+  privacy_policy?: string;
+  contact_email?: string;
+  contact_phone?: string;
+  contact_location?: string;
+  /** HTML. */
+  map_iframe?: string;
+}
+
+export interface FaqRecord {
+  id: Id;
+  title: string;
+  answer: string;
+}
+
+/** The payment-collect service's answer to a rate question. */
+export interface CollectRateAnswer {
+  data?: { rate?: number | string };
+}
+
+/** The payment-collect service's answer to a collect: the hosted payment page. */
+export interface CollectAnswer {
+  data?: { collectUrl?: string };
+}
+
+/** Answers of the payment-collect operations that the app does not read. */
+export interface PaymentServiceAnswer {
+  data?: unknown;
+}
+
+/** An id as its decimal text; absent, empty or non-finite ids give "". */
+export function idText(id: Id | null | undefined): string {
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  if (typeof id === 'string') return id;
+  return '';
+}
+
+/** Compares two ids by value; an absent or empty id equals nothing, not even another absent one. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  const left = idText(a);
+  return left !== '' && left === idText(b);
+}
+
+export function isFlagSet(flag: unknown): boolean {
+  return flag === 1 || flag === '1';
+}
+
+export function isSuccess(answer: ServerAnswer | null | undefined): boolean {
+  return answer != null && isFlagSet(answer.result);
+}
+
+/** "No data": a paged list has nothing at or after the offset (or a tested user name is free). */
+export function isNoData(answer: ServerAnswer | null | undefined): boolean {
+  return answer != null && answer.message === 'No data';
+}
+
+/**
+ * The address of an image that a record names by a server-relative path. No path gives "", which
+ * screens must treat as "no picture" (render a placeholder, never an image with an empty source).
+ */
+export function imageUrl(path: string | null | undefined, base: string = settings.PathImage): string {
+  if (typeof path !== 'string' || path === '') return '';
+  return `${base}/${path}`;
+}

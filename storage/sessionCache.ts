@@ -1,0 +1,102 @@
+import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+
+/** The session keys, in the order the start-up restore reads them. Values are plain text, never JSON. */
+export const SESSION_KEYS = [
+  'id',
+  'username',
+  'fullname',
+  'parentemail',
+  'image',
+  'parentphone',
+  'address',
+  'points',
+  'phone_code',
+  'country_id',
+  'longatude',
+  'latitude',
+] as const;
+
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+export type CacheValue = string | number | boolean | null | undefined;
+
+export interface SessionCache {
+  saveCache(key: SessionKey | (string & {}), value: CacheValue): Promise<void>;
+  RemoveAllCache(): Promise<boolean>;
+}
+
+/**
+ * A session cache over the given store. The app's module-level `saveCache`/`RemoveAllCache` use a
+ * default instance; providers point it at their store with `setSessionStore`, so tests inject a
+ * memory store without mocking modules.
+ */
+export function createSessionCache(
+  store: KeyValueStore,
+  log: (...a: unknown[]) => void = (...a) => console.log(...a),
+): SessionCache {
+  return {
+    async saveCache(key, value) {
+      if (value === undefined || value === null) return;
+      // A balance of 0 is a real balance; other zeros, empty text and false are refused.
+      const zeroBalance = key === 'points' && (value === 0 || value === '0');
+      if (
+        key === '' ||
+        value === '' ||
+        value === false ||
+        (typeof value === 'number' && (value === 0 || Number.isNaN(value)) && !zeroBalance)
+      ) {
+        log('error in Value or key');
+        return;
+      }
+      try {
+        await store.setItem(key, String(value));
+      } catch {
+        log('we have error in save');
+      }
+    },
+
+    /**
+     * Removes every key of the store, and the session keys by name even when listing fails, so an
+     * old session cannot come back. Resolves true when the listing and every removal succeeded.
+     */
+    async RemoveAllCache() {
+      let listed: readonly string[] = [];
+      let complete = true;
+      try {
+        listed = await store.getAllKeys();
+      } catch {
+        complete = false;
+      }
+      const keys = new Set<string>([...listed, ...SESSION_KEYS]);
+      const removals = await Promise.allSettled([...keys].map((key) => store.removeItem(key)));
+      return complete && removals.every((r) => r.status === 'fulfilled');
+    },
+  };
+}
+
+let defaultCache: SessionCache = createSessionCache(asyncStorageKeyValueStore);
+
+/** Points the module-level helpers at another store (the services' store, or a test's memory store). */
+export function setSessionStore(store: KeyValueStore, log?: (...a: unknown[]) => void): void {
+  defaultCache = createSessionCache(store, log);
+}
+
+/** Writes one session key; refuses empty keys and empty values, never throws. */
+export function saveCache(key: SessionKey | (string & {}), value: CacheValue): Promise<void> {
+  return defaultCache.saveCache(key, value);
+}
+
+/** Clears the store for a logout; never throws. */
+export function RemoveAllCache(): Promise<boolean> {
+  return defaultCache.RemoveAllCache();
+}
+
+/**
+ * True for a list with at least one element. Typed as a non-empty list, so that the false branch
+ * still allows an empty list of the caller's type.
+ */
+export function isValidArray<T>(value: readonly T[] | null | undefined): value is [T, ...T[]];
+export function isValidArray(value: unknown): value is [unknown, ...unknown[]];
+export function isValidArray(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
