@@ -1,0 +1,23 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { scale } from '../theme/scale';
+
+/** A white icon button at the right of a stack header. */
+export function HeaderButton({
+  name,
+  label,
+  onPress,
+}: {
+  name: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={scale(8)}>
+      <Ionicons name={name} size={scale(20)} color={COLORS.white} />
+    </Pressable>
+  );
+}

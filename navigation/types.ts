@@ -1,0 +1,120 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/**
+ * Route params that cross screens. Records are passed as the server sent them; their exact shapes
+ * belong to the api layer, so the navigation only needs them to be objects.
+ */
+export type ServerRecord = Readonly<Record<string, unknown>>;
+
+export interface ProductParams {
+  product: ServerRecord;
+}
+export interface ProductReviewsParams {
+  reviews: readonly ServerRecord[];
+}
+export interface ItemEditParams {
+  ItemEdit?: ServerRecord;
+}
+export interface SignUpParams {
+  userdata?: ServerRecord;
+}
+export interface MassageParams {
+  userid: string;
+  imageuser?: string;
+  chatid: string;
+  username: string;
+}
+export interface ChatParams {
+  itemshow?: string;
+}
+/** The grid and list views of a category, or of a filter result (`isfillter`, `datafillter`). */
+export interface GridProductsParams {
+  title: string;
+  idtype?: string | number;
+  idcategorie?: string | number;
+  idsubcategorie?: string | number;
+  isfillter?: boolean;
+  datafillter?: readonly ServerRecord[];
+}
+export type ListProductsParams = GridProductsParams;
+
+export type HomeTabParamList = {
+  games: undefined;
+  books: undefined;
+  market: undefined;
+  chat: undefined;
+  myItems: undefined;
+  SignIn: undefined;
+};
+
+export type HomeStackParamList = {
+  HomeTab: NavigatorScreenParams<HomeTabParamList> | undefined;
+  AddPost: ItemEditParams | undefined;
+  Categories: undefined;
+  GridProducts: GridProductsParams;
+  ListProducts: ListProductsParams;
+  Product: ProductParams;
+  ProductReviews: ProductReviewsParams;
+  SpinWheel: undefined;
+  SignUp: SignUpParams | undefined;
+  Notifications: undefined;
+  Massage: MassageParams;
+  AddMarketPost: ItemEditParams | undefined;
+};
+
+export type ProductStackParamList = {
+  Categories: undefined;
+  GridProducts: GridProductsParams;
+  ListProducts: ListProductsParams;
+  Product: ProductParams;
+  ProductReviews: ProductReviewsParams;
+  GetRequest: undefined;
+  SwapRequest: undefined;
+};
+
+export type MyProfileStackParamList = {
+  MyProfile: undefined;
+  PersonalDetails: undefined;
+  MyOrders: undefined;
+  Order: undefined;
+  Invoice: undefined;
+  Wishlist: undefined;
+  MyCoupons: undefined;
+  Addresses: undefined;
+  Notifications: undefined;
+  Product: ProductParams;
+  GetRequest: undefined;
+  SwapRequest: undefined;
+};
+
+export type DrawerParamList = {
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  ProductStack: NavigatorScreenParams<ProductStackParamList> | undefined;
+  MyProfileStack: NavigatorScreenParams<MyProfileStackParamList> | undefined;
+  GetRequest: undefined;
+  SwapRequest: undefined;
+  Chat: ChatParams | undefined;
+  CheckoutStack: undefined;
+  pointhistory: undefined;
+  HelpSupportStack: undefined;
+  LegalStack: undefined;
+};
+
+/**
+ * Every route name of the tree. A navigation by name is resolved by the nearest navigator that has it
+ * (see the container's options), so any screen may ask for any of these.
+ */
+export type AppRouteParamList = DrawerParamList &
+  HomeStackParamList &
+  HomeTabParamList &
+  ProductStackParamList &
+  MyProfileStackParamList;
+
+export type AppRouteName = keyof AppRouteParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRouteParamList {}
+  }
+}

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function Books() {
+  return <PlaceholderScreen route="books" title="Books" />;
+}
+
+export default Books;

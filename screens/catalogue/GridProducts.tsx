@@ -1,0 +1,13 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { HomeStackParamList } from '../../navigation/types';
+import { PlaceholderScreen, SAMPLE_PRODUCT } from '../PlaceholderScreen';
+
+const LINKS = [{ label: 'Open an item', route: 'Product', params: { product: SAMPLE_PRODUCT } }] as const;
+
+export function GridProducts() {
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'GridProducts'>>();
+  return <PlaceholderScreen route="GridProducts" title={params?.title ?? ''} links={LINKS} />;
+}
+
+export default GridProducts;

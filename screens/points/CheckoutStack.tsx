@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CheckoutStack() {
+  return <PlaceholderScreen route="CheckoutStack" title="Package" titleBar="back" />;
+}
+
+export default CheckoutStack;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function Invoice() {
+  return <PlaceholderScreen route="Invoice" title="Invoice" />;
+}
+
+export default Invoice;
