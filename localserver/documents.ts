@@ -1,11 +1,199 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { WebSocket } from 'ws';
 
-/** The document service behind the local DocumentDb (chat rooms and messages), with live updates. */
+import { createMemoryDocumentDb } from '../platform/documentDb/memory';
+import { DocumentDbError, type DocPath, type DocQuery, type Unsubscribe } from '../platform/documentDb/types';
+import { dataFromWire, fromWire, toWire } from '../platform/documentDb/values';
+
+/**
+ * The document service behind the local DocumentDb (chat rooms and messages), with live updates:
+ * POST /local/documents/<operation> with a JSON body, and a WebSocket at /local/documents/live that streams
+ * snapshots of subscribed documents and queries. State is in memory and lives as long as the server.
+ */
 export interface DocumentService {
   register(app: FastifyInstance): void;
   reset(): void;
 }
 
+export const DOCUMENTS_PREFIX = '/local/documents';
+const MAX_SUBSCRIPTIONS_PER_SOCKET = 200;
+
+function asPath(value: unknown): DocPath {
+  if (!Array.isArray(value) || !value.every((s) => typeof s === 'string')) {
+    throw new DocumentDbError('invalid-argument', 'path must be a list of texts');
+  }
+  return value as string[];
+}
+
+function asQuery(value: unknown): DocQuery | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object') throw new DocumentDbError('invalid-argument', 'invalid query');
+  const raw = value as { where?: unknown; orderBy?: unknown };
+  const query: { where?: DocQuery['where']; orderBy?: DocQuery['orderBy'] } = {};
+  if (raw.where !== undefined) {
+    if (!Array.isArray(raw.where)) throw new DocumentDbError('invalid-argument', 'invalid filter');
+    query.where = raw.where.map((clause: unknown) => {
+      if (!Array.isArray(clause) || clause.length !== 3)
+        throw new DocumentDbError('invalid-argument', 'invalid filter');
+      return [clause[0], clause[1], fromWire(clause[2])] as const;
+    }) as DocQuery['where'];
+  }
+  if (raw.orderBy !== undefined) query.orderBy = raw.orderBy as DocQuery['orderBy'];
+  return query;
+}
+
+function body(request: { body: unknown }): Record<string, unknown> {
+  const value = request.body;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new DocumentDbError('invalid-argument', 'body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function sendError(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof DocumentDbError) {
+    const status = error.code === 'not-found' ? 404 : error.code === 'invalid-argument' ? 400 : 500;
+    return reply.code(status).send({ error: { code: error.code, message: error.message } });
+  }
+  return reply.code(500).send({ error: { code: 'internal', message: 'internal error' } });
+}
+
 export function createDocumentService(): DocumentService {
-  return { register() {}, reset() {} };
+  const db = createMemoryDocumentDb();
+
+  function serveSocket(socket: WebSocket): void {
+    const subs = new Map<string, Unsubscribe>();
+    const send = (message: unknown) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+    };
+
+    socket.on('message', (raw, isBinary) => {
+      let message: { type?: unknown; sub?: unknown; target?: unknown; path?: unknown; query?: unknown };
+      try {
+        if (isBinary) throw new Error('binary');
+        message = JSON.parse(raw.toString());
+      } catch {
+        send({ type: 'error', code: 'invalid-argument', message: 'messages are JSON texts' });
+        return;
+      }
+      const sub = typeof message.sub === 'string' ? message.sub : undefined;
+      if (sub === undefined) {
+        send({ type: 'error', code: 'invalid-argument', message: 'missing subscription id' });
+        return;
+      }
+      if (message.type === 'unsubscribe') {
+        subs.get(sub)?.();
+        subs.delete(sub);
+        return;
+      }
+      if (message.type !== 'subscribe') {
+        send({ type: 'error', sub, code: 'invalid-argument', message: 'unknown message type' });
+        return;
+      }
+      const onError = (error: Error) => {
+        subs.get(sub)?.();
+        subs.delete(sub);
+        const code = error instanceof DocumentDbError ? error.code : 'internal';
+        send({ type: 'error', sub, code, message: error.message });
+      };
+      try {
+        if (subs.has(sub)) throw new DocumentDbError('invalid-argument', 'subscription id in use');
+        if (subs.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) {
+          throw new DocumentDbError('invalid-argument', 'too many subscriptions');
+        }
+        const path = asPath(message.path);
+        const unsubscribe =
+          message.target === 'doc'
+            ? db.subscribeDoc(
+                path,
+                (data) => send({ type: 'snapshot', sub, data: data && toWire(data) }),
+                onError,
+              )
+            : message.target === 'query'
+              ? db.subscribeQuery(
+                  path,
+                  asQuery(message.query) ?? {},
+                  (docs) =>
+                    send({
+                      type: 'snapshot',
+                      sub,
+                      docs: docs.map((d) => ({ id: d.id, data: toWire(d.data) })),
+                    }),
+                  onError,
+                )
+              : undefined;
+        if (!unsubscribe) throw new DocumentDbError('invalid-argument', 'unknown target');
+        subs.set(sub, unsubscribe);
+      } catch (error) {
+        onError(error as Error);
+      }
+    });
+    socket.on('close', () => {
+      for (const unsubscribe of subs.values()) unsubscribe();
+      subs.clear();
+    });
+  }
+
+  return {
+    register(app) {
+      // Inside a plugin, so that the websocket plugin registered before us is loaded when the route is added.
+      void app.register(async (instance) => {
+        instance.post(`${DOCUMENTS_PREFIX}/set`, async (request, reply) => {
+          try {
+            const b = body(request);
+            await db.set(asPath(b.path), dataFromWire(b.data));
+            return { ok: true };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
+        instance.post(`${DOCUMENTS_PREFIX}/update`, async (request, reply) => {
+          try {
+            const b = body(request);
+            await db.update(asPath(b.path), dataFromWire(b.fields));
+            return { ok: true };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
+        instance.post(`${DOCUMENTS_PREFIX}/delete`, async (request, reply) => {
+          try {
+            await db.delete(asPath(body(request).path));
+            return { ok: true };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
+        instance.post(`${DOCUMENTS_PREFIX}/get`, async (request, reply) => {
+          try {
+            const data = await db.get(asPath(body(request).path));
+            return { data: data && toWire(data) };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
+        instance.post(`${DOCUMENTS_PREFIX}/add`, async (request, reply) => {
+          try {
+            const b = body(request);
+            return { id: await db.add(asPath(b.collection), dataFromWire(b.data)) };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
+        instance.post(`${DOCUMENTS_PREFIX}/query`, async (request, reply) => {
+          try {
+            const b = body(request);
+            const docs = await db.query(asPath(b.collection), asQuery(b.query));
+            return { docs: docs.map((d) => ({ id: d.id, data: toWire(d.data) })) };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
+        instance.get(`${DOCUMENTS_PREFIX}/live`, { websocket: true }, (socket) => serveSocket(socket));
+      });
+    },
+    reset() {
+      db.clear();
+    },
+  };
 }

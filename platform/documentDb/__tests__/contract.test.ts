@@ -1,0 +1,382 @@
+/** @jest-environment node */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { setLogLevel } from 'firebase/firestore';
+import WebSocket from 'ws';
+
+import { createDocumentService } from '../../../localserver/documents';
+import { createFirestoreDocumentDb, type FirestoreDocumentDb } from '../firestore';
+import {
+  createLocalServerDocumentDb,
+  type LocalServerDocumentDb,
+  type WebSocketConstructor,
+} from '../localServer';
+import { createMemoryDocumentDb } from '../memory';
+import { DocTimestamp, type DocData, type DocumentDb, type QueryDoc } from '../types';
+import { nodeFetch } from '../testing/nodeFetch';
+
+const EMULATOR_JAR =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+
+let counter = 0;
+const runId = Math.random().toString(36).slice(2, 8);
+const uniqueCollection = () => `c${++counter}_${runId}`;
+
+async function until<T>(read: () => T | undefined, what: string, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
+
+async function rejection(promise: Promise<unknown>): Promise<{ code?: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as { code?: string };
+  }
+  throw new Error('expected a rejection');
+}
+
+type Case = [name: string, run: (db: DocumentDb, col: string) => Promise<void>];
+
+const cases: Case[] = [
+  [
+    'set writes and get reads back every kind of value',
+    async (db, col) => {
+      const data: DocData = {
+        text: 'héllo & =#',
+        n: 12,
+        f: 10.35,
+        yes: true,
+        no: false,
+        nil: null,
+        list: [1, 'two', false],
+        map: { main_img: '', name: 'Sara', userid: 7 },
+        at: DocTimestamp.fromMillis(1700000000123),
+      };
+      await db.set([col, 'a'], data);
+      const read = await db.get([col, 'a']);
+      expect(read).toEqual({ ...data, at: expect.any(DocTimestamp) });
+      expect((read!.at as DocTimestamp).toMillis()).toBe(1700000000123);
+      expect(await db.get([col, 'missing'])).toBeNull();
+    },
+  ],
+  [
+    'set replaces the whole document',
+    async (db, col) => {
+      await db.set([col, 'a'], { x: 1, y: 2 });
+      await db.set([col, 'a'], { z: 3 });
+      expect(await db.get([col, 'a'])).toEqual({ z: 3 });
+    },
+  ],
+  [
+    'update changes only the named fields',
+    async (db, col) => {
+      await db.set([col, 'a'], { x: 1, y: 2 });
+      await db.update([col, 'a'], { y: 5, w: 'new' });
+      expect(await db.get([col, 'a'])).toEqual({ x: 1, y: 5, w: 'new' });
+    },
+  ],
+  [
+    'update of a missing document fails with not-found and creates nothing',
+    async (db, col) => {
+      expect((await rejection(db.update([col, 'ghost'], { status: false }))).code).toBe('not-found');
+      expect(await db.get([col, 'ghost'])).toBeNull();
+    },
+  ],
+  [
+    'delete removes a document and tolerates a missing one',
+    async (db, col) => {
+      await db.set([col, 'a'], { x: 1 });
+      await db.delete([col, 'a']);
+      await db.delete([col, 'never']);
+      expect(await db.get([col, 'a'])).toBeNull();
+    },
+  ],
+  [
+    'add chooses distinct ids',
+    async (db, col) => {
+      const first = await db.add([col, 'room', 'messages'], { id: 1 });
+      const second = await db.add([col, 'room', 'messages'], { id: 2 });
+      expect(first).not.toBe(second);
+      expect(first).toMatch(/^[^/]+$/);
+      expect(await db.get([col, 'room', 'messages', second])).toEqual({ id: 2 });
+    },
+  ],
+  [
+    'a sub-collection lives without its parent document',
+    async (db, col) => {
+      await db.set([col, 'u1', 'userchatrooms', 'c1'], { chatid: 'c1' });
+      expect(await db.get([col, 'u1'])).toBeNull();
+      expect(ids(await db.query([col, 'u1', 'userchatrooms']))).toEqual(['c1']);
+    },
+  ],
+  [
+    'an equality query compares by type and value',
+    async (db, col) => {
+      await db.set([col, 'a'], { showmassage: false, senderid: 1 });
+      await db.set([col, 'b'], { showmassage: true, senderid: 1 });
+      await db.set([col, 'c'], { showmassage: false, senderid: '1' });
+      await db.set([col, 'd'], { other: 1 });
+      expect(ids(await db.query([col], { where: [['showmassage', '==', false]] }))).toEqual(['a', 'c']);
+      expect(ids(await db.query([col], { where: [['senderid', '==', 1]] }))).toEqual(['a', 'b']);
+      expect(
+        ids(
+          await db.query([col], {
+            where: [
+              ['showmassage', '==', false],
+              ['senderid', '==', '1'],
+            ],
+          }),
+        ),
+      ).toEqual(['c']);
+    },
+  ],
+  [
+    'ordering sorts both ways and leaves out documents without the field',
+    async (db, col) => {
+      await db.set([col, 'm2'], { id: 2 });
+      await db.set([col, 'm10'], { id: 10 });
+      await db.set([col, 'm1'], { id: 1 });
+      await db.set([col, 'none'], { text: 'no id' });
+      expect(ids(await db.query([col], { orderBy: { field: 'id' } }))).toEqual(['m1', 'm2', 'm10']);
+      expect(ids(await db.query([col], { orderBy: { field: 'id', direction: 'desc' } }))).toEqual([
+        'm10',
+        'm2',
+        'm1',
+      ]);
+    },
+  ],
+  [
+    'time stamps order by time',
+    async (db, col) => {
+      await db.set([col, 'old'], { timestamp: db.timestamp(new Date(1000)) });
+      await db.set([col, 'new'], { timestamp: db.timestamp(new Date(5000)) });
+      await db.set([col, 'mid'], { timestamp: DocTimestamp.fromMillis(3000) });
+      const docs = await db.query([col], { orderBy: { field: 'timestamp', direction: 'desc' } });
+      expect(ids(docs)).toEqual(['new', 'mid', 'old']);
+      expect((docs[0].data.timestamp as DocTimestamp).toMillis()).toBe(5000);
+    },
+  ],
+  [
+    'an undefined field is refused and nothing is written',
+    async (db, col) => {
+      const bad = { name: 'x', main_img: undefined } as unknown as DocData;
+      expect((await rejection(db.set([col, 'a'], bad))).code).toBe('invalid-argument');
+      expect((await rejection(db.add([col], bad))).code).toBe('invalid-argument');
+      await db.set([col, 'b'], { name: 'kept' });
+      expect((await rejection(db.update([col, 'b'], bad))).code).toBe('invalid-argument');
+      expect(await db.get([col, 'a'])).toBeNull();
+      expect(await db.get([col, 'b'])).toEqual({ name: 'kept' });
+      expect(await db.query([col])).toHaveLength(1);
+    },
+  ],
+  [
+    'malformed paths are refused',
+    async (db, col) => {
+      for (const path of [[col, ''], [col, 'a/b'], [col], [col, 'a', 'sub'], [col, '..']]) {
+        expect((await rejection(db.get(path))).code).toBe('invalid-argument');
+      }
+      expect((await rejection(db.add([col, 'a'], { x: 1 }))).code).toBe('invalid-argument');
+    },
+  ],
+  [
+    'a live document follows creation, change and deletion, until unsubscribed',
+    async (db, col) => {
+      const seen: (DocData | null)[] = [];
+      const stop = db.subscribeDoc([col, 'room'], (d) => seen.push(d));
+      await until(() => (seen.length > 0 ? true : undefined), 'first snapshot');
+      expect(seen[0]).toBeNull();
+      await db.set([col, 'room'], { idchat: 'room', status: true });
+      await until(() => (seen.at(-1)?.status === true ? true : undefined), 'open room');
+      await db.update([col, 'room'], { status: false });
+      await until(() => (seen.at(-1)?.status === false ? true : undefined), 'closed room');
+      await db.delete([col, 'room']);
+      await until(() => (seen.length > 0 && seen.at(-1) === null ? true : undefined), 'deleted room');
+      stop();
+      const count = seen.length;
+      await db.set([col, 'room'], { idchat: 'room', status: true });
+      await new Promise((r) => setTimeout(r, 150));
+      expect(seen).toHaveLength(count);
+    },
+  ],
+  [
+    'a live query follows adds, changes and removals in order',
+    async (db, col) => {
+      const snapshots: QueryDoc[][] = [];
+      const stop = db.subscribeQuery([col, 'room', 'messages'], { orderBy: { field: 'id' } }, (docs) =>
+        snapshots.push(docs),
+      );
+      await until(() => (snapshots.length > 0 ? true : undefined), 'first snapshot');
+      expect(snapshots[0]).toEqual([]);
+      await db.set([col, 'room', 'messages', 'b'], { id: 2, textmassage: 'second' });
+      await db.add([col, 'room', 'messages'], { id: 1, textmassage: 'first' });
+      const two = await until(() => (snapshots.at(-1)?.length === 2 ? snapshots.at(-1) : undefined), 'two');
+      expect(two.map((d) => d.data.textmassage)).toEqual(['first', 'second']);
+      await db.update([col, 'room', 'messages', 'b'], { showmassage: true });
+      await until(() => (snapshots.at(-1)?.[1]?.data.showmassage === true ? true : undefined), 'read mark');
+      await db.delete([col, 'room', 'messages', 'b']);
+      await until(() => (snapshots.at(-1)?.length === 1 ? true : undefined), 'removal');
+      stop();
+    },
+  ],
+  [
+    'a live query with a filter sees documents enter and leave it',
+    async (db, col) => {
+      let last: QueryDoc[] | undefined;
+      const stop = db.subscribeQuery(
+        [col],
+        { where: [['showmassage', '==', false]] },
+        (docs) => (last = docs),
+      );
+      await db.set([col, 'a'], { showmassage: false });
+      await until(() => (last?.length === 1 ? true : undefined), 'enter');
+      await db.update([col, 'a'], { showmassage: true });
+      await until(() => (last?.length === 0 ? true : undefined), 'leave');
+      stop();
+    },
+  ],
+  [
+    'a live read of a malformed path reports an error',
+    async (db, col) => {
+      const error = await new Promise<Error>((resolve) => {
+        db.subscribeDoc([col, 'a/b'], () => {}, resolve);
+      });
+      expect((error as { code?: string }).code).toBe('invalid-argument');
+    },
+  ],
+];
+
+describe('memory', () => {
+  const db = createMemoryDocumentDb();
+  it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
+});
+
+describe('local server document service', () => {
+  let app: FastifyInstance;
+  let db: LocalServerDocumentDb;
+  beforeAll(async () => {
+    app = Fastify();
+    await app.register(fastifyWebsocket);
+    createDocumentService().register(app);
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    db = createLocalServerDocumentDb({
+      baseUrl: address,
+      fetch: nodeFetch,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+  });
+  afterAll(async () => {
+    db.close();
+    await app.close();
+  });
+  it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
+
+  it('live reads come back after the connection drops', async () => {
+    const col = uniqueCollection();
+    let last: DocData | null | undefined;
+    const stop = db.subscribeDoc([col, 'a'], (d) => (last = d));
+    await until(() => (last === null ? true : undefined), 'first snapshot');
+    // Drop every open socket on the server side; the client reconnects and resubscribes.
+    for (const client of app.websocketServer.clients) client.terminate();
+    await new Promise((r) => setTimeout(r, 50));
+    await db.set([col, 'a'], { back: true });
+    await until(() => (last?.back === true ? true : undefined), 'snapshot after reconnection');
+    stop();
+  });
+});
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForPort(port: number, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => (socket.destroy(), resolve(true)));
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    if (Date.now() > end) throw new Error('the Firestore emulator did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+if (existsSync(EMULATOR_JAR)) {
+  describe('Cloud Firestore emulator', () => {
+    let emulator: ChildProcess | undefined;
+    let db: FirestoreDocumentDb;
+    jest.setTimeout(60000);
+
+    beforeAll(async () => {
+      const port = await freePort();
+      emulator = spawn(
+        'java',
+        [
+          '-cp',
+          EMULATOR_JAR,
+          'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+          '--host=127.0.0.1',
+          `--port=${port}`,
+          '--project_id=demo-brimlet',
+        ],
+        { stdio: 'ignore' },
+      );
+      await waitForPort(port, 30000);
+      // The client's retry warnings (a refused first connection, an expected not-found) are noise here.
+      setLogLevel('error');
+      db = createFirestoreDocumentDb({
+        firebase: {
+          apiKey: 'local',
+          authDomain: 'localhost',
+          projectId: 'demo-brimlet',
+          storageBucket: '',
+          messagingSenderId: '',
+          appId: 'local',
+        },
+        emulator: { host: '127.0.0.1', port },
+        appName: `contract-${runId}`,
+      });
+      // The first connection after start may fail once; one successful write means it is ready.
+      const end = Date.now() + 30000;
+      for (;;) {
+        try {
+          await db.set(['warmup', 'w'], { ok: true });
+          break;
+        } catch (error) {
+          if (Date.now() > end) throw error;
+          await new Promise((r) => setTimeout(r, 300));
+        }
+      }
+    });
+    afterAll(async () => {
+      await db?.close();
+      emulator?.kill();
+    });
+    it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
+  });
+} else {
+  describe('Cloud Firestore emulator', () => {
+    console.log(`Cloud Firestore emulator not found at ${EMULATOR_JAR}: skipping the Firestore contract run`);
+    it.skip.each(cases)('%s', async () => {});
+  });
+}

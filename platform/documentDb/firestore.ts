@@ -1,0 +1,206 @@
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  Timestamp,
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  initializeFirestore,
+  onSnapshot,
+  orderBy,
+  query as makeQuery,
+  setDoc,
+  terminate,
+  updateDoc,
+  where,
+  type DocumentData,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/firestore';
+
+import type { FirebaseSettings } from '../../api/settings';
+import {
+  DocTimestamp,
+  DocumentDbError,
+  type DocData,
+  type DocErrorCode,
+  type DocPath,
+  type DocQuery,
+  type DocValue,
+  type DocumentDb,
+} from './types';
+import { checkCollectionPath, checkData, checkDocPath, checkQuery, checkUpdateFields } from './values';
+
+export interface FirestoreDocumentDbOptions {
+  firebase: FirebaseSettings;
+  /** Connects to a Cloud Firestore emulator instead of the project's database (tests). */
+  emulator?: { host: string; port: number };
+  /** A separate Firebase app name; the default app is shared with the rest of the app. */
+  appName?: string;
+}
+
+export interface FirestoreDocumentDb extends DocumentDb {
+  readonly firestore: Firestore;
+  /** Ends the client (tests). */
+  close(): Promise<void>;
+}
+
+function toStore(value: DocValue): unknown {
+  if (value instanceof DocTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(toStore);
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = toStore(v);
+  return out;
+}
+
+function fromStore(value: unknown): DocValue {
+  if (value instanceof Timestamp) return new DocTimestamp(value.seconds, value.nanoseconds);
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (Array.isArray(value)) return value.map(fromStore);
+  if (Object.getPrototypeOf(value) === Object.prototype) {
+    const out: DocData = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = fromStore(v);
+    return out;
+  }
+  // Kinds this app never writes (references, geo points, bytes) are not passed on.
+  return null;
+}
+
+function dataFromStore(data: DocumentData): DocData {
+  return fromStore(data) as DocData;
+}
+
+const CODES: Partial<Record<string, DocErrorCode>> = {
+  'not-found': 'not-found',
+  'invalid-argument': 'invalid-argument',
+  unavailable: 'unavailable',
+  'deadline-exceeded': 'unavailable',
+};
+
+function mapError(error: unknown): Error {
+  if (error instanceof DocumentDbError) return error;
+  const code = (error as { code?: unknown })?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  return new DocumentDbError((typeof code === 'string' && CODES[code]) || 'internal', message);
+}
+
+async function guarded<T>(fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (error) {
+    throw mapError(error);
+  }
+}
+
+function firebaseApp(options: FirestoreDocumentDbOptions): FirebaseApp {
+  const name = options.appName ?? '[DEFAULT]';
+  const existing = getApps().find((app) => app.name === name);
+  if (existing) return existing;
+  return options.appName ? initializeApp(options.firebase, options.appName) : initializeApp(options.firebase);
+}
+
+/** The DocumentDb over Cloud Firestore (firebase JS SDK), used by production builds. */
+export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): FirestoreDocumentDb {
+  const app = firebaseApp(options);
+  let firestore: Firestore;
+  try {
+    firestore = initializeFirestore(app, {});
+  } catch {
+    // The app's database client was made before (a second adapter over the same app).
+    firestore = getFirestore(app);
+  }
+  if (options.emulator) connectFirestoreEmulator(firestore, options.emulator.host, options.emulator.port);
+
+  const docRef = (path: DocPath) => doc(firestore, path[0], ...path.slice(1));
+  const colRef = (path: DocPath) => collection(firestore, path[0], ...path.slice(1));
+
+  function buildQuery(path: DocPath, q: DocQuery | undefined): Query {
+    const constraints: QueryConstraint[] = [];
+    for (const [field, , value] of q?.where ?? []) constraints.push(where(field, '==', toStore(value)));
+    if (q?.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction ?? 'asc'));
+    return makeQuery(colRef(path), ...constraints);
+  }
+
+  function rejectLater(onError: ((error: Error) => void) | undefined, error: unknown) {
+    void Promise.resolve().then(() => onError?.(mapError(error)));
+    return () => {};
+  }
+
+  return {
+    firestore,
+    set: (path, data) =>
+      guarded(async () => {
+        checkDocPath(path);
+        checkData(data);
+        await setDoc(docRef(path), toStore(data) as DocumentData);
+      }),
+    update: (path, fields) =>
+      guarded(async () => {
+        checkDocPath(path);
+        checkUpdateFields(fields);
+        await updateDoc(docRef(path), toStore(fields) as DocumentData);
+      }),
+    delete: (path) =>
+      guarded(async () => {
+        checkDocPath(path);
+        await deleteDoc(docRef(path));
+      }),
+    get: (path) =>
+      guarded(async () => {
+        checkDocPath(path);
+        const snapshot = await getDoc(docRef(path));
+        return snapshot.exists() ? dataFromStore(snapshot.data()) : null;
+      }),
+    add: (path, data) =>
+      guarded(async () => {
+        checkCollectionPath(path);
+        checkData(data);
+        const ref = await addDoc(colRef(path), toStore(data) as DocumentData);
+        return ref.id;
+      }),
+    query: (path, q) =>
+      guarded(async () => {
+        checkCollectionPath(path);
+        checkQuery(q);
+        const snapshot = await getDocs(buildQuery(path, q));
+        return snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) }));
+      }),
+    subscribeDoc(path, onNext, onError) {
+      try {
+        checkDocPath(path);
+      } catch (error) {
+        return rejectLater(onError, error);
+      }
+      return onSnapshot(
+        docRef(path),
+        (snapshot) => onNext(snapshot.exists() ? dataFromStore(snapshot.data()) : null),
+        (error) => onError?.(mapError(error)),
+      );
+    },
+    subscribeQuery(path, q, onNext, onError) {
+      try {
+        checkCollectionPath(path);
+        checkQuery(q);
+      } catch (error) {
+        return rejectLater(onError, error);
+      }
+      return onSnapshot(
+        buildQuery(path, q),
+        (snapshot) => onNext(snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) }))),
+        (error) => onError?.(mapError(error)),
+      );
+    },
+    timestamp: (at) => DocTimestamp.fromDate(at ?? new Date()),
+    async close() {
+      await terminate(firestore);
+      if (options.appName) await deleteApp(app);
+    },
+  };
+}

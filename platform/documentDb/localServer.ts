@@ -1,0 +1,301 @@
+import {
+  DocTimestamp,
+  DocumentDbError,
+  type DocErrorCode,
+  type DocPath,
+  type DocQuery,
+  type DocumentDb,
+  type QueryDoc,
+  type Unsubscribe,
+} from './types';
+import {
+  checkCollectionPath,
+  checkData,
+  checkDocPath,
+  checkQuery,
+  checkUpdateFields,
+  dataFromWire,
+  toWire,
+} from './values';
+
+/** The part of the WebSocket interface used here; the browser's and the `ws` package's both fit. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface LocalServerDocumentDbOptions {
+  /** The local server's root address, e.g. http://127.0.0.1:8080. */
+  baseUrl: string;
+  fetch?: typeof fetch;
+  /** Defaults to the global WebSocket; Node 20 has none, so tests pass the `ws` package's. */
+  WebSocket?: WebSocketConstructor;
+  /** First reconnection delay; it doubles after each failed attempt up to maxReconnectDelayMs. */
+  reconnectDelayMs?: number;
+  maxReconnectDelayMs?: number;
+}
+
+export interface LocalServerDocumentDb extends DocumentDb {
+  /** Drops every live subscription and the socket. */
+  close(): void;
+}
+
+const OPEN = 1;
+const CODES: readonly DocErrorCode[] = ['not-found', 'invalid-argument', 'unavailable', 'internal'];
+
+interface LiveSub {
+  target: 'doc' | 'query';
+  path: DocPath;
+  query?: DocQuery;
+  onNext: (value: never) => void;
+  onError?: (error: Error) => void;
+  last?: string;
+}
+
+function wireQuery(query: DocQuery | undefined) {
+  if (!query) return undefined;
+  return {
+    where: query.where?.map(([field, op, value]) => [field, op, toWire(value)]),
+    orderBy: query.orderBy,
+  };
+}
+
+function docsFromWire(raw: unknown): QueryDoc[] {
+  if (!Array.isArray(raw)) throw new DocumentDbError('internal', 'malformed answer');
+  return raw.map((entry: { id?: unknown; data?: unknown }) => {
+    if (typeof entry?.id !== 'string') throw new DocumentDbError('internal', 'malformed answer');
+    return { id: entry.id, data: dataFromWire(entry.data) };
+  });
+}
+
+/** The DocumentDb of the local server's document service: HTTP for operations, one WebSocket for live reads. */
+export function createLocalServerDocumentDb(options: LocalServerDocumentDbOptions): LocalServerDocumentDb {
+  const base = options.baseUrl.replace(/\/+$/, '');
+  const doFetch: typeof fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
+  const firstDelay = options.reconnectDelayMs ?? 500;
+  const maxDelay = options.maxReconnectDelayMs ?? 15000;
+
+  async function call(operation: string, payload: Record<string, unknown>): Promise<Record<string, unknown>> {
+    let response: Response;
+    try {
+      response = await doFetch(`${base}/local/documents/${operation}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+    } catch {
+      throw new DocumentDbError('unavailable', 'document service unreachable');
+    }
+    let answer: unknown;
+    try {
+      answer = await response.json();
+    } catch {
+      answer = undefined;
+    }
+    if (!response.ok) {
+      const error = (answer as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
+      const code = CODES.includes(error?.code as DocErrorCode) ? (error!.code as DocErrorCode) : 'internal';
+      throw new DocumentDbError(
+        code,
+        typeof error?.message === 'string' ? error.message : `status ${response.status}`,
+      );
+    }
+    if (answer === null || typeof answer !== 'object')
+      throw new DocumentDbError('internal', 'malformed answer');
+    return answer as Record<string, unknown>;
+  }
+
+  // Live reads share one socket, opened with the first subscription and closed with the last.
+  const subs = new Map<string, LiveSub>();
+  let nextSub = 1;
+  let socket: WebSocketLike | undefined;
+  let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  let delay = firstDelay;
+  let closed = false;
+
+  function socketUrl(): string {
+    return `${base.replace(/^http/i, 'ws')}/local/documents/live`;
+  }
+
+  function sendSubscribe(id: string, sub: LiveSub): void {
+    socket?.send(
+      JSON.stringify({
+        type: 'subscribe',
+        sub: id,
+        target: sub.target,
+        path: sub.path,
+        query: sub.target === 'query' ? wireQuery(sub.query) : undefined,
+      }),
+    );
+  }
+
+  function fail(id: string, error: Error): void {
+    const sub = subs.get(id);
+    subs.delete(id);
+    sub?.onError?.(error);
+  }
+
+  function handleMessage(raw: unknown): void {
+    let message: {
+      type?: unknown;
+      sub?: unknown;
+      data?: unknown;
+      docs?: unknown;
+      code?: unknown;
+      message?: unknown;
+    };
+    try {
+      message = JSON.parse(typeof raw === 'string' ? raw : String(raw));
+    } catch {
+      return;
+    }
+    const id = typeof message.sub === 'string' ? message.sub : undefined;
+    const sub = id !== undefined ? subs.get(id) : undefined;
+    if (!sub || id === undefined) return;
+    if (message.type === 'error') {
+      const code = CODES.includes(message.code as DocErrorCode) ? (message.code as DocErrorCode) : 'internal';
+      fail(
+        id,
+        new DocumentDbError(code, typeof message.message === 'string' ? message.message : 'live read failed'),
+      );
+      return;
+    }
+    if (message.type !== 'snapshot') return;
+    try {
+      const value =
+        sub.target === 'doc'
+          ? message.data == null
+            ? null
+            : dataFromWire(message.data)
+          : docsFromWire(message.docs);
+      // A reconnection replays the current state; pass it on only when it differs from what was seen.
+      const serial = JSON.stringify(sub.target === 'doc' ? (message.data ?? null) : message.docs);
+      if (serial === sub.last) return;
+      sub.last = serial;
+      (sub.onNext as (v: unknown) => void)(value);
+    } catch (error) {
+      fail(id, error as Error);
+    }
+  }
+
+  function connect(): void {
+    if (socket || closed || subs.size === 0) return;
+    const Ctor = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+    if (!Ctor) {
+      for (const id of [...subs.keys()])
+        fail(id, new DocumentDbError('unavailable', 'no WebSocket available'));
+      return;
+    }
+    const ws = new Ctor(socketUrl());
+    socket = ws;
+    ws.onopen = () => {
+      delay = firstDelay;
+      for (const [id, sub] of subs) sendSubscribe(id, sub);
+    };
+    ws.onmessage = (event) => {
+      if (socket === ws) handleMessage(event.data);
+    };
+    ws.onerror = () => {};
+    ws.onclose = () => {
+      if (socket !== ws) return;
+      socket = undefined;
+      if (closed || subs.size === 0) return;
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = undefined;
+        connect();
+      }, delay);
+      delay = Math.min(delay * 2, maxDelay);
+    };
+  }
+
+  function disconnectIfIdle(): void {
+    if (subs.size > 0) return;
+    if (reconnectTimer) clearTimeout(reconnectTimer);
+    reconnectTimer = undefined;
+    const ws = socket;
+    socket = undefined;
+    ws?.close();
+  }
+
+  function subscribe(sub: LiveSub): Unsubscribe {
+    const id = String(nextSub++);
+    subs.set(id, sub);
+    if (socket?.readyState === OPEN) sendSubscribe(id, sub);
+    else connect();
+    return () => {
+      if (!subs.delete(id)) return;
+      if (socket?.readyState === OPEN) socket.send(JSON.stringify({ type: 'unsubscribe', sub: id }));
+      disconnectIfIdle();
+    };
+  }
+
+  function rejectLater(onError: ((error: Error) => void) | undefined, error: unknown): Unsubscribe {
+    void Promise.resolve().then(() => onError?.(error as Error));
+    return () => {};
+  }
+
+  return {
+    async set(path, data) {
+      checkDocPath(path);
+      checkData(data);
+      await call('set', { path, data: toWire(data) });
+    },
+    async update(path, fields) {
+      checkDocPath(path);
+      checkUpdateFields(fields);
+      await call('update', { path, fields: toWire(fields) });
+    },
+    async delete(path) {
+      checkDocPath(path);
+      await call('delete', { path });
+    },
+    async get(path) {
+      checkDocPath(path);
+      const answer = await call('get', { path });
+      return answer.data == null ? null : dataFromWire(answer.data);
+    },
+    async add(collection, data) {
+      checkCollectionPath(collection);
+      checkData(data);
+      const answer = await call('add', { collection, data: toWire(data) });
+      if (typeof answer.id !== 'string') throw new DocumentDbError('internal', 'malformed answer');
+      return answer.id;
+    },
+    async query(collection, query) {
+      checkCollectionPath(collection);
+      checkQuery(query);
+      const answer = await call('query', { collection, query: wireQuery(query) });
+      return docsFromWire(answer.docs);
+    },
+    subscribeDoc(path, onNext, onError) {
+      try {
+        checkDocPath(path);
+      } catch (error) {
+        return rejectLater(onError, error);
+      }
+      return subscribe({ target: 'doc', path, onNext, onError });
+    },
+    subscribeQuery(collection, query, onNext, onError) {
+      try {
+        checkCollectionPath(collection);
+        checkQuery(query);
+      } catch (error) {
+        return rejectLater(onError, error);
+      }
+      return subscribe({ target: 'query', path: collection, query, onNext, onError });
+    },
+    timestamp: (at) => DocTimestamp.fromDate(at ?? new Date()),
+    close() {
+      closed = true;
+      subs.clear();
+      disconnectIfIdle();
+    },
+  };
+}

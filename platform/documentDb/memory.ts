@@ -1,0 +1,235 @@
+import {
+  DocTimestamp,
+  DocumentDbError,
+  type DocData,
+  type DocPath,
+  type DocQuery,
+  type DocumentDb,
+  type QueryDoc,
+  type Unsubscribe,
+} from './types';
+import {
+  checkCollectionPath,
+  checkData,
+  checkDocPath,
+  checkQuery,
+  checkUpdateFields,
+  cloneValue,
+  runQuery,
+  toWire,
+} from './values';
+
+export type MemoryOperation = 'set' | 'update' | 'delete' | 'get' | 'add' | 'query';
+
+export interface MemoryDocumentDb extends DocumentDb {
+  /** Removes every document; live readers see the empty state. */
+  clear(): void;
+  /** Makes the next `times` calls of the operation (on paths starting with `pathPrefix`) fail. */
+  failNext(
+    operation: MemoryOperation,
+    options?: { pathPrefix?: DocPath; times?: number; error?: Error },
+  ): void;
+  /** Every document, keyed by its joined path, for assertions. */
+  dump(): Record<string, DocData>;
+}
+
+interface Subscription {
+  collectionKey: string;
+  docKey?: string;
+  query?: DocQuery;
+  onNext: (value: never) => void;
+  onError?: (error: Error) => void;
+  last?: string;
+  active: boolean;
+}
+
+interface Failure {
+  operation: MemoryOperation;
+  pathPrefix: DocPath;
+  times: number;
+  error: Error;
+}
+
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function autoId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+  return id;
+}
+
+/** An in-memory database with Firestore's rules: replacing sets, updates that need the document, live reads. */
+export function createMemoryDocumentDb(): MemoryDocumentDb {
+  // collection key -> document id -> data
+  const collections = new Map<string, Map<string, DocData>>();
+  const subscriptions = new Set<Subscription>();
+  const failures: Failure[] = [];
+
+  const keyOf = (path: DocPath) => path.join('/');
+
+  function maybeFail(operation: MemoryOperation, path: DocPath): void {
+    const index = failures.findIndex(
+      (f) => f.operation === operation && f.pathPrefix.every((segment, i) => path[i] === segment),
+    );
+    if (index < 0) return;
+    const failure = failures[index];
+    failure.times -= 1;
+    if (failure.times <= 0) failures.splice(index, 1);
+    throw failure.error;
+  }
+
+  function docsOf(collectionKey: string): QueryDoc[] {
+    const docs = collections.get(collectionKey);
+    if (!docs) return [];
+    return [...docs].map(([id, data]) => ({ id, data: cloneValue(data) }));
+  }
+
+  function readDoc(path: DocPath): DocData | null {
+    const data = collections.get(keyOf(path.slice(0, -1)))?.get(path[path.length - 1]);
+    return data ? cloneValue(data) : null;
+  }
+
+  function deliver(sub: Subscription): void {
+    if (!sub.active) return;
+    const value =
+      sub.docKey !== undefined
+        ? readDoc(sub.docKey.split('/'))
+        : runQuery(docsOf(sub.collectionKey), sub.query);
+    const serial = JSON.stringify(
+      Array.isArray(value) ? value.map((d) => ({ id: d.id, data: toWire(d.data) })) : value && toWire(value),
+    );
+    if (serial === sub.last) return;
+    sub.last = serial;
+    (sub.onNext as (v: unknown) => void)(value);
+  }
+
+  function schedule(sub: Subscription): void {
+    // Snapshots arrive asynchronously, as they do from a real database.
+    void Promise.resolve().then(() => deliver(sub));
+  }
+
+  function changed(collectionKey: string): void {
+    for (const sub of subscriptions) if (sub.collectionKey === collectionKey) schedule(sub);
+  }
+
+  function write(path: DocPath, data: DocData | null): void {
+    const collectionKey = keyOf(path.slice(0, -1));
+    const id = path[path.length - 1];
+    let docs = collections.get(collectionKey);
+    if (data) {
+      if (!docs) collections.set(collectionKey, (docs = new Map()));
+      docs.set(id, cloneValue(data));
+    } else {
+      docs?.delete(id);
+    }
+    changed(collectionKey);
+  }
+
+  function subscribe(sub: Subscription): Unsubscribe {
+    subscriptions.add(sub);
+    schedule(sub);
+    return () => {
+      sub.active = false;
+      subscriptions.delete(sub);
+    };
+  }
+
+  // Every operation validates first and completes asynchronously, so callers see the same timing as elsewhere.
+  const run = async <T>(fn: () => T): Promise<T> => {
+    await Promise.resolve();
+    return fn();
+  };
+
+  return {
+    set: (path, data) =>
+      run(() => {
+        checkDocPath(path);
+        checkData(data);
+        maybeFail('set', path);
+        write(path, data);
+      }),
+    update: (path, fields) =>
+      run(() => {
+        checkDocPath(path);
+        checkUpdateFields(fields);
+        maybeFail('update', path);
+        const current = readDoc(path);
+        if (!current) throw new DocumentDbError('not-found', 'no document to update');
+        write(path, { ...current, ...fields });
+      }),
+    delete: (path) =>
+      run(() => {
+        checkDocPath(path);
+        maybeFail('delete', path);
+        write(path, null);
+      }),
+    get: (path) =>
+      run(() => {
+        checkDocPath(path);
+        maybeFail('get', path);
+        return readDoc(path);
+      }),
+    add: (collection, data) =>
+      run(() => {
+        checkCollectionPath(collection);
+        checkData(data);
+        maybeFail('add', collection);
+        const id = autoId();
+        write([...collection, id], data);
+        return id;
+      }),
+    query: (collection, query) =>
+      run(() => {
+        checkCollectionPath(collection);
+        checkQuery(query);
+        maybeFail('query', collection);
+        return runQuery(docsOf(keyOf(collection)), query);
+      }),
+    subscribeDoc(path, onNext, onError) {
+      try {
+        checkDocPath(path);
+      } catch (error) {
+        void Promise.resolve().then(() => onError?.(error as Error));
+        return () => {};
+      }
+      return subscribe({
+        collectionKey: keyOf(path.slice(0, -1)),
+        docKey: keyOf(path),
+        onNext,
+        onError,
+        active: true,
+      });
+    },
+    subscribeQuery(collection, query, onNext, onError) {
+      try {
+        checkCollectionPath(collection);
+        checkQuery(query);
+      } catch (error) {
+        void Promise.resolve().then(() => onError?.(error as Error));
+        return () => {};
+      }
+      return subscribe({ collectionKey: keyOf(collection), query, onNext, onError, active: true });
+    },
+    timestamp: (at) => DocTimestamp.fromDate(at ?? new Date()),
+    clear() {
+      const keys = [...collections.keys()];
+      collections.clear();
+      keys.forEach(changed);
+    },
+    failNext(operation, options = {}) {
+      failures.push({
+        operation,
+        pathPrefix: options.pathPrefix ?? [],
+        times: options.times ?? 1,
+        error: options.error ?? new DocumentDbError('unavailable', `injected ${operation} failure`),
+      });
+    },
+    dump() {
+      const out: Record<string, DocData> = {};
+      for (const [collectionKey, docs] of collections) {
+        for (const [id, data] of docs) out[`${collectionKey}/${id}`] = cloneValue(data);
+      }
+      return out;
+    },
+  };
+}

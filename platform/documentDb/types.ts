@@ -1,0 +1,98 @@
+/**
+ * A small document database: collections of documents addressed by path segments, in the shape of Cloud
+ * Firestore (collection / document / sub-collection / document ...). Three implementations stand behind it:
+ * Firestore itself, an in-memory one for tests, and the local server's document service.
+ */
+
+/** A point in time as the database stores it. */
+export class DocTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+
+  constructor(seconds: number, nanoseconds: number) {
+    this.seconds = seconds;
+    this.nanoseconds = nanoseconds;
+  }
+
+  static fromMillis(millis: number): DocTimestamp {
+    const seconds = Math.floor(millis / 1000);
+    return new DocTimestamp(seconds, Math.round((millis - seconds * 1000) * 1e6));
+  }
+
+  static fromDate(date: Date): DocTimestamp {
+    return DocTimestamp.fromMillis(date.getTime());
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+
+  isEqual(other: DocTimestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+}
+
+export type DocValue = string | number | boolean | null | DocTimestamp | DocValue[] | DocData;
+export interface DocData {
+  [field: string]: DocValue;
+}
+
+/** Path segments: odd length names a collection, even length a document. */
+export type DocPath = readonly string[];
+
+export interface QueryDoc {
+  id: string;
+  data: DocData;
+}
+
+export interface DocQuery {
+  /** Equality filters, all of which must hold. */
+  where?: readonly (readonly [field: string, op: '==', value: DocValue])[];
+  /** Documents lacking the field are left out, as Firestore does. Ties are broken by document id. */
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+}
+
+export type Unsubscribe = () => void;
+
+export type DocErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
+
+export class DocumentDbError extends Error {
+  readonly code: DocErrorCode;
+
+  constructor(code: DocErrorCode, message: string) {
+    super(message);
+    this.name = 'DocumentDbError';
+    this.code = code;
+  }
+}
+
+export interface DocumentDb {
+  /** Writes the document, replacing any earlier content. */
+  set(path: DocPath, data: DocData): Promise<void>;
+  /** Changes the named top-level fields; fails with 'not-found' when the document does not exist. */
+  update(path: DocPath, fields: DocData): Promise<void>;
+  delete(path: DocPath): Promise<void>;
+  /** The document's data, or null when it does not exist. */
+  get(path: DocPath): Promise<DocData | null>;
+  /** Adds a document under an id chosen by the database and returns that id. */
+  add(collection: DocPath, data: DocData): Promise<string>;
+  query(collection: DocPath, query?: DocQuery): Promise<QueryDoc[]>;
+  /** Calls onNext with the document (null while it does not exist) now and after every change. */
+  subscribeDoc(
+    path: DocPath,
+    onNext: (data: DocData | null) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  subscribeQuery(
+    collection: DocPath,
+    query: DocQuery,
+    onNext: (docs: QueryDoc[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  /** A time stamp made from the device clock (or the given moment). */
+  timestamp(at?: Date): DocTimestamp;
+}
