@@ -1,0 +1,28 @@
+// The app's own pictures (drawn by scripts/gen-assets.mjs), as image sources.
+export const IMAGES = {
+  logo: require('./logo.png'),
+  defaultUser: require('./defualtuser.png'),
+  loginBackground: require('./login-bg-1.jpg'),
+  profileHeader: require('./600x400.jpg'),
+  swapArrows: require('./arrow-top-bottom.png'),
+  couponBackground: require('./coupon-bg.png'),
+  productPlaceholder: require('./products/550x350.jpg'),
+  productThumbnailPlaceholder: require('./products/60x60.jpg'),
+  productSample75: require('./products/75x75.jpg'),
+  productSample80x100: require('./products/80x100.jpg'),
+  categorySample: require('./categories/400x400.jpg'),
+  offerBanner: require('./offers/700x350.jpg'),
+  reviewerSample: require('./reviewers/100x100.jpg'),
+  homeSlider: require('./home-sliders/600x330.jpg'),
+  brandSampleLogo: require('./brands/50x50.png'),
+  brands: [
+    require('./brands/brand-1.png'),
+    require('./brands/brand-2.png'),
+    require('./brands/brand-3.png'),
+    require('./brands/brand-4.png'),
+    require('./brands/brand-5.png'),
+    require('./brands/brand-6.png'),
+    require('./brands/brand-7.png'),
+    require('./brands/brand-8.png'),
+  ],
+} as const;
