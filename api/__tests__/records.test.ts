@@ -1,0 +1,81 @@
+import { idText, imageUrl, isFlagSet, isNoData, isSuccess, sameId, type Id } from '../records';
+
+describe('ids compare by value', () => {
+  it.each<[Id | null | undefined, string]>([
+    [12, '12'],
+    ['12', '12'],
+    [0, '0'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('idText(%p) is %p', (id, text) => {
+    expect(idText(id)).toBe(text);
+  });
+
+  it.each<[Id | null | undefined, Id | null | undefined, boolean]>([
+    [12, '12', true],
+    ['12', 12, true],
+    [12, 12, true],
+    [0, '0', true],
+    [12, '13', false],
+    [12, '012', false],
+    ['', '', false],
+    [undefined, undefined, false],
+    [undefined, '', false],
+    [null, null, false],
+  ])('sameId(%p, %p) is %p', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('flags and answers', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [2, false],
+    [true, false],
+    ['', false],
+    [undefined, false],
+  ])('isFlagSet(%p) is %p', (flag, set) => {
+    expect(isFlagSet(flag)).toBe(set);
+  });
+
+  it.each([
+    [{ result: 1 }, true],
+    [{ result: '1' }, true],
+    [{ result: 0, message: 'Not Enough Points' }, false],
+    [{ result: '0' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('isSuccess(%p) is %p', (answer, success) => {
+    expect(isSuccess(answer)).toBe(success);
+  });
+
+  it.each([
+    [{ message: 'No data' }, true],
+    [{ message: 'No data', data: [] }, true],
+    [{ message: 'no data' }, false],
+    [{ data: [] }, false],
+    [null, false],
+  ])('isNoData(%p) is %p', (answer, noData) => {
+    expect(isNoData(answer)).toBe(noData);
+  });
+});
+
+describe('image addresses', () => {
+  it.each([
+    ['uploads/posts/1.jpg', 'https://img.example/uploads/posts/1.jpg'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('imageUrl(%p) is %p', (path, address) => {
+    expect(imageUrl(path, 'https://img.example')).toBe(address);
+  });
+
+  it('defaults to the configured image base', () => {
+    expect(imageUrl('a.png')).toMatch(/^https?:\/\/[^/]+\/a\.png$/);
+  });
+});
