@@ -1,0 +1,98 @@
+import * as Notifications from 'expo-notifications';
+
+import { toPushPayload, type PushClient, type PushPayload } from './types';
+
+export const BACKGROUND_NOTIFICATION_TASK = 'brimlet-background-notification';
+
+/** Defines a background task by name, as expo-task-manager's `defineTask` does. */
+export type DefineTask = (
+  name: string,
+  task: (body: { data: unknown; error: unknown }) => Promise<unknown>,
+) => void;
+
+export interface DevicePushClientOptions {
+  /** Needed for background delivery; without it background messages are left to the system tray. */
+  defineTask?: DefineTask;
+  log?: (...a: unknown[]) => void;
+}
+
+/** A notification as expo-notifications hands it over, in the app's message shape. */
+export function payloadFromNotification(notification: Notifications.Notification): PushPayload {
+  const { content, trigger } = notification.request;
+  const remote = (trigger as { remoteMessage?: { notification?: unknown; data?: unknown } } | null)
+    ?.remoteMessage;
+  const remoteNotification = (remote?.notification ?? {}) as { title?: unknown; body?: unknown };
+  return toPushPayload({
+    notification: {
+      title: content.title ?? remoteNotification.title,
+      body: content.body ?? remoteNotification.body,
+    },
+    data: content.data ?? remote?.data,
+  });
+}
+
+function payloadFromTaskData(data: unknown): PushPayload {
+  const raw = (data ?? {}) as { notification?: unknown; data?: unknown; dataString?: unknown };
+  let extra = raw.data;
+  if (extra === undefined && typeof raw.dataString === 'string') {
+    try {
+      extra = JSON.parse(raw.dataString);
+    } catch {
+      extra = undefined;
+    }
+  }
+  return toPushPayload({ notification: raw.notification, data: extra });
+}
+
+/** Push through the platform's messaging service (device push token), used by device builds. */
+export function createDevicePushClient(options: DevicePushClientOptions = {}): PushClient {
+  const log = options.log ?? ((...a: unknown[]) => console.log(...a));
+
+  // In the foreground the app raises its own pop-up, so the system shows nothing itself.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+
+  return {
+    async requestPermission() {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return true;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    },
+    async getToken() {
+      const { data } = await Notifications.getDevicePushTokenAsync();
+      return typeof data === 'string' ? data : JSON.stringify(data);
+    },
+    onMessage(listener) {
+      const subscription = Notifications.addNotificationReceivedListener((n) =>
+        listener(payloadFromNotification(n)),
+      );
+      return () => subscription.remove();
+    },
+    setBackgroundHandler(handler) {
+      if (!options.defineTask) return;
+      options.defineTask(BACKGROUND_NOTIFICATION_TASK, ({ data }) => handler(payloadFromTaskData(data)));
+      Notifications.registerTaskAsync(BACKGROUND_NOTIFICATION_TASK).catch((error: unknown) =>
+        log(
+          'background push handler not registered:',
+          error instanceof Error ? error.message : String(error),
+        ),
+      );
+    },
+    onNotificationOpenedApp(listener) {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+        listener(payloadFromNotification(response.notification)),
+      );
+      return () => subscription.remove();
+    },
+    async getInitialNotification() {
+      const response = await Notifications.getLastNotificationResponseAsync();
+      return response ? payloadFromNotification(response.notification) : null;
+    },
+  };
+}
