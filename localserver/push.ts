@@ -1,0 +1,85 @@
+/**
+ * Local push delivery: a device opens a WebSocket at /local/push?token=<its push token> and receives
+ * each push message sent to that token as one JSON text frame. Nothing is queued for a device that is
+ * not connected, as a real push service drops what it cannot deliver to a foreground app.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+
+export interface PushPayload {
+  notification: { title: string; body: string };
+  data: { tag: string } & Record<string, string>;
+}
+
+export interface PushHub {
+  /** Adds the device route; @fastify/websocket must be registered first. */
+  register(app: FastifyInstance): void;
+  /** Delivers to every device connected with this token; answers how many received it. */
+  send(token: string, payload: unknown): number;
+  /** Disconnects every device (they reconnect on their own). */
+  reset(): void;
+  connectedTokens(): string[];
+}
+
+const MAX_TOKEN_LENGTH = 512;
+
+export function createPushHub(): PushHub {
+  const sockets = new Map<string, Set<WebSocket>>();
+
+  function drop(token: string, socket: WebSocket): void {
+    const set = sockets.get(token);
+    if (!set) return;
+    set.delete(socket);
+    if (set.size === 0) sockets.delete(token);
+  }
+
+  return {
+    register(app) {
+      app.get('/local/push', { websocket: true }, (socket, request) => {
+        const token = (request.query as { token?: unknown }).token;
+        if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH) {
+          socket.close(1008, 'token required');
+          return;
+        }
+        let set = sockets.get(token);
+        if (!set) {
+          set = new Set();
+          sockets.set(token, set);
+        }
+        set.add(socket);
+        socket.on('close', () => drop(token, socket));
+        socket.on('error', () => drop(token, socket));
+        // Devices only listen; anything they send is ignored.
+        socket.on('message', () => undefined);
+      });
+    },
+
+    send(token, payload) {
+      if (!token) return 0;
+      const set = sockets.get(token);
+      if (!set) return 0;
+      const frame = JSON.stringify(payload);
+      let delivered = 0;
+      for (const socket of set) {
+        if (socket.readyState === socket.OPEN) {
+          socket.send(frame);
+          delivered += 1;
+        }
+      }
+      return delivered;
+    },
+
+    reset() {
+      for (const set of sockets.values()) for (const socket of set) socket.close(1012, 'reset');
+      sockets.clear();
+    },
+
+    connectedTokens() {
+      return [...sockets.keys()];
+    },
+  };
+}
+
+export function pushMessage(title: string, body: string, tag: string): PushPayload {
+  return { notification: { title, body }, data: { tag } };
+}
