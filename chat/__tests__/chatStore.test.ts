@@ -1,0 +1,384 @@
+import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../platform/documentDb/memory';
+import { DocTimestamp } from '../../platform/documentDb/types';
+import { createChatStore, type ChatStore } from '../chatStore';
+import { chatTime } from '../ids';
+import type { ChatListEntry, ChatMessageDoc } from '../types';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+let db: MemoryDocumentDb;
+let log: jest.Mock;
+let clock: Date;
+let store: ChatStore;
+
+beforeEach(() => {
+  db = createMemoryDocumentDb();
+  log = jest.fn();
+  clock = new Date(2024, 0, 1, 9, 5);
+  store = createChatStore({ db, log, now: () => clock });
+});
+
+const lines = () => log.mock.calls.map((call) => call[0]);
+const messages = (chat: string) =>
+  Object.entries(db.dump())
+    .filter(([key]) => key.startsWith(`chatrooms/${chat}/messages/`))
+    .map(([, data]) => data)
+    .sort((a, b) => (a.id as number) - (b.id as number));
+
+async function seedUsers() {
+  await db.set(['user', '5'], { main_img: 'uploads/users/5.jpg', name: 'Sara', userid: 5 });
+  await db.set(['user', '7'], { main_img: '', name: 'Omar', userid: '7' });
+}
+
+describe('chat profiles', () => {
+  it('adduser writes the profile without waiting, replacing an older one; no photo is an empty text', async () => {
+    await db.set(['user', '7'], { main_img: 'old.jpg', name: 'Old', userid: 7, extra: true });
+    const result = store.adduser(undefined, 'Omar', 7);
+    expect(result).toBeUndefined();
+    await tick();
+    expect(db.dump()['user/7']).toEqual({ main_img: '', name: 'Omar', userid: 7 });
+    expect(lines()).toEqual(['user addd']);
+  });
+
+  it('adduser logs a failed write with the error', async () => {
+    db.failNext('set');
+    store.adduser('a.jpg', 'Omar', '7');
+    await tick();
+    expect(log).toHaveBeenCalledWith('Failed to update user: ', expect.any(Error));
+  });
+
+  it.each([
+    [
+      'UpdateuserImage',
+      (s: ChatStore) => s.UpdateuserImage('new.jpg', '5'),
+      { main_img: 'new.jpg' },
+      'User Updated image',
+    ],
+    [
+      'UpdateuserName',
+      (s: ChatStore) => s.UpdateuserName('Sara B.', 5),
+      { name: 'Sara B.' },
+      'User Updated name',
+    ],
+  ])('%s changes one field', async (_name, run, change, line) => {
+    await seedUsers();
+    await run(store);
+    expect(db.dump()['user/5']).toEqual({
+      main_img: 'uploads/users/5.jpg',
+      name: 'Sara',
+      userid: 5,
+      ...change,
+    });
+    expect(lines()).toEqual([line]);
+  });
+
+  it('an update of a user without a profile creates none and logs the literal error line', async () => {
+    await store.UpdateuserName('Nobody', '9');
+    expect(db.dump()).toEqual({});
+    expect(log).toHaveBeenCalledWith('Failed to update user: $error', expect.any(Error));
+  });
+});
+
+describe('addnewChat', () => {
+  it('writes both entries, each with the other participant as a copy', async () => {
+    await seedUsers();
+    await store.addnewChat({ iduserResever: 5, iduserSender: '7', idChat: '5_7_3', isMarket: true });
+    const docs = db.dump();
+    const common = {
+      lastmassage: '',
+      chatid: '5_7_3',
+      senderid: '',
+      time: '9:5',
+      showmassage: false,
+      timestamp: expect.any(DocTimestamp),
+      isMarket: true,
+    };
+    expect(docs['user/5/userchatrooms/5_7_3']).toEqual({
+      ...common,
+      otheruserid: { main_img: '', name: 'Omar', userid: '7' },
+    });
+    expect(docs['user/7/userchatrooms/5_7_3']).toEqual({
+      ...common,
+      otheruserid: { main_img: 'uploads/users/5.jpg', name: 'Sara', userid: 5 },
+    });
+    expect((docs['user/7/userchatrooms/5_7_3'].timestamp as DocTimestamp).toMillis()).toBe(clock.getTime());
+    expect(lines()).toEqual(['this data user one', 'this data user tow', 'chat Added', 'chat Added']);
+    expect(docs['chatrooms/5_7_3']).toBeUndefined();
+  });
+
+  it('a participant without a readable profile gets a copy with empty texts and his id, never undefined', async () => {
+    await seedUsers();
+    db.failNext('get', { pathPrefix: ['user', '7'] });
+    await store.addnewChat({ iduserResever: '9', iduserSender: '7', idChat: '41', isMarket: false });
+    const docs = db.dump();
+    expect(docs['user/7/userchatrooms/41'].otheruserid).toEqual({ main_img: '', name: '', userid: '9' });
+    expect(docs['user/9/userchatrooms/41'].otheruserid).toEqual({ main_img: '', name: '', userid: '7' });
+    expect(docs['user/9/userchatrooms/41'].isMarket).toBe(false);
+    expect(log).toHaveBeenCalledWith('Failed to add user: $error', expect.any(Error));
+  });
+
+  it('a second call resets both entries and leaves the messages', async () => {
+    await seedUsers();
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    await store.sendMassage('5', '7', 'c', 'hello', 0);
+    await store.openchat('5', 'c');
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    const docs = db.dump();
+    for (const key of ['user/5/userchatrooms/c', 'user/7/userchatrooms/c']) {
+      expect(docs[key]).toMatchObject({ lastmassage: '', senderid: '', showmassage: false });
+    }
+    expect(messages('c')).toHaveLength(1);
+  });
+
+  it('logs the second entry failure in its own form and still writes the first', async () => {
+    await seedUsers();
+    db.failNext('set', { pathPrefix: ['user', '7'] });
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    expect(db.dump()['user/5/userchatrooms/c']).toBeDefined();
+    expect(log).toHaveBeenCalledWith('Failed to add chat: ', expect.any(Error));
+  });
+});
+
+describe('sendMassage', () => {
+  beforeEach(async () => {
+    await seedUsers();
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    log.mockClear();
+  });
+
+  it('opens the room, numbers the first message 1 and updates both entries', async () => {
+    clock = new Date(2024, 0, 1, 14, 30);
+    await expect(store.sendMassage('5', '7', 'c', 'Is it still there?', 0)).resolves.toEqual({ ok: true });
+    const docs = db.dump();
+    expect(docs['chatrooms/c']).toEqual({ idchat: 'c', status: true });
+    expect(messages('c')).toEqual([
+      { id: 1, textmassage: 'Is it still there?', senderid: '7', time: '14:30', showmassage: false },
+    ]);
+    const update = {
+      lastmassage: 'Is it still there?',
+      chatid: 'c',
+      senderid: '7',
+      time: '14:30',
+      isMarket: true,
+    };
+    expect(docs['user/5/userchatrooms/c']).toMatchObject({
+      ...update,
+      showmassage: false,
+      otheruserid: { main_img: '', name: 'Omar', userid: '7' },
+    });
+    expect(docs['user/7/userchatrooms/c']).toMatchObject({
+      ...update,
+      showmassage: true,
+      otheruserid: { main_img: 'uploads/users/5.jpg', name: 'Sara', userid: 5 },
+    });
+    expect(lines()).toEqual([
+      'Add massage to chatrooms',
+      'Add massage to chatrooms',
+      'add last massage to users',
+      'add last massage to users',
+    ]);
+  });
+
+  it.each([
+    [0, 1],
+    [4, 5],
+    ['4', 5],
+  ])('after last id %p the message is %p', async (lastId, expected) => {
+    await store.sendMassage('5', '7', 'c', 'x', lastId);
+    expect(messages('c').map((m) => m.id)).toEqual([expected]);
+  });
+
+  it('does not bring back an entry its owner deleted', async () => {
+    await store.deleteChat('5', 'c');
+    await expect(store.sendMassage('5', '7', 'c', 'still there?', 0)).resolves.toEqual({ ok: true });
+    expect(db.dump()['user/5/userchatrooms/c']).toBeUndefined();
+    expect(db.dump()['user/7/userchatrooms/c'].lastmassage).toBe('still there?');
+    expect(messages('c')).toHaveLength(1);
+  });
+
+  it('refuses a closed room: no message, no entry change, and the caller is told', async () => {
+    await store.sendMassage('5', '7', 'c', 'first', 0);
+    await store.closeChat('c');
+    const before = db.dump();
+    await expect(store.sendMassage('7', '5', 'c', 'too late', 1)).resolves.toEqual({
+      ok: false,
+      reason: 'closed',
+    });
+    expect(db.dump()).toEqual(before);
+    expect(db.dump()['chatrooms/c'].status).toBe(false);
+  });
+
+  it('stops before the entries when the message cannot be written', async () => {
+    db.failNext('add');
+    await expect(store.sendMassage('5', '7', 'c', 'lost', 0)).resolves.toEqual({
+      ok: false,
+      reason: 'failed',
+    });
+    expect(messages('c')).toEqual([]);
+    expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('');
+    expect(db.dump()['user/7/userchatrooms/c'].lastmassage).toBe('');
+  });
+
+  it('stops when the room cannot be read, rather than risk reopening it', async () => {
+    db.failNext('get', { pathPrefix: ['chatrooms'] });
+    await expect(store.sendMassage('5', '7', 'c', 'x', 0)).resolves.toEqual({ ok: false, reason: 'failed' });
+    expect(messages('c')).toEqual([]);
+  });
+});
+
+describe('closeChat', () => {
+  it('closes a room that has no document yet, so its first message is refused', async () => {
+    await store.closeChat(41);
+    expect(db.dump()['chatrooms/41']).toEqual({ idchat: 41, status: false });
+    expect(lines()).toEqual(['this id chat close', 'Close Chat']);
+    await expect(store.sendMassage('5', '7', '41', 'hi', 0)).resolves.toEqual({
+      ok: false,
+      reason: 'closed',
+    });
+  });
+
+  it('closes an open room', async () => {
+    await store.sendMassage('5', '7', '41', 'hi', 0);
+    await store.closeChat('41');
+    expect(db.dump()['chatrooms/41']).toEqual({ idchat: '41', status: false });
+  });
+});
+
+describe('openchat and deleteChat', () => {
+  beforeEach(async () => {
+    await seedUsers();
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    await store.sendMassage('5', '7', 'c', 'from 7', 0);
+    await store.sendMassage('7', '5', 'c', 'from 5', 1);
+    await store.sendMassage('5', '7', 'c', 'again from 7', 2);
+    log.mockClear();
+  });
+
+  it('marks the own entry seen and only the other side’s messages read', async () => {
+    await store.openchat(5, 'c');
+    await tick();
+    expect(db.dump()['user/5/userchatrooms/c'].showmassage).toBe(true);
+    expect(messages('c').map((m) => [m.senderid, m.showmassage])).toEqual([
+      ['7', true],
+      ['5', false],
+      ['7', true],
+    ]);
+    expect(lines()).toEqual(['set show massage']);
+  });
+
+  it('a failing query of unread messages is caught and logged', async () => {
+    db.failNext('query');
+    await expect(store.openchat('5', 'c')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Failed to read the unread massages: ', expect.any(Error));
+    expect(messages('c').every((m) => m.showmassage === false)).toBe(true);
+  });
+
+  it('deleteChat removes only the own entry', async () => {
+    await store.deleteChat('5', 'c');
+    const docs = db.dump();
+    expect(docs['user/5/userchatrooms/c']).toBeUndefined();
+    expect(docs['user/7/userchatrooms/c']).toBeDefined();
+    expect(docs['chatrooms/c']).toBeDefined();
+    expect(messages('c')).toHaveLength(3);
+    expect(lines()).toEqual(['chat remove']);
+  });
+});
+
+describe('ids that cannot name a document', () => {
+  const bad = ['', 'a/b', undefined, '..'];
+  it.each(bad)('%p is refused by every operation, which writes nothing', async (id) => {
+    await seedUsers();
+    const before = db.dump();
+    store.adduser('x', 'y', id);
+    await store.UpdateuserImage('x', id);
+    await store.UpdateuserName('x', id);
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: id as string, isMarket: true });
+    await expect(store.sendMassage('5', id, 'c', 'x', 0)).resolves.toEqual({ ok: false, reason: 'invalid' });
+    await store.openchat(id, 'c');
+    await store.deleteChat('5', id);
+    await store.closeChat(id);
+    await tick();
+    expect(db.dump()).toEqual(before);
+    expect(lines().filter((l) => /ignored/.test(l))).toHaveLength(8);
+  });
+});
+
+describe('market chat ids', () => {
+  it('joins seller, buyer and item with "_" for a new chat', async () => {
+    await expect(store.marketChatId(5, '7', 3)).resolves.toBe('5_7_3');
+  });
+
+  it.each([
+    [
+      'reused: the buyer’s entry names the seller',
+      ['user', '7', 'userchatrooms', '573'],
+      { userid: 5 },
+      true,
+      '573',
+    ],
+    [
+      'reused: the seller’s entry names the buyer',
+      ['user', '5', 'userchatrooms', '573'],
+      { userid: '7' },
+      true,
+      '573',
+    ],
+    [
+      'not reused: its other participant is someone else',
+      ['user', '7', 'userchatrooms', '573'],
+      { userid: 57 },
+      true,
+      '5_7_3',
+    ],
+    [
+      'not reused: it is a request chat',
+      ['user', '7', 'userchatrooms', '573'],
+      { userid: 5 },
+      false,
+      '5_7_3',
+    ],
+  ])('an older joined-id entry, %s', async (_name, path, other, isMarket, expected) => {
+    await db.set(path, { chatid: '573', otheruserid: { main_img: '', name: 'x', ...other }, isMarket });
+    await expect(store.marketChatId('5', '7', '3')).resolves.toBe(expected);
+  });
+
+  it('keeps apart chats whose joined ids would clash', async () => {
+    expect(await store.marketChatId('1', '23', '4')).not.toBe(await store.marketChatId('12', '3', '4'));
+  });
+});
+
+describe('live readers', () => {
+  it('list the user’s chats newest first and a room’s messages in order', async () => {
+    await seedUsers();
+    const lists: ChatListEntry[][] = [];
+    const msgs: ChatMessageDoc[][] = [];
+    const stopList = store.subscribeChatList('7', (e) => lists.push(e));
+    const stopMessages = store.subscribeMessages('b', (m) => msgs.push(m));
+    clock = new Date(2024, 0, 1, 9, 0);
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'a', isMarket: true });
+    clock = new Date(2024, 0, 1, 10, 0);
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'b', isMarket: false });
+    await store.sendMassage('5', '7', 'b', 'one', 0);
+    await store.sendMassage('5', '7', 'b', 'two', 1);
+    await tick();
+    expect(lists.at(-1)!.map((e) => [e.chatid, e.lastmassage, e.otheruserid?.name])).toEqual([
+      ['b', 'two', 'Sara'],
+      ['a', '', 'Sara'],
+    ]);
+    expect(msgs.at(-1)!.map((m) => m.textmassage)).toEqual(['one', 'two']);
+    stopList();
+    stopMessages();
+  });
+
+  it('report a malformed id as an error', async () => {
+    const onError = jest.fn();
+    store.subscribeChatRoom('a/b', () => {}, onError);
+    await tick();
+    expect(onError).toHaveBeenCalled();
+  });
+});
+
+it('formats the time without leading zeros', () => {
+  expect(chatTime(new Date(2024, 0, 1, 0, 7))).toBe('0:7');
+  expect(chatTime(new Date(2024, 0, 1, 23, 59))).toBe('23:59');
+});

@@ -1,0 +1,322 @@
+import { sameId, type Id } from '../api/records';
+import type { DocData, DocPath, DocumentDb, Unsubscribe } from '../platform/documentDb/types';
+import { chatUserCopy, readChatListEntry, readMessage, readRoom } from './documents';
+import { chatTime, docId, legacyMarketChatId, marketChatId } from './ids';
+import type { ChatListEntry, ChatMessageDoc, ChatRoom, ChatUser, NewChat, SendResult } from './types';
+
+type MaybeId = Id | null | undefined;
+
+export interface ChatStore {
+  /** Writes the user's ChatUser; returns at once, the write goes on by itself. */
+  adduser(main_img: string | null | undefined, name: string | null | undefined, userid: MaybeId): void;
+  UpdateuserImage(main_img: string | null | undefined, userid: MaybeId): Promise<void>;
+  UpdateuserName(name: string | null | undefined, userid: MaybeId): Promise<void>;
+  /** Creates (or resets) both participants' chat-list entries. */
+  addnewChat(chat: NewChat): Promise<void>;
+  /**
+   * Adds a message and updates both entries. Refused for a closed room; a message that could not be
+   * written is reported, so the caller can keep the typed text.
+   */
+  sendMassage(
+    receiverId: MaybeId,
+    senderId: MaybeId,
+    chatId: MaybeId,
+    text: string,
+    lastId: number | string,
+  ): Promise<SendResult>;
+  /** Marks the own entry seen and the other side's unread messages read. */
+  openchat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
+  deleteChat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
+  closeChat(chatId: MaybeId): Promise<void>;
+  /** The id of the market chat between a seller and a buyer about an item; an older chat keeps its id. */
+  marketChatId(sellerId: Id, buyerId: Id, itemId: Id): Promise<string>;
+  /** The user's chat list, newest first. */
+  subscribeChatList(
+    userId: MaybeId,
+    onNext: (entries: ChatListEntry[]) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe;
+  /** A room's messages in ascending `id`. */
+  subscribeMessages(
+    chatId: MaybeId,
+    onNext: (messages: ChatMessageDoc[]) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe;
+  /** A room's state; null while nobody has written in it. */
+  subscribeChatRoom(
+    chatId: MaybeId,
+    onNext: (room: ChatRoom | null) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe;
+}
+
+export interface ChatStoreDeps {
+  db: DocumentDb;
+  log?: (...a: unknown[]) => void;
+  /** The device clock. */
+  now?: () => Date;
+}
+
+const userPath = (user: string): DocPath => ['user', user];
+const entryPath = (user: string, chat: string): DocPath => ['user', user, 'userchatrooms', chat];
+const roomPath = (chat: string): DocPath => ['chatrooms', chat];
+const messagesPath = (chat: string): DocPath => ['chatrooms', chat, 'messages'];
+
+/** The chat documents' only writer: profiles, chat-list entries, rooms and messages. */
+export function createChatStore({
+  db,
+  log = (...a) => console.log(...a),
+  now = () => new Date(),
+}: ChatStoreDeps): ChatStore {
+  /** Document ids for the given ids, or null (logged) when one cannot name a document. */
+  function ids(operation: string, ...values: MaybeId[]): string[] | null {
+    const out = values.map(docId);
+    if (out.some((v) => v === null)) {
+      log(`${operation}: ignored, an id is empty or not usable as a document id`);
+      return null;
+    }
+    return out as string[];
+  }
+
+  async function readCopy(user: string, knownId: Id): Promise<ChatUser> {
+    try {
+      return chatUserCopy(await db.get(userPath(user)), knownId);
+    } catch (error) {
+      log('Failed to add user: $error', error);
+      return chatUserCopy(null, knownId);
+    }
+  }
+
+  function refuseLive(onError: ((e: Error) => void) | undefined): Unsubscribe {
+    void Promise.resolve().then(() => onError?.(new Error('not a usable chat id')));
+    return () => {};
+  }
+
+  return {
+    adduser(main_img, name, userid) {
+      const found = ids('adduser', userid);
+      if (!found) return;
+      const data: DocData = { main_img: main_img ?? '', name: name ?? '', userid: userid as Id };
+      db.set(userPath(found[0]), data).then(
+        () => log('user addd'),
+        (error: unknown) => log('Failed to update user: ', error),
+      );
+    },
+
+    async UpdateuserImage(main_img, userid) {
+      const found = ids('UpdateuserImage', userid);
+      if (!found) return;
+      try {
+        await db.update(userPath(found[0]), { main_img: main_img ?? '' });
+        log('User Updated image');
+      } catch (error) {
+        log('Failed to update user: $error', error);
+      }
+    },
+
+    async UpdateuserName(name, userid) {
+      const found = ids('UpdateuserName', userid);
+      if (!found) return;
+      try {
+        await db.update(userPath(found[0]), { name: name ?? '' });
+        log('User Updated name');
+      } catch (error) {
+        log('Failed to update user: $error', error);
+      }
+    },
+
+    async addnewChat(chat) {
+      const found = ids('addnewChat', chat?.iduserResever, chat?.iduserSender, chat?.idChat);
+      if (!found) return;
+      const [receiver, sender, chatDoc] = found;
+      const time = chatTime(now());
+      const receiverCopy = await readCopy(receiver, chat.iduserResever);
+      log('this data user one', receiverCopy);
+      const senderCopy = await readCopy(sender, chat.iduserSender);
+      log('this data user tow', senderCopy);
+      const entry = (other: ChatUser): DocData => ({
+        lastmassage: '',
+        chatid: chat.idChat,
+        otheruserid: { ...other },
+        senderid: '',
+        time,
+        showmassage: false,
+        timestamp: db.timestamp(now()),
+        isMarket: chat.isMarket === true,
+      });
+      try {
+        await db.set(entryPath(receiver, chatDoc), entry(senderCopy));
+        log('chat Added');
+      } catch (error) {
+        log('Failed to add chat: $error', error);
+      }
+      try {
+        await db.set(entryPath(sender, chatDoc), entry(receiverCopy));
+        log('chat Added');
+      } catch (error) {
+        log('Failed to add chat: ', error);
+      }
+    },
+
+    async sendMassage(receiverId, senderId, chatId, text, lastId) {
+      const found = ids('sendMassage', receiverId, senderId, chatId);
+      if (!found || typeof text !== 'string') return { ok: false, reason: 'invalid' };
+      const [receiver, sender, chatDoc] = found;
+      const last = Number(lastId);
+      const id = (Number.isFinite(last) ? last : 0) + 1;
+      const time = chatTime(now());
+
+      // A closed room takes no more messages; a room nobody wrote in yet is opened by its first one.
+      try {
+        const room = await db.get(roomPath(chatDoc));
+        if (room?.status === false) {
+          log('this chat is closed, the massage is not sent');
+          return { ok: false, reason: 'closed' };
+        }
+        if (!room) await db.set(roomPath(chatDoc), { idchat: chatId as Id, status: true });
+        log('Add massage to chatrooms');
+      } catch (error) {
+        log('Failed to add chat: $error', error);
+        return { ok: false, reason: 'failed' };
+      }
+
+      try {
+        await db.add(messagesPath(chatDoc), {
+          id,
+          textmassage: text,
+          senderid: senderId as Id,
+          time,
+          showmassage: false,
+        });
+        log('Add massage to chatrooms');
+      } catch (error) {
+        log('Failed to add chat: $error', error);
+        return { ok: false, reason: 'failed' };
+      }
+
+      const receiverCopy = await readCopy(receiver, receiverId as Id);
+      const senderCopy = await readCopy(sender, senderId as Id);
+      const fields = (other: ChatUser, seen: boolean): DocData => ({
+        lastmassage: text,
+        chatid: chatId as Id,
+        otheruserid: { ...other },
+        senderid: senderId as Id,
+        time,
+        showmassage: seen,
+        timestamp: db.timestamp(now()),
+      });
+      // Updates, not sets: an entry its owner deleted stays deleted.
+      for (const [user, other, seen] of [
+        [receiver, senderCopy, false],
+        [sender, receiverCopy, true],
+      ] as const) {
+        try {
+          await db.update(entryPath(user, chatDoc), fields(other, seen));
+          log('add last massage to users');
+        } catch (error) {
+          log('Failed to add chat: $error', error);
+        }
+      }
+      return { ok: true };
+    },
+
+    async openchat(ownId, chatId) {
+      const found = ids('openchat', ownId, chatId);
+      if (!found) return;
+      const [own, chatDoc] = found;
+      try {
+        await db.update(entryPath(own, chatDoc), { showmassage: true });
+        log('set show massage');
+      } catch (error) {
+        log('Failed to set show massage: $error', error);
+      }
+      let unread;
+      try {
+        unread = await db.query(messagesPath(chatDoc), { where: [['showmassage', '==', false]] });
+      } catch (error) {
+        log('Failed to read the unread massages: ', error);
+        return;
+      }
+      for (const message of unread) {
+        if (sameId(message.data.senderid as Id, ownId)) continue;
+        db.update([...messagesPath(chatDoc), message.id], { showmassage: true }).catch((error: unknown) =>
+          log('Failed to set show massage: $error', error),
+        );
+      }
+    },
+
+    async deleteChat(ownId, chatId) {
+      const found = ids('deleteChat', ownId, chatId);
+      if (!found) return;
+      try {
+        await db.delete(entryPath(found[0], found[1]));
+        log('chat remove');
+      } catch (error) {
+        log('Failed to remove chat: $error', error);
+      }
+    },
+
+    async closeChat(chatId) {
+      log('this id chat close', chatId);
+      const found = ids('closeChat', chatId);
+      if (!found) return;
+      // A set, so that a room closed before its first message exists closed instead of staying open.
+      try {
+        await db.set(roomPath(found[0]), { idchat: chatId as Id, status: false });
+        log('Close Chat');
+      } catch (error) {
+        log('Failed to add chat: $error', error);
+      }
+    },
+
+    async marketChatId(sellerId, buyerId, itemId) {
+      const fresh = marketChatId(sellerId, buyerId, itemId);
+      const legacy = docId(legacyMarketChatId(sellerId, buyerId, itemId));
+      const seller = docId(sellerId);
+      const buyer = docId(buyerId);
+      if (!legacy || !seller || !buyer) return fresh;
+      // An older chat of the same two people about the same item was stored under the joined ids.
+      for (const [owner, other] of [
+        [buyer, sellerId],
+        [seller, buyerId],
+      ] as const) {
+        try {
+          const entry = await db.get(entryPath(owner, legacy));
+          const copy = entry?.otheruserid as DocData | undefined;
+          if (entry?.isMarket === true && sameId(copy?.userid as Id | undefined, other)) return legacy;
+        } catch (error) {
+          log('Failed to add user: $error', error);
+        }
+      }
+      return fresh;
+    },
+
+    subscribeChatList(userId, onNext, onError) {
+      const user = docId(userId);
+      if (!user) return refuseLive(onError);
+      return db.subscribeQuery(
+        ['user', user, 'userchatrooms'],
+        { orderBy: { field: 'timestamp', direction: 'desc' } },
+        (docs) => onNext(docs.map(readChatListEntry)),
+        onError,
+      );
+    },
+
+    subscribeMessages(chatId, onNext, onError) {
+      const chat = docId(chatId);
+      if (!chat) return refuseLive(onError);
+      return db.subscribeQuery(
+        messagesPath(chat),
+        { orderBy: { field: 'id' } },
+        (docs) => onNext(docs.map(readMessage)),
+        onError,
+      );
+    },
+
+    subscribeChatRoom(chatId, onNext, onError) {
+      const chat = docId(chatId);
+      if (!chat) return refuseLive(onError);
+      return db.subscribeDoc(roomPath(chat), (data) => onNext(readRoom(data)), onError);
+    },
+  };
+}

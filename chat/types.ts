@@ -1,0 +1,64 @@
+import type { Id } from '../api/records';
+import type { DocTimestamp } from '../platform/documentDb/types';
+
+/** "user"/{user id}: a user's public chat profile. */
+export interface ChatUser {
+  /** The photo's path relative to the server, or "" when the user has none. */
+  main_img: string;
+  name: string;
+  userid: Id;
+}
+
+/** "user"/{user id}/"userchatrooms"/{chat id}: one participant's entry in his chat list. */
+export interface UserChatRoom {
+  lastmassage: string;
+  chatid: Id;
+  /** A copy of the other participant's ChatUser, taken when the entry was last written. */
+  otheruserid: ChatUser;
+  /** The last message's sender, "" before the first message. */
+  senderid: Id;
+  /** The writer's local hour and minute, without leading zeros ("9:5"). */
+  time: string;
+  /** This participant has seen the last message. */
+  showmassage: boolean;
+  timestamp: DocTimestamp;
+  isMarket: boolean;
+}
+
+/** "chatrooms"/{chat id}: whether the conversation takes new messages. */
+export interface ChatRoom {
+  idchat: Id;
+  status: boolean;
+}
+
+/** "chatrooms"/{chat id}/"messages"/{automatic id}. */
+export interface ChatMessage {
+  /** Sequence number: one more than the last message the sender had loaded. */
+  id: number;
+  textmassage: string;
+  senderid: Id;
+  time: string;
+  /** The receiver has opened the chat since the message was written. */
+  showmassage: boolean;
+}
+
+/** A chat-list entry as read live; fields that an old document lacks are filled with empty values. */
+export interface ChatListEntry extends Omit<UserChatRoom, 'otheruserid' | 'timestamp'> {
+  docId: string;
+  otheruserid?: ChatUser;
+  timestamp?: DocTimestamp;
+}
+
+export interface ChatMessageDoc extends ChatMessage {
+  docId: string;
+}
+
+/** The argument of `addnewChat`, named as its callers spell it. */
+export interface NewChat {
+  iduserResever: Id;
+  iduserSender: Id;
+  idChat: Id;
+  isMarket: boolean;
+}
+
+export type SendResult = { ok: true } | { ok: false; reason: 'closed' | 'invalid' | 'failed' };
