@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { AppWebView } from '../platform/webView';
+import { COLORS } from '../theme';
+import { createAddressFilter } from './addressReporter';
+
+export interface AlertWebViewProps {
+  URL?: string | null;
+  isVisible?: boolean;
+  setisVisible?: (visible: boolean) => void;
+  /** Called with every address the page reaches, each once in a row (the prop is spelt so). */
+  Redarect?: (address: string) => void;
+}
+
+/** A full-screen web page that reports the addresses it reaches; only the back button or the caller closes it. */
+export function AlertWebView({ URL, isVisible = false, setisVisible, Redarect }: AlertWebViewProps) {
+  const [filter] = useState(createAddressFilter);
+  const onAddress = useCallback(
+    (address: string) => {
+      if (filter.accept(address)) Redarect?.(address);
+    },
+    [filter, Redarect],
+  );
+
+  // Each opening loads the page afresh, so its first address counts again.
+  useEffect(() => {
+    if (isVisible) filter.reset();
+  }, [isVisible, URL, filter]);
+
+  if (!URL) return null;
+  return (
+    <Modal
+      isVisible={isVisible}
+      backdropColor={COLORS.primary}
+      backdropOpacity={0.8}
+      style={styles.modal}
+      onBackButtonPress={() => setisVisible?.(false)}
+      testID="alert-web-view"
+    >
+      {isVisible ? (
+        <View style={styles.page}>
+          <AppWebView
+            testID="alert-web-view-page"
+            source={{ uri: URL }}
+            onAddress={onAddress}
+            style={styles.page}
+          />
+        </View>
+      ) : (
+        <View />
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0 },
+  page: { flex: 1, borderRadius: 0, backgroundColor: COLORS.white },
+});
+
+export default AlertWebView;

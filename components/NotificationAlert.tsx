@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { ALERT_STYLES, COLORS, FONTS, scale } from '../theme';
+import { Button } from './Button';
+
+/** The parts of a push message the pop-up reads. */
+export interface NotificationAlertPayload {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: { tag?: string | null } | Record<string, unknown> | null;
+}
+
+export interface NotificationAlertProps {
+  isVisible?: boolean;
+  onPressCancel?: () => void;
+  onPressShow?: () => void;
+  data?: NotificationAlertPayload | null;
+}
+
+/** The pop-up for a push message received in the foreground; a data-only message draws nothing. */
+export function NotificationAlert({
+  isVisible = false,
+  onPressCancel,
+  onPressShow,
+  data,
+}: NotificationAlertProps) {
+  const notification = data?.notification;
+
+  useEffect(() => {
+    if (notification) console.log(data);
+  }, [data, notification]);
+
+  if (!data || !notification) return null;
+  return (
+    <Modal
+      isVisible={isVisible}
+      backdropColor={COLORS.primary}
+      backdropOpacity={0.8}
+      style={styles.modal}
+      testID="notification-alert"
+    >
+      {isVisible ? (
+        <View style={ALERT_STYLES.alertContenContainer}>
+          <Text testID="notification-alert-title" style={styles.title}>
+            {notification.title}
+          </Text>
+          <View style={styles.gap} />
+          <Text testID="notification-alert-body" style={styles.body}>
+            {notification.body}
+          </Text>
+          <View style={styles.gap} />
+          <View style={ALERT_STYLES.actionButtonsContainer}>
+            <Button
+              label="Cancel"
+              onPress={onPressCancel}
+              customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
+            />
+            <Button label="Show" onPress={onPressShow} customButtonStyle={ALERT_STYLES.actionButton} />
+          </View>
+        </View>
+      ) : (
+        <View />
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: scale(30) },
+  title: {
+    fontWeight: 'bold',
+    fontSize: scale(FONTS.sizes.medium),
+    color: COLORS.fontDark,
+    textAlign: 'center',
+    paddingHorizontal: scale(10),
+  },
+  body: {
+    fontSize: scale(FONTS.sizes.small),
+    fontFamily: FONTS.families.OpenSansRegular,
+    color: COLORS.fontDark,
+    textAlign: 'center',
+    paddingHorizontal: scale(10),
+  },
+  gap: { height: 50 },
+});
+
+export default NotificationAlert;

@@ -1,0 +1,18 @@
+import { sandboxFor } from '../webViewSandbox';
+
+const flags = (value: string) => value.split(' ').filter(Boolean);
+
+describe('sandboxFor', () => {
+  it.each([
+    ['server HTML', { html: '<p>Terms</p>' }, false, []],
+    ['the map fragment', { html: '<iframe src="x"></iframe>' }, true, ['allow-scripts']],
+  ])('%s never gets same-origin', (_case, source, allowScripts, expected) => {
+    expect(flags(sandboxFor(source, allowScripts))).toEqual(expected);
+  });
+
+  it('lets an address keep its origin, scripts and forms, but never navigate the app away', () => {
+    const given = flags(sandboxFor({ uri: 'http://127.0.0.1:8080/pay' }, false));
+    expect(given).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    expect(given.filter((f) => f.includes('top-navigation'))).toEqual([]);
+  });
+});

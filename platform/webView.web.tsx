@@ -1,0 +1,46 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppWebViewProps } from './webView';
+import { sandboxFor } from './webViewSandbox';
+
+export type { AppWebViewProps, WebSource } from './webView';
+
+/** Reads where the frame has gone; a cross-origin page cannot be read and reports nothing. */
+function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    if (!href || href === 'about:blank' || href === 'about:srcdoc') return undefined;
+    return new URL(href).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The web build's web view: an iframe (react-native-webview has no web side). */
+export function AppWebView({ source, allowScripts = false, onAddress, style, testID }: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const onLoad = useCallback(() => {
+    const address = frameAddress(frame.current);
+    if (address) onAddress?.(address);
+  }, [onAddress]);
+  const isPage = 'uri' in source;
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      <iframe
+        ref={frame}
+        title={isPage ? 'page' : 'content'}
+        src={isPage ? source.uri : undefined}
+        srcDoc={isPage ? undefined : source.html}
+        sandbox={sandboxFor(source, allowScripts)}
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
