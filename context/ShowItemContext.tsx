@@ -1,0 +1,139 @@
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import type { ApiOperations } from '../api/client';
+import { idText, isSuccess, type Id } from '../api/records';
+import { SnackbarAlert } from '../components/SnackbarAlert';
+import { useServices } from '../platform/ServicesContext';
+import { createSessionCache } from '../storage/sessionCache';
+import { COLORS } from '../theme/colors';
+import type { NavigationLike } from './navigation';
+import { UserContext } from './UserContext';
+
+export type AddRequest = ApiOperations['addrequest'];
+type ShowPicker = (visible: boolean) => void;
+
+export interface ShowItemContextValue {
+  /** The post the user last chose to get by a swap. */
+  iditem: Id | undefined;
+  setiditem: (value: Id | undefined) => void;
+  /** Sends a get request for the post and handles the answer; returns at once. */
+  PressGet: (addrequest: AddRequest, userId: Id | undefined, postId: Id, navigation: NavigationLike) => void;
+  /** Remembers the wanted post and opens the swap picker; sends nothing. */
+  PressSwap: (
+    addrequest: AddRequest,
+    userId: Id | undefined,
+    postId: Id,
+    setshowpopupitems: ShowPicker,
+    navigation?: NavigationLike,
+  ) => void;
+  /** Closes the picker, sends the swap request and handles the answer. */
+  Swapitems: (
+    addrequest: AddRequest,
+    userId: Id | undefined,
+    wantedPostId: Id,
+    offeredPostId: Id,
+    setshowpopupitems: ShowPicker,
+    navigation: NavigationLike,
+  ) => Promise<void>;
+}
+
+export const ShowItemContext = createContext<ShowItemContextValue>(null as unknown as ShowItemContextValue);
+
+const NOT_ENOUGH_POINTS = 'Not Enough Points';
+
+/** The swap selection and the get and swap actions, shared by every card, picker and detail screen. */
+export function ShowItemContextProvider({ children }: { children: ReactNode }) {
+  const services = useServices();
+  const { setpoints } = useContext(UserContext);
+  const [iditem, setiditem] = useState<Id | undefined>(undefined);
+  const cache = useMemo(() => createSessionCache(services.keyValueStore, services.log), [services]);
+  // Posts whose request is on its way: a second tap must not charge twice.
+  const pending = useRef(new Set<string>());
+
+  const actions = useMemo(() => {
+    function accepted(answer: { points?: unknown }, route: string, navigation: NavigationLike): void {
+      navigation.navigate(route);
+      const { points } = answer;
+      // An answer without a balance leaves the one shown and stored as it was.
+      if (points === undefined || points === null || points === '') return;
+      if (typeof points !== 'number' && typeof points !== 'string') return;
+      setpoints(points);
+      void cache.saveCache('points', points);
+    }
+
+    function refused(answer: { message?: unknown } | null | undefined, navigation: NavigationLike): void {
+      const message = answer?.message;
+      if (message === NOT_ENOUGH_POINTS) navigation.navigate('CheckoutStack');
+      SnackbarAlert(
+        message === undefined || message === null ? '' : String(message),
+        COLORS.white,
+        COLORS.red,
+      );
+    }
+
+    async function send(
+      postId: Id,
+      request: () => Promise<Awaited<ReturnType<AddRequest>>>,
+      route: string,
+      navigation: NavigationLike,
+      logTransport: boolean,
+    ): Promise<void> {
+      const key = idText(postId);
+      if (pending.current.has(key)) return;
+      pending.current.add(key);
+      try {
+        const answer = await request();
+        if (isSuccess(answer)) accepted(answer, route, navigation);
+        else refused(answer, navigation);
+      } catch (error) {
+        if (logTransport) services.log(error);
+        SnackbarAlert('we have error', COLORS.white, COLORS.red);
+      } finally {
+        pending.current.delete(key);
+      }
+    }
+
+    const PressGet: ShowItemContextValue['PressGet'] = (addrequest, userId, postId, navigation) => {
+      void send(postId, () => addrequest('get', userId as Id, postId), 'GetRequest', navigation, true);
+    };
+
+    const PressSwap: ShowItemContextValue['PressSwap'] = (
+      _addrequest,
+      _userId,
+      postId,
+      setshowpopupitems,
+    ) => {
+      setiditem(postId);
+      setshowpopupitems(true);
+    };
+
+    const Swapitems: ShowItemContextValue['Swapitems'] = async (
+      addrequest,
+      userId,
+      wantedPostId,
+      offeredPostId,
+      setshowpopupitems,
+      navigation,
+    ) => {
+      setshowpopupitems(false);
+      await send(
+        wantedPostId,
+        () => addrequest('swap', userId as Id, wantedPostId, offeredPostId),
+        'SwapRequest',
+        navigation,
+        false,
+      );
+    };
+
+    return { PressGet, PressSwap, Swapitems };
+  }, [cache, services, setpoints]);
+
+  const value = useMemo(() => ({ iditem, setiditem, ...actions }), [iditem, actions]);
+  return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;
+}
+
+export function useShowItemContext(): ShowItemContextValue {
+  const value = useContext(ShowItemContext);
+  if (!value) throw new Error('ShowItemContext is used outside ShowItemContextProvider');
+  return value;
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+
+import { ServicesProvider } from '../../platform/ServicesContext';
+import type { Services } from '../../platform/services';
+import { ApiContextProvider } from '../ApiContext';
+import { FirebasecontextProvider } from '../Firebasecontext';
+import { ShowItemContextProvider } from '../ShowItemContext';
+import { StorageContextProvider } from '../StorageContext';
+import { UserContextProvider } from '../UserContext';
+
+/** The five shared state objects in the root's order, over the given services (for tests). */
+export function AppProviders({ services, children }: { services: Services; children: ReactNode }) {
+  return (
+    <ServicesProvider services={services}>
+      <ApiContextProvider>
+        <UserContextProvider>
+          <StorageContextProvider>
+            <ShowItemContextProvider>
+              <FirebasecontextProvider>{children}</FirebasecontextProvider>
+            </ShowItemContextProvider>
+          </StorageContextProvider>
+        </UserContextProvider>
+      </ApiContextProvider>
+    </ServicesProvider>
+  );
+}
