@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { memo, useContext, type ReactNode } from 'react';
+import { memo, Profiler, useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { loadSettings } from '../../api/settings';
@@ -15,7 +15,7 @@ import { requestStartPermissions, UserContext } from '../UserContext';
 
 const settings = loadSettings({});
 
-function all() {
+function useAll() {
   return {
     api: useContext(ApiContext),
     user: useContext(UserContext),
@@ -30,7 +30,7 @@ async function setup(overrides: Partial<Services> = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders services={services}>{children}</AppProviders>
   );
-  return { services, ...(await renderHook(all, { wrapper })) };
+  return { services, ...(await renderHook(useAll, { wrapper })) };
 }
 
 describe('UserContext', () => {
@@ -204,42 +204,53 @@ describe('ApiContext', () => {
 });
 
 describe('re-rendering', () => {
+  const StorageReader = memo(function StorageReader() {
+    useContext(StorageContext);
+    return null;
+  });
+  const ShowReader = memo(function ShowReader() {
+    useContext(ShowItemContext);
+    return null;
+  });
+  const ApiReader = memo(function ApiReader() {
+    useContext(ApiContext);
+    return null;
+  });
+  function UserReader({ onValue }: { onValue: (user: React.ContextType<typeof UserContext>) => void }) {
+    const user = useContext(UserContext);
+    useEffect(() => {
+      onValue(user);
+    });
+    return <Text>{String(user.points)}</Text>;
+  }
+
   it('a change in one object does not re-draw readers of the others', async () => {
     const services = createTestServices(settings);
-    const draws = { storage: 0, show: 0, api: 0 };
-    const StorageReader = memo(function StorageReader() {
-      useContext(StorageContext);
-      draws.storage += 1;
-      return null;
-    });
-    const ShowReader = memo(function ShowReader() {
-      useContext(ShowItemContext);
-      draws.show += 1;
-      return null;
-    });
-    const ApiReader = memo(function ApiReader() {
-      useContext(ApiContext);
-      draws.api += 1;
-      return null;
-    });
-    let user!: React.ContextType<typeof UserContext>;
-    function UserReader() {
-      user = useContext(UserContext);
-      return <Text>{String(user.points)}</Text>;
-    }
+    const draws: Record<string, number> = { storage: 0, show: 0, api: 0 };
+    const count = (id: string) => {
+      draws[id] += 1;
+    };
+    let user: React.ContextType<typeof UserContext> | undefined;
     await render(
       <AppProviders services={services}>
-        <StorageReader />
-        <ShowReader />
-        <ApiReader />
-        <UserReader />
+        <Profiler id="storage" onRender={count}>
+          <StorageReader />
+        </Profiler>
+        <Profiler id="show" onRender={count}>
+          <ShowReader />
+        </Profiler>
+        <Profiler id="api" onRender={count}>
+          <ApiReader />
+        </Profiler>
+        <UserReader onValue={(value) => (user = value)} />
       </AppProviders>,
     );
     const before = { ...draws };
     await act(async () => {
-      user.setpoints(99);
-      user.setshowpopupitems(true);
+      user!.setpoints(99);
+      user!.setshowpopupitems(true);
     });
+    expect(user!.points).toBe(99);
     expect(draws).toEqual(before);
   });
 });
