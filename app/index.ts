@@ -1,10 +1,15 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { backgroundMessageHandler } from '../platform/push/backgroundHandler';
 import { wantsKitPage } from './devPages';
+import { appServices } from './services';
+
+// Messages that arrive while the app is in the background are only logged.
+appServices.push.setBackgroundHandler(backgroundMessageHandler);
 
 // The component gallery is a local-development page only; production builds never show it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Root = wantsKitPage() ? require('../components/kit/KitGallery').default : App;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Root = wantsKitPage() ? require('../components/kit/KitGallery').default : require('./App').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 registerRootComponent(Root);

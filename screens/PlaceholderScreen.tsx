@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,8 +22,11 @@ export interface PlaceholderScreenProps {
   title: string;
   /** The route name, used to find the screen in tests. */
   route: string;
-  /** For screens that draw their own title bar instead of a navigator header. */
-  titleBar?: 'plain' | 'back';
+  /**
+   * For screens that draw their own title bar instead of a navigator header: with a back arrow, or
+   * (the feeds) with the button that opens the drawer.
+   */
+  titleBar?: 'plain' | 'back' | 'menu';
   links?: readonly PlaceholderLink[];
   children?: ReactNode;
 }
@@ -47,6 +50,17 @@ export function PlaceholderScreen({ title, route, titleBar, links, children }: P
               style={PLACEHOLDER_STYLES.backArrow}
             >
               <Ionicons name="arrow-back-sharp" size={scale(20)} color={COLORS.white} />
+            </Pressable>
+          )}
+          {titleBar === 'menu' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open the menu"
+              testID="open-drawer"
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+              style={PLACEHOLDER_STYLES.backArrow}
+            >
+              <Ionicons name="menu" size={scale(24)} color={COLORS.white} />
             </Pressable>
           )}
           <Text style={PLACEHOLDER_STYLES.titleBarText}>{title}</Text>

@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function Books() {
-  return <PlaceholderScreen route="books" title="Books" />;
+  return <PlaceholderScreen route="books" title="Books" titleBar="menu" />;
 }
 
 export default Books;

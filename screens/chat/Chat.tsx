@@ -18,7 +18,7 @@ export function Chat() {
     <PlaceholderScreen
       route="Chat"
       title="Chats"
-      titleBar={params?.itemshow ? 'back' : 'plain'}
+      titleBar={params?.itemshow ? 'back' : 'menu'}
       links={LINKS}
     />
   );

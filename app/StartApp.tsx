@@ -1,0 +1,102 @@
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiContext, Firebasecontext, UserContext } from '../context';
+import { HomeDrawer } from '../navigation/HomeDrawer';
+import { linking } from '../navigation/linking';
+import { createSessionGuard, SessionGuardContext } from '../navigation/sessionGuard';
+import { useServices } from '../platform/ServicesContext';
+import { COLORS, useAppFonts } from '../theme';
+import { CustomStatusBar } from './CustomStatusBar';
+import { handleForegroundMessage } from './foregroundPush';
+import { GetDataFromCache, RESTORE_TABLE, type RestoreSetters } from './sessionRestore';
+import { Splash } from './Splash';
+
+/** After a logout the new tree opens on its first routes, whatever address the page shows. */
+const FIRST_ROUTES: InitialState = { routes: [{ name: 'HomeStack' }] };
+
+/** Shows the splash while the session is restored or a logout runs, else the navigation root. */
+export function StartApp() {
+  const api = useContext(ApiContext);
+  const user = useContext(UserContext);
+  const firebase = useContext(Firebasecontext);
+  const services = useServices();
+  const fontsReady = useAppFonts();
+  const [guard] = useState(createSessionGuard);
+  const navigationRef = useNavigationContainerRef();
+  const [, setCurrentRouteName] = useState<string | undefined>(undefined);
+  const currentRouteName = useRef<string | undefined>(undefined);
+  const [loggedOut, setLoggedOut] = useState(false);
+
+  // The restore and the push listener outlive many drawings; they reach the latest setters here.
+  const latest = useRef({ api, user, firebase });
+  useEffect(() => {
+    latest.current = { api, user, firebase };
+  });
+
+  const { UserId, username, FullName, isLoadingApp } = user;
+  useEffect(() => {
+    const setters = Object.fromEntries(
+      RESTORE_TABLE.map(([, name]) => [
+        name,
+        (value: string | undefined) => latest.current.user[name](value),
+      ]),
+    ) as RestoreSetters;
+    void GetDataFromCache({
+      read: (key) => services.keyValueStore.getItem(key),
+      setters,
+      isClosed: () => guard.closed,
+      setAppIsloading: (value) => latest.current.api.setAppIsloading(value),
+      log: services.log,
+    });
+  }, [UserId, username, FullName, services, guard]);
+
+  useEffect(
+    () =>
+      services.push.onMessage((message) =>
+        handleForegroundMessage(message, currentRouteName.current, {
+          setdatanotification: (m) => latest.current.firebase.setdatanotification(m),
+          setshowpopupnotification: (v) => latest.current.firebase.setshowpopupnotification(v),
+          log: services.log,
+        }),
+      ),
+    [services],
+  );
+
+  // Noted while drawing, so the container that follows the logout already opens on the first routes.
+  if (isLoadingApp && !loggedOut) setLoggedOut(true);
+
+  const noteRoute = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    currentRouteName.current = name;
+    setCurrentRouteName(name);
+  };
+
+  if (api.AppIsloading || isLoadingApp || !fontsReady) return <Splash />;
+
+  return (
+    <SessionGuardContext.Provider value={guard}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        initialState={loggedOut ? FIRST_ROUTES : undefined}
+        onReady={noteRoute}
+        onStateChange={noteRoute}
+        // A navigation by name is handled by the nearest navigator that has it, inner ones included.
+        navigationInChildEnabled
+      >
+        <View style={START_APP_STYLES.root}>
+          <CustomStatusBar backgroundColor={COLORS.primaryDark} barStyle="light-content" />
+          <HomeDrawer />
+        </View>
+      </NavigationContainer>
+    </SessionGuardContext.Provider>
+  );
+}
+
+const START_APP_STYLES = StyleSheet.create({
+  root: { flex: 1 },
+});
+
+export default StartApp;

@@ -1,0 +1,9 @@
+import { settings } from '../api/settings';
+import { createServices, type Services } from '../platform/services';
+import { setSessionStore } from '../storage';
+
+/** The one set of outside services of this app run, chosen from the settings when the script starts. */
+export const appServices: Services = createServices(settings);
+
+// The session helpers that screens call write to this run's store.
+setSessionStore(appServices.keyValueStore, appServices.log);

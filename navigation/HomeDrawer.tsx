@@ -1,0 +1,75 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useContext, type ComponentType } from 'react';
+
+import { UserContext } from '../context';
+import { Chat } from '../screens/chat/Chat';
+import { HelpSupportStack } from '../screens/info/HelpSupportStack';
+import { LegalStack } from '../screens/info/LegalStack';
+import { CheckoutStack } from '../screens/points/CheckoutStack';
+import { PointHistory } from '../screens/points/PointHistory';
+import { GetRequest } from '../screens/requests/GetRequest';
+import { SwapRequest } from '../screens/requests/SwapRequest';
+import { COLORS, FONTS, scale } from '../theme';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { drawerEntriesFor } from './drawerEntries';
+import { HomeStack } from './HomeStack';
+import { Icon } from './icons';
+import { MyProfileStack } from './MyProfileStack';
+import { ProductStack } from './ProductStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const SCREENS: Record<keyof DrawerParamList, ComponentType> = {
+  HomeStack,
+  ProductStack,
+  MyProfileStack,
+  GetRequest,
+  SwapRequest,
+  Chat,
+  CheckoutStack,
+  pointhistory: PointHistory,
+  HelpSupportStack,
+  LegalStack,
+};
+
+/** The root navigator; its entries are a guest's or a signed-in user's, rebuilt when `UserId` changes. */
+export function HomeDrawer() {
+  const { UserId } = useContext(UserContext);
+  return (
+    <Drawer.Navigator
+      initialRouteName="HomeStack"
+      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        drawerStyle: { width: scale(290) },
+        drawerActiveTintColor: COLORS.primary,
+        drawerActiveBackgroundColor: COLORS.primaryLightest,
+        drawerInactiveTintColor: COLORS.fontDark,
+        drawerLabelStyle: {
+          fontFamily: FONTS.families.OpenSansSemiBold,
+          fontSize: scale(FONTS.sizes.small),
+          letterSpacing: scale(0.5),
+        },
+      }}
+    >
+      {drawerEntriesFor(UserId).map((entry) => (
+        <Drawer.Screen
+          key={entry.route}
+          name={entry.route}
+          component={SCREENS[entry.route]}
+          initialParams={entry.initialParams}
+          options={{
+            drawerLabel: entry.label,
+            title: entry.label,
+            drawerItemTestID: `drawer-${entry.route}`,
+            drawerIcon: () => <Icon icon={entry.icon} size={scale(20)} color={COLORS.primary} />,
+          }}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+export default HomeDrawer;

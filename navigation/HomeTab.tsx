@@ -1,0 +1,52 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useContext, type ComponentType } from 'react';
+
+import { SignIn } from '../screens/accounts/SignIn';
+import { Books } from '../screens/catalogue/Books';
+import { Home } from '../screens/catalogue/Home';
+import { Markets } from '../screens/catalogue/Markets';
+import { Chat } from '../screens/chat/Chat';
+import { MyItems } from '../screens/posting/MyItems';
+import { UserContext } from '../context';
+import { COLORS, scale } from '../theme';
+import { Icon } from './icons';
+import { tabEntriesFor, type TabScreen } from './tabEntries';
+import type { HomeTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const SCREENS: Record<TabScreen, ComponentType> = { Home, Books, Markets, Chat, MyItems, SignIn };
+
+/** The five tabs of a guest or of a signed-in user, icons only; each feed draws its own header. */
+export function HomeTab() {
+  const { UserId } = useContext(UserContext);
+  return (
+    <Tab.Navigator
+      initialRouteName="games"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarActiveBackgroundColor: COLORS.primaryLightest,
+        tabBarInactiveTintColor: COLORS.darkGrey,
+      }}
+    >
+      {tabEntriesFor(UserId).map((tab) => (
+        <Tab.Screen
+          key={tab.route}
+          name={tab.route}
+          component={SCREENS[tab.screen]}
+          options={{
+            tabBarButtonTestID: `tab-${tab.route}`,
+            tabBarAccessibilityLabel: tab.route,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Icon icon={focused ? tab.focused : tab.unfocused} color={color} size={scale(size)} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default HomeTab;

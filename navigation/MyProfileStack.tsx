@@ -1,0 +1,49 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MyProfile } from '../screens/accounts/MyProfile';
+import { PersonalDetails } from '../screens/accounts/PersonalDetails';
+import { Product } from '../screens/catalogue/Product';
+import { GetRequest } from '../screens/requests/GetRequest';
+import { SwapRequest } from '../screens/requests/SwapRequest';
+import { Addresses } from '../screens/template/Addresses';
+import { Invoice } from '../screens/template/Invoice';
+import { MyCoupons } from '../screens/template/MyCoupons';
+import { MyOrders } from '../screens/template/MyOrders';
+import { Notifications } from '../screens/template/Notifications';
+import { Order } from '../screens/template/Order';
+import { Wishlist } from '../screens/template/Wishlist';
+import { stackHeaderOptions } from './stackHeader';
+import { returnToExistingRoute } from './stackRouter';
+import type { MyProfileStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MyProfileStackParamList>();
+
+/** Behind "My Profile" (signed-in users only). */
+export function MyProfileStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="MyProfile"
+      screenOptions={stackHeaderOptions}
+      UNSTABLE_router={returnToExistingRoute}
+    >
+      <Stack.Screen name="MyProfile" component={MyProfile} options={{ title: 'My Profile' }} />
+      <Stack.Screen
+        name="PersonalDetails"
+        component={PersonalDetails}
+        options={{ title: 'Personal Details' }}
+      />
+      <Stack.Screen name="MyOrders" component={MyOrders} options={{ title: 'My Orders' }} />
+      <Stack.Screen name="Order" component={Order} options={{ title: 'Order Details' }} />
+      <Stack.Screen name="Invoice" component={Invoice} options={{ title: 'Invoice' }} />
+      <Stack.Screen name="Wishlist" component={Wishlist} options={{ title: 'My Wishlist' }} />
+      <Stack.Screen name="MyCoupons" component={MyCoupons} options={{ title: 'My Coupons' }} />
+      <Stack.Screen name="Addresses" component={Addresses} options={{ title: 'Address Book' }} />
+      <Stack.Screen name="Notifications" component={Notifications} options={{ title: 'Notifications' }} />
+      <Stack.Screen name="Product" component={Product} options={{ title: 'Product Details' }} />
+      <Stack.Screen name="GetRequest" component={GetRequest} options={{ headerShown: false }} />
+      <Stack.Screen name="SwapRequest" component={SwapRequest} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}
+
+export default MyProfileStack;
