@@ -1,0 +1,84 @@
+import * as Notifications from 'expo-notifications';
+
+import { backgroundMessageHandler } from '../backgroundHandler';
+import { createDevicePushClient, payloadFromNotification } from '../device';
+import { toPushPayload } from '../types';
+
+describe('toPushPayload', () => {
+  it.each([
+    [
+      'a full message',
+      { notification: { title: 'New swap request', body: 'Sara wants…' }, data: { tag: 'swap', id: '4' } },
+      { notification: { title: 'New swap request', body: 'Sara wants…' }, data: { tag: 'swap', id: '4' } },
+    ],
+    ['data only', { data: { tag: 'chat' } }, { data: { tag: 'chat' } }],
+    ['an empty notification part is left out', { notification: {}, data: {} }, { data: {} }],
+    ['a tag that is not a text is dropped', { data: { tag: 5 } }, { data: {} }],
+    ['not an object', 'hello', {}],
+    ['nothing', null, {}],
+  ])('%s', (_name, raw, expected) => {
+    expect(toPushPayload(raw)).toEqual(expected);
+  });
+});
+
+function notification(
+  content: object,
+  trigger: object | null = { type: 'push' },
+): Notifications.Notification {
+  return {
+    date: 0,
+    request: { identifier: 'n1', content: { title: null, body: null, ...content }, trigger },
+  } as unknown as Notifications.Notification;
+}
+
+describe('device push client', () => {
+  it('maps the platform notification, falling back on the remote message', () => {
+    expect(payloadFromNotification(notification({ title: 'T', body: 'B', data: { tag: 'get' } }))).toEqual({
+      notification: { title: 'T', body: 'B' },
+      data: { tag: 'get' },
+    });
+    expect(
+      payloadFromNotification(
+        notification(
+          {},
+          { type: 'push', remoteMessage: { notification: { title: 'R' }, data: { tag: 'chat' } } },
+        ),
+      ),
+    ).toEqual({ notification: { title: 'R' }, data: { tag: 'chat' } });
+  });
+
+  it('hands foreground messages to the listener until it unsubscribes', () => {
+    const client = createDevicePushClient();
+    const listener = jest.fn();
+    const stop = client.onMessage(listener);
+    const add = Notifications.addNotificationReceivedListener as jest.Mock;
+    const callback = add.mock.calls.at(-1)[0];
+    callback(notification({ title: 'Hi', data: { tag: 'chat' } }));
+    expect(listener).toHaveBeenCalledWith({ notification: { title: 'Hi' }, data: { tag: 'chat' } });
+    stop();
+    expect(add.mock.results.at(-1)!.value.remove).toHaveBeenCalled();
+  });
+
+  it('reads the notification that started the app, or none', async () => {
+    const client = createDevicePushClient();
+    const last = Notifications.getLastNotificationResponseAsync as jest.Mock;
+    last.mockResolvedValueOnce({ notification: notification({ body: 'b', data: { tag: 'swap' } }) });
+    await expect(client.getInitialNotification()).resolves.toEqual({
+      notification: { body: 'b' },
+      data: { tag: 'swap' },
+    });
+    await expect(client.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('gives the device token as text', async () => {
+    await expect(createDevicePushClient().getToken()).resolves.toBe('jest-device-token');
+  });
+});
+
+it('the background handler only logs the message', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const message = { data: { tag: 'get' } };
+  await backgroundMessageHandler(message);
+  expect(log).toHaveBeenCalledWith('Message handled in the background!', message);
+  log.mockRestore();
+});
