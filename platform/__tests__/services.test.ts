@@ -1,0 +1,55 @@
+import { loadSettings } from '../../api/settings';
+import { createServices } from '../services';
+
+describe('createServices', () => {
+  it('the local set pushes through the local server with a token of its own', async () => {
+    const services = createServices(loadSettings({}));
+    await expect(services.push.getToken()).resolves.toMatch(/^local-[a-z0-9]{24}$/);
+    await expect(services.permissions.request('camera')).resolves.toBe('granted');
+  });
+
+  it('the production set uses the platform push token', async () => {
+    const env = {
+      mode: 'production',
+      serverBaseUrl: 'https://brimlet.example',
+      paymentServiceBaseUrl: 'https://pay.example',
+      apiToken: 'x'.repeat(23),
+      paymentChannel: '1',
+      paymentSecret: 's',
+      googleApiKey: 'g',
+      firebaseApiKey: 'k',
+      firebaseProjectId: 'demo-brimlet',
+      firebaseAppId: 'a',
+    };
+    const services = createServices(loadSettings(env));
+    await expect(services.push.getToken()).resolves.toBe('jest-device-token');
+    expect(services.documentDb).toHaveProperty('firestore');
+  });
+});
+
+describe('local device token on the web', () => {
+  it('is made once per tab and kept in sessionStorage, not in the app’s store', () => {
+    const entries = new Map<string, string>();
+    const sessionStorage = {
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => void entries.set(k, v),
+    };
+    const g = globalThis as { window?: unknown };
+    const previous = g.window;
+    g.window = { sessionStorage };
+    try {
+      let first = '';
+      jest.isolateModules(() => {
+        first = require('../push/localToken.web').localDeviceToken();
+      });
+      expect(first).toMatch(/^local-/);
+      expect([...entries.values()]).toEqual([first]);
+      // A reload (fresh modules) finds the same token.
+      jest.isolateModules(() => {
+        expect(require('../push/localToken.web').localDeviceToken()).toBe(first);
+      });
+    } finally {
+      g.window = previous;
+    }
+  });
+});
