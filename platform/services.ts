@@ -10,6 +10,7 @@ import { createDevicePushClient } from './push/device';
 import { createFakePushClient } from './push/fake';
 import { createLocalPushClient } from './push/local';
 import { localDeviceToken } from './push/localToken';
+import { defineTask } from './push/taskManager';
 import type { PushClient } from './push/types';
 
 /** The outside services the app talks to, chosen once from the settings and handed down by ServicesProvider. */
@@ -38,7 +39,7 @@ export function createServices(settings: Settings): Services {
       fetch: globalFetch,
       keyValueStore: asyncStorageKeyValueStore,
       documentDb: createFirestoreDocumentDb({ firebase: settings.Firebase }),
-      push: createDevicePushClient({ log: consoleLog }),
+      push: createDevicePushClient({ log: consoleLog, defineTask }),
       permissions: createDevicePermissions(),
       log: consoleLog,
     };
