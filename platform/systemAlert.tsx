@@ -1,5 +1,8 @@
 import { Alert } from 'react-native';
 
+// Kept as .tsx like its web twin: the bundler tries each extension in turn with and without the
+// platform suffix, so a plain .ts here would win over systemAlert.web.tsx on the web build.
+
 export interface SystemAlertButton {
   text: string;
   style?: 'cancel' | 'default' | 'destructive';

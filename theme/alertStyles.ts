@@ -29,7 +29,13 @@ export const ALERT_STYLES = StyleSheet.create({
     textAlign: 'center',
     marginTop: scale(3),
   },
-  actionButtonsContainer: { flexDirection: 'row', marginVertical: scale(15) },
+  // Full width, so that the buttons' 40 % is of the panel and not of the row's own content.
+  actionButtonsContainer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    width: '100%',
+    marginVertical: scale(15),
+  },
   actionButton: {
     width: '40%',
     height: scale(35),
