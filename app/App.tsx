@@ -1,60 +1,7 @@
-import { Fragment, useEffect, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { MenuProvider, SnackbarHost } from '../components';
-import {
-  ApiContextProvider,
-  FirebasecontextProvider,
-  ShowItemContextProvider,
-  StorageContextProvider,
-  UserContextProvider,
-} from '../context';
-import { setRestartHandler } from '../platform/restart';
-import { ServicesProvider } from '../platform/ServicesContext';
-import { SystemAlertHost } from '../platform/systemAlert';
+import { AppRoot } from './AppRoot';
 import { appServices } from './services';
-import { StartApp } from './StartApp';
 
-// The development warning overlay would cover the app's own screens.
-LogBox.ignoreAllLogs();
-
-/**
- * The root: the services, then the five shared state objects outermost first, the pop-up menu host
- * and the start-up screen. A restart (after a sign-in) builds everything inside the services afresh.
- */
+/** The registered root component: the app over this run's services. */
 export default function App() {
-  const [run, setRun] = useState(0);
-  useEffect(() => setRestartHandler(() => setRun((n) => n + 1)), []);
-
-  return (
-    <GestureHandlerRootView style={APP_STYLES.root}>
-      <SafeAreaProvider>
-        <ServicesProvider services={appServices}>
-          <Fragment key={run}>
-            <ApiContextProvider>
-              <UserContextProvider>
-                <StorageContextProvider>
-                  <ShowItemContextProvider>
-                    <FirebasecontextProvider>
-                      <MenuProvider>
-                        <StartApp />
-                      </MenuProvider>
-                    </FirebasecontextProvider>
-                  </ShowItemContextProvider>
-                </StorageContextProvider>
-              </UserContextProvider>
-            </ApiContextProvider>
-          </Fragment>
-          <SnackbarHost />
-          <SystemAlertHost />
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <AppRoot services={appServices} />;
 }
-
-const APP_STYLES = StyleSheet.create({
-  root: { flex: 1 },
-});

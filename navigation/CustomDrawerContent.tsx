@@ -12,32 +12,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../api/settings';
 import { IMAGES } from '../assets/images';
 import { ApiContext, Firebasecontext, UserContext } from '../context';
-import { isWebAddress, urlOpener } from '../platform/openUrl';
+import { urlOpener } from '../platform/openUrl';
 import { showSystemAlert } from '../platform/systemAlert';
 import { useServices } from '../platform/ServicesContext';
 import { createSessionCache } from '../storage';
 import { COLORS, FONTS, MY_PROFILE_STYLES, scale } from '../theme';
 import { APP_VERSION } from './appVersion';
+import { openDeveloperLink } from './developerLink';
 import { drawerHeaderText } from './drawerEntries';
 import { LogOutFun } from './logout';
 import { isSignedIn } from './session';
 import { useSessionGuard } from './sessionGuard';
-
-/** Opens the developer's page outside the app; only a web address is ever handed to the opener. */
-export async function openDeveloperLink(
-  link: string,
-  log: (...a: unknown[]) => void = console.log,
-): Promise<void> {
-  try {
-    if (isWebAddress(link) && (await urlOpener.canOpenURL(link))) {
-      await urlOpener.openURL(link);
-      return;
-    }
-  } catch {
-    // treated as an address that cannot be opened
-  }
-  log("Don't know how to open URI: " + link);
-}
 
 /** The drawer panel: the user's header, the entries, and the footer with logout and the developer link. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
@@ -135,7 +120,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         <Text style={HOME_DRAWER_STYLES.version}>Version {APP_VERSION}</Text>
         <Pressable
           accessibilityRole="link"
-          onPress={() => void openDeveloperLink(settings.DeveloperLink)}
+          onPress={() => void openDeveloperLink(settings.DeveloperLink, urlOpener, services.log)}
           testID="drawer-developer-link"
         >
           <Text style={[HOME_DRAWER_STYLES.version, HOME_DRAWER_STYLES.developer]}>

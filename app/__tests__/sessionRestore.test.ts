@@ -1,3 +1,4 @@
+import { SESSION_KEYS } from '../../storage';
 import { GetDataFromCache, RESTORE_TABLE, type RestoreDeps, type RestoreSetters } from '../sessionRestore';
 
 const STORED: Record<string, string> = {
@@ -50,21 +51,8 @@ describe('GetDataFromCache', () => {
     expect(events).toEqual([...expected, 'AppIsloading=false']);
   });
 
-  it('follows the restore table of the session keys, in order', () => {
-    expect(RESTORE_TABLE.map(([k]) => k)).toEqual([
-      'id',
-      'username',
-      'fullname',
-      'parentemail',
-      'image',
-      'parentphone',
-      'address',
-      'points',
-      'phone_code',
-      'country_id',
-      'longatude',
-      'latitude',
-    ]);
+  it('reads exactly the session keys, in the order the session cache declares them', () => {
+    expect(RESTORE_TABLE.map(([k]) => k)).toEqual([...SESSION_KEYS]);
   });
 
   it('leaves every field without a value on an empty store, points included', async () => {
