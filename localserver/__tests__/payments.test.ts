@@ -60,12 +60,13 @@ describe('service headers', () => {
   let current: Record<string, string> = GOOD;
 
   it.each(calls)('%s answers 401 without the right channel and secret', async (_name, call) => {
-    for (const headers of [
+    const wrong: Record<string, string>[] = [
       {},
       { ...GOOD, channel: '99999999' },
       { ...GOOD, secret: 'f'.repeat(32) },
       { channel: GOOD.channel },
-    ]) {
+    ];
+    for (const headers of wrong) {
       current = headers;
       expect((await call()).status).toBe(401);
     }
