@@ -277,7 +277,7 @@ function makeItem(
     store.generated.set(path, {
       seed: `${kind}-${id}-${n}`,
       label: n === 1 ? initials(title) : String(n),
-      size: 320,
+      size: 256,
       format: 'jpeg',
       style: 'item',
     });
