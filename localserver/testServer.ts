@@ -90,7 +90,8 @@ export const nodeFetch = async (input: string | URL, init: RequestInit = {}): Pr
           headers: h,
           text: async () => raw.toString('utf8'),
           json: async () => JSON.parse(raw.toString('utf8')),
-          arrayBuffer: async () => raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.byteLength) as ArrayBuffer,
+          arrayBuffer: async () =>
+            raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.byteLength) as ArrayBuffer,
         });
       });
       res.on('error', reject);

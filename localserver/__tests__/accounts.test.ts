@@ -97,7 +97,12 @@ describe('sign-up and sign-in', () => {
     expect((await s.query('check_facebook', { facebook_id: 'fb-77' })).result).toBe(0);
     await s.form('createuser', signUpFields('fbuser', { facebook_id: 'fb-77' }));
     expect((await s.query('check_facebook', { facebook_id: 'fb-77' })).result).toBe(1);
-    const login = await s.query('login', { password: '', username: '', device_token: 't', facebook_id: 'fb-77' });
+    const login = await s.query('login', {
+      password: '',
+      username: '',
+      device_token: 't',
+      facebook_id: 'fb-77',
+    });
     expect(login).toMatchObject({ result: '1', username: 'fbuser' });
   });
 
@@ -106,7 +111,10 @@ describe('sign-up and sign-in', () => {
     await s.login('omar', 'omar123', 'phone-1');
     const tokens = async () =>
       Object.fromEntries(
-        ((await s.state()).users as { username: string; device_token: string }[]).map((u) => [u.username, u.device_token]),
+        ((await s.state()).users as { username: string; device_token: string }[]).map((u) => [
+          u.username,
+          u.device_token,
+        ]),
       );
     expect(await tokens()).toMatchObject({ sara: '', omar: 'phone-1' });
     await s.query('logout', { device_token: 'phone-1' });
@@ -131,7 +139,13 @@ describe('user name check', () => {
 describe('profile and password', () => {
   it('updates only the fields given and answers the whole record', async () => {
     const answer = await s.form('updateuser', { fname: 'Sara H.', id: '1' });
-    expect(answer).toMatchObject({ result: 1, id: '1', fname: 'Sara H.', username: 'sara', parent_phone: '70123450' });
+    expect(answer).toMatchObject({
+      result: 1,
+      id: '1',
+      fname: 'Sara H.',
+      username: 'sara',
+      parent_phone: '70123450',
+    });
   });
 
   it('keeps a taken user name out and still answers the current record', async () => {
