@@ -20,7 +20,8 @@ export function Splash() {
           >
             <Image
               source={IMAGES.logo}
-              style={GLOBAL_STYLES.responsiveImage}
+              resizeMode="contain"
+              style={SPLASH_STYLES.logoImage}
               accessibilityIgnoresInvertColors
             />
           </Animatable.View>
@@ -39,7 +40,8 @@ export function Splash() {
 }
 
 export const SPLASH_STYLES = StyleSheet.create({
-  background: { flex: 1 },
+  // Sized explicitly: the web build would otherwise draw the picture at its own pixel size.
+  background: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -51,6 +53,7 @@ export const SPLASH_STYLES = StyleSheet.create({
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: scale(150), height: scale(150) },
+  logoImage: { width: scale(150), height: scale(150) },
   name: {
     fontSize: scale(FONTS.sizes.xLarge),
     fontFamily: FONTS.families.MontserratSemiBold,

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../localserver/server';
+import { LOCAL_DEFAULTS } from '../api/settings';
 import { RESTORE_TABLE } from '../app/sessionRestore';
 
 export const ROOT = join(__dirname, '..');
@@ -116,16 +117,15 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
     return route.continue();
   });
   if (opts.storage || opts.pushToken) {
-    await context.addInitScript(
-      ({ storage, pushToken }) => {
-        // Only on the first load of the tab: later reloads must see what the app left behind.
-        if (window.sessionStorage.getItem('e2e.planted')) return;
-        window.sessionStorage.setItem('e2e.planted', '1');
-        for (const [k, v] of Object.entries(storage ?? {})) window.localStorage.setItem(k, v);
-        if (pushToken) window.sessionStorage.setItem('brimlet.localPushToken', pushToken);
-      },
-      { storage: opts.storage, pushToken: opts.pushToken },
-    );
+    // Only on the first load of the tab: later reloads must see what the app left behind.
+    await context.addInitScript(`(() => {
+      if (window.sessionStorage.getItem('e2e.planted')) return;
+      window.sessionStorage.setItem('e2e.planted', '1');
+      const storage = ${JSON.stringify(opts.storage ?? {})};
+      Object.keys(storage).forEach((k) => window.localStorage.setItem(k, storage[k]));
+      const token = ${JSON.stringify(opts.pushToken ?? '')};
+      if (token) window.sessionStorage.setItem('brimlet.localPushToken', token);
+    })();`);
   }
   for (const script of opts.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
@@ -145,7 +145,6 @@ export async function sessionFor(
   password: string,
   deviceToken: string,
 ): Promise<{ storage: Record<string, string>; user: Record<string, unknown> }> {
-  const { LOCAL_DEFAULTS } = await import('../api/settings');
   const query = new URLSearchParams({
     password,
     username,
@@ -236,5 +235,106 @@ export function journey(
       }
     },
     timeout,
+  );
+}
+
+/** The element with this test id that is shown (screens below a stack stay in the page, hidden). */
+export function shown(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+export async function waitShown(page: Page, testId: string, timeout = 30_000): Promise<void> {
+  await shown(page, testId).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Opens the drawer from a feed's menu button and waits until its panel has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  const isOpen = `(() => {
+    const panel = document.querySelector('[data-testid="drawer-panel"]');
+    const box = panel && panel.getBoundingClientRect();
+    return !!box && box.left >= 0 && box.left < 1 && box.right > 0;
+  })()`;
+  if (await inPage<boolean>(page, isOpen)) return;
+  await shown(page, 'open-drawer').first().click();
+  await page.waitForFunction(isOpen);
+}
+
+const DRAWER_PARTS = new Set([
+  'panel',
+  'header',
+  'photo',
+  'name',
+  'username',
+  'points-label',
+  'points',
+  'logout',
+  'close',
+  'developer-link',
+]);
+
+/** The routes of the drawer's entries, in panel order. */
+export async function drawerEntries(page: Page): Promise<string[]> {
+  const ids = await inPage<string[]>(
+    page,
+    `[...document.querySelectorAll('[data-testid^="drawer-"]')].map((e) => e.getAttribute('data-testid'))`,
+  );
+  return ids.map((id) => id.slice('drawer-'.length)).filter((id) => !DRAWER_PARTS.has(id));
+}
+
+/** The routes of the bottom tabs, in order. */
+export async function tabRoutes(page: Page): Promise<string[]> {
+  const ids = await inPage<string[]>(
+    page,
+    `[...document.querySelectorAll('[data-testid^="tab-"]')].filter((e) => e.offsetParent !== null).map((e) => e.getAttribute('data-testid'))`,
+  );
+  return ids.map((id) => id.slice('tab-'.length));
+}
+
+/** Records, from the first script of the page on, whether the splash was ever drawn. */
+export const SPLASH_WATCH = `(() => {
+  window.__splashSeen = 0;
+  const look = () => {
+    if (document.querySelector('[data-testid="splash"]')) window.__splashSeen++;
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+})();`;
+
+export async function splashSeen(page: Page): Promise<number> {
+  return inPage<number>(page, 'window.__splashSeen');
+}
+
+/** Waits until the server's push hub has this device connected. */
+export async function waitForPushDevice(baseUrl: string, token: string, timeout = 15_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const state = (await (await fetch(`${baseUrl}/local/control/state`)).json()) as { push: string[] };
+    if (state.push.includes(token)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the app never connected for push with token ${token}`);
+}
+
+export async function localStorageKeys(page: Page): Promise<string[]> {
+  return inPage<string[]>(page, 'Object.keys(window.localStorage).sort()');
+}
+
+/**
+ * Runs an expression in the page. Page code is passed as text: functions written here would be
+ * compiled for Node by the test transform and could call helpers that the page does not have.
+ */
+export function inPage<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate(expression) as Promise<T>;
+}
+
+/** The shown text (capitals as drawn) of the element with this test id; empty texts have no size, so no visibility test. */
+export async function textOf(page: Page, testId: string): Promise<string> {
+  return page.locator(`[data-testid="${testId}"]`).first().innerText();
+}
+
+/** Writes keys into the page's localStorage. */
+export async function writeStorage(page: Page, keys: Record<string, string>): Promise<void> {
+  await inPage(
+    page,
+    `(() => { const k = ${JSON.stringify(keys)}; Object.keys(k).forEach((n) => localStorage.setItem(n, k[n])); })()`,
   );
 }

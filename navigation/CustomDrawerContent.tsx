@@ -141,7 +141,7 @@ export const HOME_DRAWER_STYLES = StyleSheet.create({
     alignItems: 'center',
   },
   photo: { width: scale(50), height: scale(50), marginHorizontal: scale(15) },
-  photoImage: { width: '100%', height: '100%' },
+  photoImage: { width: scale(50), height: scale(50) },
   names: { flex: 1, paddingRight: scale(10) },
   name: {
     color: COLORS.white,

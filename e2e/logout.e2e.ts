@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+
+import {
+  control,
+  inPage,
+  journey,
+  localStorageKeys,
+  openDrawer,
+  screenshot,
+  sessionFor,
+  shown,
+  SPLASH_WATCH,
+  splashSeen,
+  startServer,
+  tabRoutes,
+  textOf,
+  waitShown,
+  type AppPage,
+  type LocalServer,
+  type OpenOptions,
+} from './harness';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const GUEST_TABS = ['games', 'books', 'market', 'myItems', 'SignIn'];
+
+async function signedIn(open: (o?: OpenOptions) => Promise<AppPage>, extra: string[] = []): Promise<Page> {
+  const token = `logout-${Math.random().toString(36).slice(2)}`;
+  const { storage } = await sessionFor(server.baseUrl, 'omar', 'omar123', token);
+  const { page } = await open({ storage, pushToken: token, initScripts: [SPLASH_WATCH, ...extra] });
+  await page.goto(server.baseUrl + '/');
+  await waitShown(page, 'screen-games');
+  expect(await tabRoutes(page)).toContain('chat');
+  return page;
+}
+
+async function askToLogout(page: Page): Promise<void> {
+  await openDrawer(page);
+  await shown(page, 'drawer-logout').click();
+  await waitShown(page, 'system-alert');
+  expect(await shown(page, 'system-alert').innerText()).toContain('are you sure you want to logout ?');
+}
+
+/** After "OK": the splash, then a guest on the games tab, with nothing left in the store. */
+async function expectGuestAfterLogout(page: Page): Promise<void> {
+  await waitShown(page, 'screen-games');
+  expect(await splashSeen(page)).toBeGreaterThan(0);
+  expect(await tabRoutes(page)).toEqual(GUEST_TABS);
+  await openDrawer(page);
+  expect(await textOf(page, 'drawer-username')).toBe('welcome guest');
+  expect(await page.locator('[data-testid="drawer-logout"]').count()).toBe(0);
+}
+
+async function expectNoSessionAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await waitShown(page, 'screen-games');
+  expect(await tabRoutes(page)).toEqual(GUEST_TABS);
+}
+
+describe('logout', () => {
+  journey(
+    '"Cancel" changes nothing; "OK" shows the splash and leaves a guest with an empty store',
+    async (open) => {
+      const page = await signedIn(open);
+      const before = await localStorageKeys(page);
+      expect(before).toContain('id');
+
+      await askToLogout(page);
+      await shown(page, 'system-alert-button-Cancel').click();
+      await page.locator('[data-testid="system-alert"]').waitFor({ state: 'detached' });
+      expect(await localStorageKeys(page)).toEqual(before);
+      expect(await textOf(page, 'drawer-name')).toBe('Omar Khalil');
+
+      // Hold the server's logout a moment, so the splash can be seen in a picture.
+      await control(server.baseUrl, 'stall', { endpoint: 'logout', ms: 1500 });
+      await inPage(page, 'window.__splashSeen = 0');
+      await askToLogout(page);
+      await shown(page, 'system-alert-button-OK').click();
+      await waitShown(page, 'splash');
+      await screenshot(page, 'logout-splash');
+      await expectGuestAfterLogout(page);
+      expect(await localStorageKeys(page)).toEqual([]);
+      await expectNoSessionAfterReload(page);
+    },
+  );
+
+  journey(
+    'with the server stopped the logout still ends at the guest games tab with an empty store',
+    async (open) => {
+      const own = await startServer();
+      try {
+        const token = `stopped-${Math.random().toString(36).slice(2)}`;
+        const { storage } = await sessionFor(own.baseUrl, 'lina', 'lina123', token);
+        const { page } = await open({ storage, pushToken: token, initScripts: [SPLASH_WATCH] });
+        await page.goto(own.baseUrl + '/');
+        await waitShown(page, 'screen-games');
+        await askToLogout(page);
+        await own.close();
+        await inPage(page, 'window.__splashSeen = 0');
+        await shown(page, 'system-alert-button-OK').click();
+        await expectGuestAfterLogout(page);
+        expect(await localStorageKeys(page)).toEqual([]);
+
+        // Back on the same address, a reload finds no session.
+        const again = await startServer(own.port);
+        try {
+          await expectNoSessionAfterReload(page);
+        } finally {
+          await again.close();
+        }
+      } finally {
+        await own.close().catch(() => undefined);
+      }
+    },
+  );
+
+  journey('a slow key removal does not let the restore bring the old session back', async (open) => {
+    // The store reports each removal at once but removes the key only 4 s later, so the restore
+    // that the clearing of the fields starts still finds the old keys.
+    const slowRemoval = `(() => {
+      const remove = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (key) {
+        const store = this;
+        setTimeout(() => remove.call(store, key), 4000);
+      };
+    })();`;
+    const page = await signedIn(open, [slowRemoval]);
+    await askToLogout(page);
+    await inPage(page, 'window.__splashSeen = 0');
+    await shown(page, 'system-alert-button-OK').click();
+    await waitShown(page, 'screen-games');
+    expect(await localStorageKeys(page)).toContain('id');
+    await expectGuestAfterLogout(page);
+    // A moment later the old keys are gone, and the restore did not hand them to the session.
+    await page.waitForFunction('localStorage.length === 0', undefined, { timeout: 10_000 });
+    expect(await localStorageKeys(page)).toEqual([]);
+    expect(await textOf(page, 'drawer-username')).toBe('welcome guest');
+    await expectNoSessionAfterReload(page);
+  });
+});
