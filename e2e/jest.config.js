@@ -8,7 +8,7 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  globalSetup: '<rootDir>/e2e/globalSetup.js',
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 180_000,
   // Each worker runs a browser and a server; more than two starve the page timings.
   maxWorkers: 2,

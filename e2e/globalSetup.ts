@@ -1,10 +1,10 @@
 // Exports the web build once for every journey of the run (skipped while it is newer than the sources).
-const { spawnSync } = require('node:child_process');
-const { join } = require('node:path');
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
-module.exports = async function globalSetup() {
+export default async function globalSetup(): Promise<void> {
   const dir = process.env.BRIMLET_E2E_WEB_BUILD || join(root, 'node_modules', '.cache', 'brimlet-e2e', 'web');
   process.env.BRIMLET_E2E_WEB_BUILD = dir;
   const r = spawnSync(process.execPath, [join(root, 'scripts', 'start.mjs'), '--build-only', dir], {
@@ -13,4 +13,4 @@ module.exports = async function globalSetup() {
     env: process.env,
   });
   if (r.status !== 0) throw new Error('the web build for the browser journeys failed');
-};
+}
