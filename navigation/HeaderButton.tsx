@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { scale } from '../theme/scale';
+import { HEADER_BUTTON_INSET } from './headerInset';
 
 /** A white icon button at the right of a stack header. */
 export function HeaderButton({
@@ -16,7 +17,13 @@ export function HeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={scale(8)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={scale(8)}
+      style={{ marginHorizontal: HEADER_BUTTON_INSET }}
+    >
       <Ionicons name={name} size={scale(20)} color={COLORS.white} />
     </Pressable>
   );

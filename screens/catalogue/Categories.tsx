@@ -9,7 +9,7 @@ const LINKS = [
 ] as const;
 
 export function Categories() {
-  return <PlaceholderScreen route="Categories" title="All Categories" links={LINKS} />;
+  return <PlaceholderScreen route="Categories" title="All Categories" titleBar="menu" links={LINKS} />;
 }
 
 export default Categories;

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import {
+  journey,
+  openDrawer,
+  screenshot,
+  sessionFor,
+  shown,
+  startServer,
+  waitShown,
+  type LocalServer,
+} from './harness';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+/** Waits for the title (as the stack header draws it) to be shown. */
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function drawerTo(page: Page, route: string): Promise<void> {
+  await openDrawer(page);
+  await shown(page, `drawer-${route}`).click();
+}
+
+describe('route resolution', () => {
+  journey(
+    'request entries, the category stack, the profile stack and the browser back button',
+    async (open) => {
+      const token = `routes-${Math.random().toString(36).slice(2)}`;
+      const { storage } = await sessionFor(server.baseUrl, 'lina', 'lina123', token);
+      const { page } = await open({ storage, pushToken: token });
+      await page.goto(server.baseUrl + '/');
+      await waitShown(page, 'screen-games');
+
+      // The drawer's "Get Request": an item opened there is pushed onto the home stack.
+      await drawerTo(page, 'GetRequest');
+      await waitShown(page, 'screen-GetRequest');
+      await shown(page, 'screen-GetRequest').getByText('Open the item').click();
+      await waitShown(page, 'screen-Product');
+      await expectTitle(page, 'Product Details');
+      expect(new URL(page.url()).pathname).toBe('/product');
+      expect(await page.locator('[data-testid="drawer-HomeStack"]').getAttribute('aria-current')).toBe(
+        'page',
+      );
+      await screenshot(page, 'routes-product-on-home-stack');
+      // Its back arrow returns to the tabs, not to the request list.
+      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+      await waitShown(page, 'screen-games');
+
+      // The category stack: grid, list, and the grid button returns to the grid below.
+      await drawerTo(page, 'ProductStack');
+      await waitShown(page, 'screen-Categories');
+      await page.getByText('Open a sub-category').click();
+      await waitShown(page, 'screen-GridProducts');
+      await expectTitle(page, 'Sample Sub-category');
+      await page.getByLabel('Show as list').filter({ visible: true }).click();
+      await waitShown(page, 'screen-ListProducts');
+      await page.getByLabel('Show as grid').filter({ visible: true }).click();
+      await waitShown(page, 'screen-GridProducts');
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-testid="screen-ListProducts"]').count()).toBe(0);
+      await screenshot(page, 'routes-grid');
+
+      // "Get" on an item of the category stack opens the request list inside it; back returns to the item.
+      await shown(page, 'screen-GridProducts').getByText('Open an item').click();
+      await waitShown(page, 'screen-Product');
+      await shown(page, 'screen-Product').getByText('Get', { exact: true }).click();
+      await waitShown(page, 'screen-GetRequest');
+      await shown(page, 'screen-GetRequest').getByLabel('Back').click();
+      await waitShown(page, 'screen-Product');
+
+      // The browser's back button walks the same history.
+      await page.goBack();
+      await waitShown(page, 'screen-GridProducts');
+
+      // The profile stack, from the categories' own title bar.
+      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+      await waitShown(page, 'screen-Categories');
+      await drawerTo(page, 'MyProfileStack');
+      await waitShown(page, 'screen-MyProfile');
+      await expectTitle(page, 'My Profile');
+      await page.getByText('Personal Details', { exact: true }).filter({ visible: true }).last().click();
+      await waitShown(page, 'screen-PersonalDetails');
+      await expectTitle(page, 'Personal Details');
+      await page.goBack();
+      await waitShown(page, 'screen-MyProfile');
+
+      // Tabs and the back button.
+      await page.goto(server.baseUrl + '/');
+      await waitShown(page, 'screen-games');
+      await shown(page, 'tab-books').click();
+      await waitShown(page, 'screen-books');
+      expect(new URL(page.url()).pathname).toBe('/books');
+      await page.goBack();
+      await waitShown(page, 'screen-games');
+    },
+  );
+});
