@@ -75,14 +75,19 @@ describe('logout', () => {
       expect(await localStorageKeys(page)).toEqual(before);
       expect(await textOf(page, 'drawer-name')).toBe('Omar Khalil');
 
-      // Hold the server's logout a moment, so the splash can be seen in a picture.
+      // From another tab; hold the server's logout a moment, so the splash can be seen in a picture.
+      await shown(page, 'drawer-close').click();
+      await shown(page, 'tab-books').click();
+      await waitShown(page, 'screen-books');
       await control(server.baseUrl, 'stall', { endpoint: 'logout', ms: 1500 });
       await inPage(page, 'window.__splashSeen = 0');
       await askToLogout(page);
       await shown(page, 'system-alert-button-OK').click();
       await waitShown(page, 'splash');
       await screenshot(page, 'logout-splash');
+      // The new tree opens on its first routes, whatever the address was.
       await expectGuestAfterLogout(page);
+      expect(new URL(page.url()).pathname).toBe('/');
       expect(await localStorageKeys(page)).toEqual([]);
       await expectNoSessionAfterReload(page);
     },

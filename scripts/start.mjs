@@ -12,7 +12,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
-const STAMP = '.brimlet-build.json';
 
 // What goes into the bundle. Tests are left out: changing them does not need a new build.
 const SOURCE_DIRS = [
@@ -71,13 +70,19 @@ function publicEnvHash() {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }
 
+/** Kept beside Expo's own state, not in the build: everything in the build is served to the browser. */
+function stampPath(outDir) {
+  const id = createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16);
+  return join(root, '.expo', `web-build-${id}.json`);
+}
+
 function buildIsFresh(outDir) {
-  const stampPath = join(outDir, STAMP);
-  if (!existsSync(stampPath) || !existsSync(join(outDir, 'index.html')))
+  const stampFile = stampPath(outDir);
+  if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html')))
     return { fresh: false, why: 'no build yet' };
   let stamp;
   try {
-    stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+    stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
   } catch {
     return { fresh: false, why: 'unreadable build stamp' };
   }
@@ -98,6 +103,7 @@ export function ensureWebBuild(outDir = join(root, 'dist'), { quiet = false } = 
   const startedAt = Date.now();
   // Sources saved during the build make the next start build again.
   const builtAt = startedAt;
+  rmSync(stampPath(outDir), { force: true });
   rmSync(outDir, { recursive: true, force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
@@ -108,7 +114,8 @@ export function ensureWebBuild(outDir = join(root, 'dist'), { quiet = false } = 
     console.error('the web build failed');
     return false;
   }
-  writeFileSync(join(outDir, STAMP), JSON.stringify({ builtAt, env: publicEnvHash() }));
+  mkdirSync(dirname(stampPath(outDir)), { recursive: true });
+  writeFileSync(stampPath(outDir), JSON.stringify({ builtAt, env: publicEnvHash() }));
   console.log(`web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return true;
 }
