@@ -31,14 +31,27 @@ export function payloadFromNotification(notification: Notifications.Notification
   });
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * A background task's payload: a tapped notification (a response, Android only), or the remote message,
+ * whose data Android hands over as one JSON text in `data.dataString`.
+ */
 function payloadFromTaskData(data: unknown): PushPayload {
-  const raw = (data ?? {}) as { notification?: unknown; data?: unknown; dataString?: unknown };
+  if (isRecord(data) && 'actionIdentifier' in data && isRecord(data.notification)) {
+    return payloadFromNotification(data.notification as unknown as Notifications.Notification);
+  }
+  const raw = isRecord(data) ? data : {};
   let extra = raw.data;
-  if (extra === undefined && typeof raw.dataString === 'string') {
+  if (isRecord(extra) && typeof extra.dataString === 'string') {
+    const { dataString, ...rest } = extra;
     try {
-      extra = JSON.parse(raw.dataString);
+      const parsed: unknown = JSON.parse(dataString as string);
+      extra = isRecord(parsed) ? { ...rest, ...parsed } : rest;
     } catch {
-      extra = undefined;
+      extra = rest;
     }
   }
   return toPushPayload({ notification: raw.notification, data: extra });

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { backgroundMessageHandler } from '../backgroundHandler';
-import { createDevicePushClient, payloadFromNotification } from '../device';
+import { BACKGROUND_NOTIFICATION_TASK, createDevicePushClient, payloadFromNotification } from '../device';
 import { toPushPayload } from '../types';
 
 describe('toPushPayload', () => {
@@ -68,6 +68,36 @@ describe('device push client', () => {
       data: { tag: 'swap' },
     });
     await expect(client.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'a remote message whose data came as one JSON text',
+      {
+        notification: { title: 'New chat', body: 'hi' },
+        data: { dataString: '{"tag":"chat","chat":"41"}', extra: 'x' },
+      },
+      { notification: { title: 'New chat', body: 'hi' }, data: { extra: 'x', tag: 'chat', chat: '41' } },
+    ],
+    [
+      'a data-only message with plain data',
+      { notification: null, data: { tag: 'get' } },
+      { data: { tag: 'get' } },
+    ],
+    ['unreadable data text', { notification: null, data: { dataString: '{' } }, { data: {} }],
+    [
+      'a tapped notification',
+      { actionIdentifier: 'default', notification: notification({ title: 'T', data: { tag: 'swap' } }) },
+      { notification: { title: 'T' }, data: { tag: 'swap' } },
+    ],
+  ])('hands the background handler %s in the message shape', async (_name, taskData, expected) => {
+    const tasks = new Map<string, (body: { data: unknown; error: unknown }) => Promise<unknown>>();
+    const client = createDevicePushClient({ defineTask: (name, task) => tasks.set(name, task) });
+    const handler = jest.fn(async () => {});
+    client.setBackgroundHandler(handler);
+    expect(Notifications.registerTaskAsync).toHaveBeenCalledWith(BACKGROUND_NOTIFICATION_TASK);
+    await tasks.get(BACKGROUND_NOTIFICATION_TASK)!({ data: taskData, error: undefined });
+    expect(handler).toHaveBeenCalledWith(expected);
   });
 
   it('gives the device token as text', async () => {
