@@ -47,7 +47,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const { setpoints } = useContext(UserContext);
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
   const cache = useMemo(() => createSessionCache(services.keyValueStore, services.log), [services]);
-  // Posts whose request is on its way: a second tap must not charge twice.
+  // Requests on their way, by kind and post: a second tap must not charge twice.
   const pending = useRef(new Set<string>());
 
   const actions = useMemo(() => {
@@ -78,7 +78,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       navigation: NavigationLike,
       logTransport: boolean,
     ): Promise<void> {
-      const key = idText(postId);
+      const key = `${route} ${idText(postId)}`;
       if (pending.current.has(key)) return;
       pending.current.add(key);
       try {

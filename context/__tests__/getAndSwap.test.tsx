@@ -153,6 +153,18 @@ describe.each(actions)('%s', (_name, acceptedRoute, run, sent) => {
   });
 });
 
+it('a get on its way does not hold back a swap for the same post', async () => {
+  const { result } = await setup();
+  const addrequest = jest.fn(() => new Promise<object>(() => {})) as unknown as AddRequest;
+  const navigation = { navigate: jest.fn() };
+  await act(async () => {
+    result.current.show.PressGet(addrequest, '7', 3, navigation);
+    void result.current.show.Swapitems(addrequest, '7', 3, 9, jest.fn(), navigation);
+  });
+  expect(addrequest).toHaveBeenCalledTimes(2);
+  expect(addrequest).toHaveBeenLastCalledWith('swap', '7', 3, 9);
+});
+
 it('a transport error of a get request is written to the console, one of a swap is not', async () => {
   const { result } = await setup();
   const error = new TransportError('offline');
