@@ -178,6 +178,13 @@ function savePhotoFor(store: Store, user: User, value: unknown): string | undefi
   return undefined;
 }
 
+/** Why a user name cannot be used, or undefined when its form is fine. */
+function userNameProblem(username: string): string | undefined {
+  return username.length > 50 || /[\s<>"'&]/.test(username)
+    ? 'User name may not hold spaces or <>"\'&'
+    : undefined;
+}
+
 const PROFILE_FIELDS = [
   'fname',
   'parent_email',
@@ -213,8 +220,8 @@ const createUser: Handler = (p, ctx) => {
   const password = p.text('password') ?? '';
   const fname = p.str('fname');
   if (username === '' || password === '' || fname === '') return refuse('Please fill all required fields');
-  if (username.length > 50 || /[\s<>"'&]/.test(username))
-    return refuse('User name may not hold spaces or <>"\'&');
+  const badName = userNameProblem(username);
+  if (badName) return refuse(badName);
   const facebookId = p.str('facebook_id');
   if (store.userByName(username)) return refuse('User Already Exist');
   if (facebookId !== '' && [...store.users.values()].some((u) => u.facebook_id === facebookId)) {
@@ -250,6 +257,9 @@ const createUser: Handler = (p, ctx) => {
 const checkUsername: Handler = (p, ctx) => {
   const name = p.str('uesrname');
   if (name === '') return refuse('this field is required');
+  // The forms show this answer under the field; a name the sign-up would refuse must not pass as free.
+  const badName = userNameProblem(name);
+  if (badName) return { result: 1, message: badName };
   const holder = ctx.store().userByName(name);
   if (!holder || String(holder.id) === p.str('id')) return refuse(NO_DATA);
   return { result: 1, message: 'This user name is already taken' };
@@ -262,9 +272,8 @@ const updateUser: Handler = (p, ctx) => {
   const username = p.str('username');
   if (username !== '' && username.toLowerCase() !== user.username.toLowerCase()) {
     if (store.userByName(username)) return refuse('User Already Exist', userRecord(user, true));
-    if (username.length > 50 || /[\s<>"'&]/.test(username)) {
-      return refuse('User name may not hold spaces or <>"\'&', userRecord(user, true));
-    }
+    const badName = userNameProblem(username);
+    if (badName) return refuse(badName, userRecord(user, true));
   }
   if (p.present('main_img')) {
     const problem = savePhotoFor(store, user, p.raw('main_img'));

@@ -131,6 +131,9 @@ describe('user name check', () => {
     ['a free name', { uesrname: 'freshname' }, 'No data'],
     ['a taken name', { uesrname: 'omar' }, 'This user name is already taken'],
     ["the user's own name", { uesrname: 'omar', id: '2' }, 'No data'],
+    // A name the sign-up refuses must not be reported free, or the form would send it.
+    ['a name with a space', { uesrname: 'ann lee' }, 'User name may not hold spaces or <>"\'&'],
+    ['an empty name', { uesrname: '' }, 'this field is required'],
   ])('%s', async (_label, params, message) => {
     expect((await s.query('check_username', params)).message).toBe(message);
   });
