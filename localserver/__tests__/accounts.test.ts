@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SERVER_OPERATIONS } from '../../api/endpoints';
 import { jpegDataUrl, nodeFetch, startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;
@@ -38,6 +39,17 @@ describe('token', () => {
     expect(get.status).toBe(200);
     expect(await get.json()).toMatchObject({ result: 0, message: 'Invalid token' });
   });
+
+  // The app's client and this server must agree on every address.
+  it.each(Object.entries(SERVER_OPERATIONS).map(([name, op]) => [name, op.path, op.kind] as const))(
+    '%s: %s answers a JSON envelope in the kind the client sends',
+    async (_name, path, kind) => {
+      const name = /^\/api\/(\w+)\.php$/.exec(path)?.[1] ?? '';
+      const answer = kind === 'form' ? await s.form(name, {}) : await s.query(name, {});
+      expect(answer).toEqual(expect.objectContaining({ message: expect.any(String) }));
+      expect(answer.message).not.toMatch(/^(Not found|Invalid token)$/);
+    },
+  );
 
   it('answers 404 for a name that is not an endpoint', async () => {
     expect((await nodeFetch(`${s.base}/api/nothing.php?token=x`)).status).toBe(404);
