@@ -124,11 +124,14 @@ describe.each(actions)('%s', (_name, acceptedRoute, run, sent) => {
       if (answer instanceof Error) throw answer;
       return answer;
     }) as unknown as AddRequest;
-    const navigation = { navigate: jest.fn() };
+    // The balance is stored only after the navigation.
+    const storedAtNavigation: (string | undefined)[] = [];
+    const navigation = { navigate: jest.fn(() => storedAtNavigation.push(store.snapshot().points)) };
     await act(async () => run(result.current.show, addrequest, navigation));
     await settle();
     expect(addrequest).toHaveBeenCalledWith(...sent);
-    expect(navigation.navigate.mock.calls.map((c) => c[0])).toEqual(routes(acceptedRoute));
+    expect(navigation.navigate.mock.calls.map((c) => (c as unknown[])[0])).toEqual(routes(acceptedRoute));
+    expect(storedAtNavigation.every((value) => value === undefined)).toBe(true);
     expect(result.current.user.points).toBe(points);
     expect(store.snapshot().points).toBe(stored);
     expect(snackbar()).toEqual(shown);
