@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -176,10 +176,28 @@ describe('drawer', () => {
   });
 
   it('"Cancel" in the logout question changes nothing', async () => {
-    const { store, probe } = await start(SESSION);
+    const { store, probe, log } = await start(SESSION);
     await logout('Cancel');
+    expect(log).toHaveBeenCalledWith('Cancel Pressed');
     expect(probe.user.UserId).toBe('1');
     expect(store.snapshot()).toEqual(SESSION);
+  });
+
+  it('the chat list draws a back arrow when opened from the drawer, and a plain bar as the tab', async () => {
+    await start(SESSION);
+    await fireEvent.press(screen.getByTestId('tab-chat'));
+    const tab = await screen.findByTestId('screen-Chat');
+    expect(within(tab).queryByLabelText('Back')).toBeNull();
+    expect(within(tab).queryByTestId('open-drawer')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('tab-games'));
+    await openDrawer();
+    await fireEvent.press(screen.getByTestId('drawer-Chat', hidden));
+    await waitFor(() => expect(screen.getAllByTestId('screen-Chat', hidden)).toHaveLength(2));
+    const withBack = screen
+      .getAllByTestId('screen-Chat', hidden)
+      .filter((s) => within(s).queryAllByLabelText('Back', hidden).length > 0);
+    expect(withBack).toHaveLength(1);
   });
 });
 

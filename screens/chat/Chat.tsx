@@ -11,14 +11,14 @@ const LINKS = [
   },
 ] as const;
 
-/** Opened from the drawer it carries `itemshow` and a back arrow; as the tab it has neither. */
+/** Opened from the drawer it carries `itemshow` and a back arrow; as the tab, a plain title bar. */
 export function Chat() {
   const { params } = useRoute<RouteProp<DrawerParamList, 'Chat'>>();
   return (
     <PlaceholderScreen
       route="Chat"
       title="Chats"
-      titleBar={params?.itemshow ? 'back' : 'menu'}
+      titleBar={params?.itemshow ? 'back' : 'plain'}
       links={LINKS}
     />
   );
