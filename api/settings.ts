@@ -135,6 +135,16 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
       .filter(([, v]) => given(v) === undefined)
       .map(([k]) => ENV_NAMES[k]);
     if (missing.length > 0) throw new SettingsError(`production build lacks ${missing.join(', ')}`);
+    // Passwords travel in query strings and the payment secret in headers: never in the clear.
+    const plain = (
+      [
+        ['serverBaseUrl', settings.ServerBaseUrl],
+        ['paymentServiceBaseUrl', settings.PaymentServiceBaseUrl],
+      ] as const
+    )
+      .filter(([, url]) => !/^https:\/\//i.test(url))
+      .map(([k]) => ENV_NAMES[k]);
+    if (plain.length > 0) throw new SettingsError(`production build needs https for ${plain.join(', ')}`);
   }
   return settings;
 }
