@@ -39,7 +39,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 
   const logout = () => {
     showSystemAlert('', 'are you sure you want to logout ?', [
-      { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
+      { text: 'Cancel', style: 'cancel', onPress: () => services.log('Cancel Pressed') },
       {
         text: 'OK',
         onPress: () => {
