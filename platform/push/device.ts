@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 
 import { toPushPayload, type PushClient, type PushPayload } from './types';
 
@@ -14,6 +15,8 @@ export interface DevicePushClientOptions {
   /** Needed for background delivery; without it background messages are left to the system tray. */
   defineTask?: DefineTask;
   log?: (...a: unknown[]) => void;
+  /** The app's state ("active" in the foreground); the platform's by default. */
+  appState?: () => string | null | undefined;
 }
 
 /** A notification as expo-notifications hands it over, in the app's message shape. */
@@ -60,6 +63,7 @@ function payloadFromTaskData(data: unknown): PushPayload {
 /** Push through the platform's messaging service (device push token), used by device builds. */
 export function createDevicePushClient(options: DevicePushClientOptions = {}): PushClient {
   const log = options.log ?? ((...a: unknown[]) => console.log(...a));
+  const appState = options.appState ?? (() => AppState.currentState);
 
   // In the foreground the app raises its own pop-up, so the system shows nothing itself.
   Notifications.setNotificationHandler({
@@ -89,7 +93,11 @@ export function createDevicePushClient(options: DevicePushClientOptions = {}): P
     },
     setBackgroundHandler(handler) {
       if (!options.defineTask) return;
-      options.defineTask(BACKGROUND_NOTIFICATION_TASK, ({ data }) => handler(payloadFromTaskData(data)));
+      // The task also runs for messages that arrive in the foreground; those are the listeners' own.
+      options.defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data }) => {
+        if (appState() === 'active') return;
+        await handler(payloadFromTaskData(data));
+      });
       Notifications.registerTaskAsync(BACKGROUND_NOTIFICATION_TASK).catch((error: unknown) =>
         log(
           'background push handler not registered:',

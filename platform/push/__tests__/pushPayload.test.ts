@@ -92,12 +92,27 @@ describe('device push client', () => {
     ],
   ])('hands the background handler %s in the message shape', async (_name, taskData, expected) => {
     const tasks = new Map<string, (body: { data: unknown; error: unknown }) => Promise<unknown>>();
-    const client = createDevicePushClient({ defineTask: (name, task) => tasks.set(name, task) });
+    const client = createDevicePushClient({
+      defineTask: (name, task) => tasks.set(name, task),
+      appState: () => 'background',
+    });
     const handler = jest.fn(async () => {});
     client.setBackgroundHandler(handler);
     expect(Notifications.registerTaskAsync).toHaveBeenCalledWith(BACKGROUND_NOTIFICATION_TASK);
     await tasks.get(BACKGROUND_NOTIFICATION_TASK)!({ data: taskData, error: undefined });
     expect(handler).toHaveBeenCalledWith(expected);
+  });
+
+  it('leaves a message that arrives in the foreground to the foreground listener', async () => {
+    const tasks = new Map<string, (body: { data: unknown; error: unknown }) => Promise<unknown>>();
+    const client = createDevicePushClient({
+      defineTask: (name, task) => tasks.set(name, task),
+      appState: () => 'active',
+    });
+    const handler = jest.fn(async () => {});
+    client.setBackgroundHandler(handler);
+    await tasks.get(BACKGROUND_NOTIFICATION_TASK)!({ data: { data: { tag: 'chat' } }, error: undefined });
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('gives the device token as text', async () => {
