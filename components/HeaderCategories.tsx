@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     paddingHorizontal: 50,
   },
-  back: { position: 'absolute', left: 10, top: 10, zIndex: 1 },
+  back: { position: 'absolute', left: scale(10), top: scale(10), zIndex: 1 },
 });
 
 export default HeaderCategories;

@@ -33,7 +33,7 @@ export const PRODUCT_STYLES = StyleSheet.create({
     width: scale(60),
     height: scale(60),
     padding: scale(5),
-    marginHorizontal: 5,
+    marginHorizontal: scale(5),
     backgroundColor: COLORS.white,
     borderWidth: scale(1),
     borderColor: COLORS.borderGrey,
