@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets/animations';
 import { IMAGES } from '../../assets/images';
+import { pageOrigin } from '../../platform/origin';
 import { showSystemAlert, SystemAlertHost } from '../../platform/systemAlert';
 import { COLORS, FONTS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale, useAppFonts } from '../../theme';
 import { AlertWebView } from '../AlertWebView';
@@ -115,9 +116,8 @@ function Gallery() {
 
   const use = USES[useIndex];
   const frameAddress = kitFrameAddress();
-  const logoAddress = frameAddress
-    ? frameAddress.replace(/\/\?.*$/, '/favicon.ico')
-    : 'http://127.0.0.1/favicon.ico';
+  // A category picture of the local server, addressed as screens address server photos.
+  const photoAddress = `${pageOrigin() ?? 'http://127.0.0.1'}/uploads/categories/4.png`;
 
   return (
     <ScrollView testID="kit-gallery" contentContainerStyle={styles.content}>
@@ -291,13 +291,10 @@ function Gallery() {
         <Caption>Remote photo (spinner until loaded; a failed one leaves an empty frame)</Caption>
         <Row>
           <View style={styles.photoFrame}>
-            <LoadableImage url={logoAddress} imagestyle={styles.photo} />
+            <LoadableImage url={photoAddress} imagestyle={styles.photo} />
           </View>
           <View style={styles.photoFrame}>
-            <LoadableImage
-              url={logoAddress.replace('favicon.ico', 'missing-photo.jpg')}
-              imagestyle={styles.photo}
-            />
+            <LoadableImage url={photoAddress.replace('4.png', 'missing.png')} imagestyle={styles.photo} />
           </View>
         </Row>
         <Caption>Count badge and status badges</Caption>
