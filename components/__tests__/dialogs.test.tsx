@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ANIMATIONS } from '../../assets/animations';
 import { IMAGES } from '../../assets/images';
@@ -187,5 +187,36 @@ describe('CurrenceAlert', () => {
     expect(OnPressChange.mock.calls).toEqual([['USD'], ['LBP']]);
     expect(OnSelect).toHaveBeenCalledTimes(1);
     expect(screen.getByText('SELECT CURRENCY')).toBeTruthy();
+  });
+});
+
+describe('the Android back button on a small dialog', () => {
+  // Any control the dialog could wire to the back button; none of them may be called.
+  const control = jest.fn();
+  const payload = { notification: { title: 'New swap request', body: 'Sam would like to swap.' } };
+  it.each([
+    [
+      'ConfirmationAlert',
+      'confirmation-alert',
+      () => (
+        <ConfirmationAlert isVisible setisVisible={control} onPressCancel={control} title="Select Image" />
+      ),
+    ],
+    ['ReviewsAlert', 'reviews-alert', () => <ReviewsAlert isVisible onPressCancel={control} />],
+    [
+      'NotificationAlert',
+      'notification-alert',
+      () => <NotificationAlert isVisible data={payload} onPressCancel={control} />,
+    ],
+    [
+      'CurrenceAlert',
+      'currence-alert',
+      () => <CurrenceAlert isVisible selectcurrency="LBP" OnSelect={control} />,
+    ],
+  ])('leaves %s open', async (_name, testID, dialog) => {
+    await render(dialog());
+    await act(() => screen.getByTestId(testID).props.onRequestClose?.());
+    expect(screen.getByTestId(testID).props.visible).toBe(true);
+    expect(control).not.toHaveBeenCalled();
   });
 });
