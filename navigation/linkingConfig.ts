@@ -3,7 +3,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { AppRouteParamList } from './types';
 
 // Records handed between screens stay out of the address: they are large and belong to the server.
+// A reload of such an address therefore hands the screen no record, never the placeholder text.
 const OMIT = () => 'undefined';
+const DROP = () => undefined;
 
 /** Addresses of the web build, so that the browser's back and forward buttons walk the app's history. */
 export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['config']> = {
@@ -25,17 +27,17 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['conf
             SignIn: 'sign-in',
           },
         },
-        AddPost: { path: 'add-post', stringify: { ItemEdit: OMIT } },
+        AddPost: { path: 'add-post', stringify: { ItemEdit: OMIT }, parse: { ItemEdit: DROP } },
         Categories: 'home/categories',
-        GridProducts: { path: 'home/grid', stringify: { datafillter: OMIT } },
-        ListProducts: { path: 'home/list', stringify: { datafillter: OMIT } },
-        Product: { path: 'product', stringify: { product: OMIT } },
-        ProductReviews: { path: 'product/reviews', stringify: { reviews: OMIT } },
+        GridProducts: { path: 'home/grid', stringify: { datafillter: OMIT }, parse: { datafillter: DROP } },
+        ListProducts: { path: 'home/list', stringify: { datafillter: OMIT }, parse: { datafillter: DROP } },
+        Product: { path: 'product', stringify: { product: OMIT }, parse: { product: DROP } },
+        ProductReviews: { path: 'product/reviews', stringify: { reviews: OMIT }, parse: { reviews: DROP } },
         SpinWheel: 'spin-wheel',
-        SignUp: { path: 'sign-up', stringify: { userdata: OMIT } },
+        SignUp: { path: 'sign-up', stringify: { userdata: OMIT }, parse: { userdata: DROP } },
         Notifications: 'notifications',
         Massage: 'massage',
-        AddMarketPost: { path: 'add-market-post', stringify: { ItemEdit: OMIT } },
+        AddMarketPost: { path: 'add-market-post', stringify: { ItemEdit: OMIT }, parse: { ItemEdit: DROP } },
       },
     },
     ProductStack: {
@@ -43,10 +45,10 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['conf
       initialRouteName: 'Categories',
       screens: {
         Categories: '',
-        GridProducts: { path: 'grid', stringify: { datafillter: OMIT } },
-        ListProducts: { path: 'list', stringify: { datafillter: OMIT } },
-        Product: { path: 'product', stringify: { product: OMIT } },
-        ProductReviews: { path: 'reviews', stringify: { reviews: OMIT } },
+        GridProducts: { path: 'grid', stringify: { datafillter: OMIT }, parse: { datafillter: DROP } },
+        ListProducts: { path: 'list', stringify: { datafillter: OMIT }, parse: { datafillter: DROP } },
+        Product: { path: 'product', stringify: { product: OMIT }, parse: { product: DROP } },
+        ProductReviews: { path: 'reviews', stringify: { reviews: OMIT }, parse: { reviews: DROP } },
         GetRequest: 'get-requests',
         SwapRequest: 'swap-requests',
       },
@@ -64,7 +66,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['conf
         MyCoupons: 'coupons',
         Addresses: 'addresses',
         Notifications: 'notifications',
-        Product: { path: 'product', stringify: { product: OMIT } },
+        Product: { path: 'product', stringify: { product: OMIT }, parse: { product: DROP } },
         GetRequest: 'get-requests',
         SwapRequest: 'swap-requests',
       },
