@@ -1,16 +1,12 @@
-import type { Settings } from '../api/settings';
-import { createFirestoreDocumentDb } from './documentDb/firestore';
+import { SettingsError, type Settings } from '../api/settings';
 import { createLocalServerDocumentDb } from './documentDb/localServer';
 import { createMemoryDocumentDb } from './documentDb/memory';
 import type { DocumentDb } from './documentDb/types';
 import { asyncStorageKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { createLocalPermissions, type Permissions } from './permissions';
-import { createDevicePermissions } from './permissionsDevice';
-import { createDevicePushClient } from './push/device';
 import { createFakePushClient } from './push/fake';
 import { createLocalPushClient } from './push/local';
 import { localDeviceToken } from './push/localToken';
-import { defineTask } from './push/taskManager';
 import type { PushClient } from './push/types';
 
 /** The outside services the app talks to, chosen once from the settings and handed down by ServicesProvider. */
@@ -33,17 +29,7 @@ const globalFetch: typeof fetch = (input, init) => globalThis.fetch(input, init)
  * (Firestore, the platform's push service and permission prompts).
  */
 export function createServices(settings: Settings): Services {
-  if (settings.ServiceMode === 'production') {
-    return {
-      settings,
-      fetch: globalFetch,
-      keyValueStore: asyncStorageKeyValueStore,
-      documentDb: createFirestoreDocumentDb({ firebase: settings.Firebase }),
-      push: createDevicePushClient({ log: consoleLog, defineTask }),
-      permissions: createDevicePermissions(),
-      log: consoleLog,
-    };
-  }
+  if (settings.ServiceMode === 'production') return productionServices(settings);
   return {
     settings,
     fetch: globalFetch,
@@ -57,6 +43,20 @@ export function createServices(settings: Settings): Services {
     permissions: createLocalPermissions(),
     log: consoleLog,
   };
+}
+
+/**
+ * The production SDKs (Firestore, the platform's push service) are required only by a build made for
+ * production: the bundler folds the build-time mode and leaves them out of local builds entirely.
+ */
+function productionServices(settings: Settings): Services {
+  if (process.env.EXPO_PUBLIC_SERVICES === 'production' || process.env.NODE_ENV === 'test') {
+    // A require, not an import, so that the folded branch takes the module out of the bundle.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const production: typeof import('./productionServices') = require('./productionServices');
+    return production.createProductionServices(settings, consoleLog);
+  }
+  throw new SettingsError('this build was made for the local services; rebuild with EXPO_PUBLIC_SERVICES');
 }
 
 /** Services for tests: memory stores, a hand-driven push client, granted permissions; override any of them. */
