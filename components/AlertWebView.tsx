@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { AppWebView } from '../platform/webView';
 import { COLORS } from '../theme';
 import { createAddressFilter } from './addressReporter';
+import { DialogModal } from './DialogModal';
 
 export interface AlertWebViewProps {
   URL?: string | null;
@@ -31,27 +31,21 @@ export function AlertWebView({ URL, isVisible = false, setisVisible, Redarect }:
 
   if (!URL) return null;
   return (
-    <Modal
+    <DialogModal
       isVisible={isVisible}
-      backdropColor={COLORS.primary}
-      backdropOpacity={0.8}
       style={styles.modal}
       onBackButtonPress={() => setisVisible?.(false)}
       testID="alert-web-view"
     >
-      {isVisible ? (
-        <View style={styles.page}>
-          <AppWebView
-            testID="alert-web-view-page"
-            source={{ uri: URL }}
-            onAddress={onAddress}
-            style={styles.page}
-          />
-        </View>
-      ) : (
-        <View />
-      )}
-    </Modal>
+      <View style={styles.page}>
+        <AppWebView
+          testID="alert-web-view-page"
+          source={{ uri: URL }}
+          onAddress={onAddress}
+          style={styles.page}
+        />
+      </View>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { ANIMATIONS, type LottieAnimation } from '../assets/animations';
 import { IMAGES } from '../assets/images';
@@ -8,6 +7,7 @@ import { ALERT_STYLES, COLORS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';
 import { LottiePlayer } from './LottiePlayer';
 import { animationKey } from './animationKey';
+import { DialogModal } from './DialogModal';
 
 export interface ConfirmationAlertProps {
   isVisible?: boolean;
@@ -54,86 +54,76 @@ export function ConfirmationAlert({
   onPressClose,
 }: ConfirmationAlertProps) {
   return (
-    <Modal
-      isVisible={isVisible}
-      backdropColor={COLORS.primary}
-      backdropOpacity={0.8}
-      style={styles.modal}
-      testID="confirmation-alert"
-    >
-      {isVisible ? (
-        <View style={ALERT_STYLES.alertContenContainer}>
-          <TouchableOpacity
-            testID="confirmation-alert-close"
-            accessibilityLabel="close"
-            onPress={() => setisVisible?.(false)}
-            style={styles.closeIcon}
-          >
-            <Ionicons name="close-sharp" size={scale(25)} color={COLORS.primary} />
-          </TouchableOpacity>
-          {showicon ? (
-            <Image
-              testID="confirmation-alert-picture"
-              source={newImage ? { uri: newImage } : IMAGES.defaultUser}
-              style={styles.picture}
-              resizeMode="contain"
-            />
-          ) : (
-            <View style={ALERT_STYLES.lottieViewTrash}>
-              <LottiePlayer
-                testID="confirmation-alert-animation"
-                source={ANIMATIONS.delete}
-                loop
-                resizeMode="cover"
-              />
-            </View>
-          )}
-          <View style={ALERT_STYLES.alertTitleContainer}>
-            <Text style={ALERT_STYLES.alertTitle}>{title}</Text>
-            {subTitle ? <Text style={ALERT_STYLES.alertSubTitle}>{subTitle}</Text> : null}
-          </View>
-          <View style={ALERT_STYLES.actionButtonsContainer}>
-            <Button
-              label={cancelButtonLabel}
-              onPress={onPressCancel}
-              customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
-            />
-            <Button
-              label={confirmButtonLabel}
-              onPress={onPressDelete}
-              customButtonStyle={ALERT_STYLES.actionButton}
+    <DialogModal isVisible={isVisible} style={styles.modal} testID="confirmation-alert">
+      <View style={ALERT_STYLES.alertContenContainer}>
+        <TouchableOpacity
+          testID="confirmation-alert-close"
+          accessibilityLabel="close"
+          onPress={() => setisVisible?.(false)}
+          style={styles.closeIcon}
+        >
+          <Ionicons name="close-sharp" size={scale(25)} color={COLORS.primary} />
+        </TouchableOpacity>
+        {showicon ? (
+          <Image
+            testID="confirmation-alert-picture"
+            source={newImage ? { uri: newImage } : IMAGES.defaultUser}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+        ) : (
+          <View style={ALERT_STYLES.lottieViewTrash}>
+            <LottiePlayer
+              testID="confirmation-alert-animation"
+              source={ANIMATIONS.delete}
+              loop
+              resizeMode="cover"
             />
           </View>
-          {isItemDeleted ? (
-            <View testID="confirmation-alert-overlay" style={ALERT_STYLES.alertModalOverlay}>
-              {dynamicLottieView ? (
-                <View style={ALERT_STYLES.dynamicLottieView}>
-                  <LottiePlayer
-                    key={animationKey(dynamicLottieView, loop !== false)}
-                    source={dynamicLottieView}
-                    loop={loop !== false}
-                    resizeMode="cover"
-                  />
-                </View>
-              ) : null}
-              <Text style={ALERT_STYLES.dynamicLottieViewTitle}>{dynamicLottieViewTitle}</Text>
-              {isCloseVisible ? (
-                <TouchableOpacity
-                  testID="confirmation-alert-overlay-close"
-                  accessibilityLabel="close"
-                  onPress={onPressClose}
-                  style={GLOBAL_STYLES.modalCloseIconContainer}
-                >
-                  <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
-                </TouchableOpacity>
-              ) : null}
-            </View>
-          ) : null}
+        )}
+        <View style={ALERT_STYLES.alertTitleContainer}>
+          <Text style={ALERT_STYLES.alertTitle}>{title}</Text>
+          {subTitle ? <Text style={ALERT_STYLES.alertSubTitle}>{subTitle}</Text> : null}
         </View>
-      ) : (
-        <View />
-      )}
-    </Modal>
+        <View style={ALERT_STYLES.actionButtonsContainer}>
+          <Button
+            label={cancelButtonLabel}
+            onPress={onPressCancel}
+            customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
+          />
+          <Button
+            label={confirmButtonLabel}
+            onPress={onPressDelete}
+            customButtonStyle={ALERT_STYLES.actionButton}
+          />
+        </View>
+        {isItemDeleted ? (
+          <View testID="confirmation-alert-overlay" style={ALERT_STYLES.alertModalOverlay}>
+            {dynamicLottieView ? (
+              <View style={ALERT_STYLES.dynamicLottieView}>
+                <LottiePlayer
+                  key={animationKey(dynamicLottieView, loop !== false)}
+                  source={dynamicLottieView}
+                  loop={loop !== false}
+                  resizeMode="cover"
+                />
+              </View>
+            ) : null}
+            <Text style={ALERT_STYLES.dynamicLottieViewTitle}>{dynamicLottieViewTitle}</Text>
+            {isCloseVisible ? (
+              <TouchableOpacity
+                testID="confirmation-alert-overlay-close"
+                accessibilityLabel="close"
+                onPress={onPressClose}
+                style={GLOBAL_STYLES.modalCloseIconContainer}
+              >
+                <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </DialogModal>
   );
 }
 

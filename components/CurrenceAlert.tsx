@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { ALERT_STYLES, BUTTON_STYLES, COLORS, scale } from '../theme';
 import { Button } from './Button';
+import { DialogModal } from './DialogModal';
 
 export type Currency = 'USD' | 'LBP';
 
@@ -35,25 +35,15 @@ export function CurrenceAlert({
     );
   };
   return (
-    <Modal
-      isVisible={isVisible}
-      backdropColor={COLORS.primary}
-      backdropOpacity={0.8}
-      style={styles.modal}
-      testID="currence-alert"
-    >
-      {isVisible ? (
-        <View style={ALERT_STYLES.alertContenContainer}>
-          <Text style={[BUTTON_STYLES.buttonLabel, styles.title]}>{'Select Currency'.toUpperCase()}</Text>
-          <View style={styles.row}>{(['USD', 'LBP'] as const).map(segment)}</View>
-          <View style={ALERT_STYLES.actionButtonsContainer}>
-            <Button label="Select" onPress={OnSelect} customButtonStyle={ALERT_STYLES.actionButton} />
-          </View>
+    <DialogModal isVisible={isVisible} style={styles.modal} testID="currence-alert">
+      <View style={ALERT_STYLES.alertContenContainer}>
+        <Text style={[BUTTON_STYLES.buttonLabel, styles.title]}>{'Select Currency'.toUpperCase()}</Text>
+        <View style={styles.row}>{(['USD', 'LBP'] as const).map(segment)}</View>
+        <View style={ALERT_STYLES.actionButtonsContainer}>
+          <Button label="Select" onPress={OnSelect} customButtonStyle={ALERT_STYLES.actionButton} />
         </View>
-      ) : (
-        <View />
-      )}
-    </Modal>
+      </View>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { ALERT_STYLES, COLORS, FONTS, scale } from '../theme';
 import { Button } from './Button';
+import { DialogModal } from './DialogModal';
 
 /** The parts of a push message the pop-up reads. */
 export interface NotificationAlertPayload {
@@ -33,36 +33,26 @@ export function NotificationAlert({
 
   if (!data || !notification) return null;
   return (
-    <Modal
-      isVisible={isVisible}
-      backdropColor={COLORS.primary}
-      backdropOpacity={0.8}
-      style={styles.modal}
-      testID="notification-alert"
-    >
-      {isVisible ? (
-        <View style={ALERT_STYLES.alertContenContainer}>
-          <Text testID="notification-alert-title" style={styles.title}>
-            {notification.title}
-          </Text>
-          <View style={styles.gap} />
-          <Text testID="notification-alert-body" style={styles.body}>
-            {notification.body}
-          </Text>
-          <View style={styles.gap} />
-          <View style={ALERT_STYLES.actionButtonsContainer}>
-            <Button
-              label="Cancel"
-              onPress={onPressCancel}
-              customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
-            />
-            <Button label="Show" onPress={onPressShow} customButtonStyle={ALERT_STYLES.actionButton} />
-          </View>
+    <DialogModal isVisible={isVisible} style={styles.modal} testID="notification-alert">
+      <View style={ALERT_STYLES.alertContenContainer}>
+        <Text testID="notification-alert-title" style={styles.title}>
+          {notification.title}
+        </Text>
+        <View style={styles.gap} />
+        <Text testID="notification-alert-body" style={styles.body}>
+          {notification.body}
+        </Text>
+        <View style={styles.gap} />
+        <View style={ALERT_STYLES.actionButtonsContainer}>
+          <Button
+            label="Cancel"
+            onPress={onPressCancel}
+            customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
+          />
+          <Button label="Show" onPress={onPressShow} customButtonStyle={ALERT_STYLES.actionButton} />
         </View>
-      ) : (
-        <View />
-      )}
-    </Modal>
+      </View>
+    </DialogModal>
   );
 }
 

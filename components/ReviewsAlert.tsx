@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { ALERT_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, scale } from '../theme';
 import { Button } from './Button';
+import { DialogModal } from './DialogModal';
 
 export interface ReviewsAlertProps {
   isVisible?: boolean;
@@ -30,61 +30,47 @@ export function ReviewsAlert({
   setreivew,
 }: ReviewsAlertProps) {
   return (
-    <Modal
-      isVisible={isVisible}
-      backdropColor={COLORS.primary}
-      backdropOpacity={0.8}
-      style={styles.modal}
-      testID="reviews-alert"
-    >
-      {isVisible ? (
-        <View style={ALERT_STYLES.alertContenContainer}>
-          <View style={[GLOBAL_STYLES.flexRow, PRODUCT_STYLES.overallRatingStarsContainerMargin]}>
-            {STARS.map((i) => {
-              const filled = numberStart >= i;
-              return (
-                <TouchableOpacity
-                  key={i}
-                  testID={`review-star-${i}`}
-                  accessibilityLabel={`${i} star${i > 1 ? 's' : ''}`}
-                  accessibilityState={{ selected: filled }}
-                  onPress={() => setStars?.(i)}
-                >
-                  <MaterialIcons
-                    name={filled ? 'star' : 'star-outline'}
-                    size={scale(25)}
-                    color={filled ? COLORS.yellow : 'gray'}
-                  />
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-          <View style={[GLOBAL_STYLES.inputGroup, styles.field]}>
-            <TextInput
-              testID="review-text"
-              style={GLOBAL_STYLES.textInput}
-              placeholder="Enter your Reviews"
-              placeholderTextColor={COLORS.fontLight}
-              onChangeText={(text) => setreivew?.(text)}
-            />
-          </View>
-          <View style={ALERT_STYLES.actionButtonsContainer}>
-            <Button
-              label="Cancel"
-              onPress={onPressCancel}
-              customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
-            />
-            <Button
-              label="Send Reviews"
-              onPress={onPressSend}
-              customButtonStyle={ALERT_STYLES.actionButton}
-            />
-          </View>
+    <DialogModal isVisible={isVisible} style={styles.modal} testID="reviews-alert">
+      <View style={ALERT_STYLES.alertContenContainer}>
+        <View style={[GLOBAL_STYLES.flexRow, PRODUCT_STYLES.overallRatingStarsContainerMargin]}>
+          {STARS.map((i) => {
+            const filled = numberStart >= i;
+            return (
+              <TouchableOpacity
+                key={i}
+                testID={`review-star-${i}`}
+                accessibilityLabel={`${i} star${i > 1 ? 's' : ''}`}
+                accessibilityState={{ selected: filled }}
+                onPress={() => setStars?.(i)}
+              >
+                <MaterialIcons
+                  name={filled ? 'star' : 'star-outline'}
+                  size={scale(25)}
+                  color={filled ? COLORS.yellow : 'gray'}
+                />
+              </TouchableOpacity>
+            );
+          })}
         </View>
-      ) : (
-        <View />
-      )}
-    </Modal>
+        <View style={[GLOBAL_STYLES.inputGroup, styles.field]}>
+          <TextInput
+            testID="review-text"
+            style={GLOBAL_STYLES.textInput}
+            placeholder="Enter your Reviews"
+            placeholderTextColor={COLORS.fontLight}
+            onChangeText={(text) => setreivew?.(text)}
+          />
+        </View>
+        <View style={ALERT_STYLES.actionButtonsContainer}>
+          <Button
+            label="Cancel"
+            onPress={onPressCancel}
+            customButtonStyle={[ALERT_STYLES.actionButton, ALERT_STYLES.cancelButton]}
+          />
+          <Button label="Send Reviews" onPress={onPressSend} customButtonStyle={ALERT_STYLES.actionButton} />
+        </View>
+      </View>
+    </DialogModal>
   );
 }
 

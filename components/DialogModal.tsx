@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { COLORS } from '../theme';
+
+export interface DialogModalProps {
+  isVisible: boolean;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  onBackButtonPress?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The frame every dialog shares: an animated modal over a primary-coloured backdrop. The content is
+ * drawn only while the dialog is shown, so each opening starts afresh.
+ */
+export function DialogModal({ isVisible, style, testID, onBackButtonPress, children }: DialogModalProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      backdropColor={COLORS.primary}
+      backdropOpacity={0.8}
+      style={style}
+      onBackButtonPress={onBackButtonPress}
+      testID={testID}
+    >
+      {isVisible ? children : <View />}
+    </Modal>
+  );
+}
