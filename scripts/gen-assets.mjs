@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's pictures (flat shapes in the palette) and writes its Lottie animations.
-// Run `node scripts/gen-assets.mjs`; the output is committed, so the app never depends on this at build time.
+// Run `npx tsx scripts/gen-assets.mjs` (it reads the theme's palette); the output is committed, so the
+// app never depends on this at build time.
 // Everything is deterministic: the same script always writes the same bytes.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,28 +11,11 @@ import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { COLORS as C } from '../theme/colors.ts';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'assets', 'images');
 const animationsDir = join(root, 'assets', 'animations');
-
-// The palette of the theme (theme/colors.ts).
-const C = {
-  primary: '#4BB3AA',
-  primaryDark: '#1A5954',
-  primaryLightest: '#f5fdfc',
-  white: '#FFFFFF',
-  grey: '#F0F8FF',
-  darkGrey: '#ADB5BD',
-  red: '#F44336',
-  orange: '#F5Cb5C',
-  yellow: '#FFB703',
-  green: '#06D6A0',
-  pink: '#FF6392',
-  purple: '#6F2DBD',
-  fontLight: '#697B8C',
-  fontDark: '#192733',
-  borderGrey: '#E2E7Ed',
-};
 
 function rgb(hex) {
   const h = hex.replace('#', '');
