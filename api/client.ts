@@ -34,7 +34,7 @@ import type {
   SubCategoryRecord,
   UserRecord,
 } from './records';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 
 export { TransportError } from './http';
 

@@ -1,4 +1,4 @@
-import { settings, type Settings } from './settings';
+import { settings, type Settings } from '../config/settings';
 
 /**
  * The wire contract of the Brimlet server as data: one row per operation with its path, its kind and

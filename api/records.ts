@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** Identifiers arrive as JSON numbers or texts; 12 and "12" are the same id. */
 export type Id = number | string;

@@ -1,4 +1,4 @@
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 
 /** The kit gallery opens at "?kit" (or "/kit") on the web build with the local services only. */
 export function wantsKitPage(): boolean {

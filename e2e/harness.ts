@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../localserver/server';
-import { LOCAL_DEFAULTS } from '../api/settings';
+import { LOCAL_DEFAULTS } from '../config/settings';
 import { RESTORE_TABLE } from '../app/sessionRestore';
 
 export const ROOT = join(__dirname, '..');

@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { LOCAL_DEFAULTS } from '../api/settings';
+import { LOCAL_DEFAULTS } from '../config/settings';
 import { registerApi } from './api';
 import { type ServerContext, type ServerSettings, TRUNCATED } from './context';
 import { createControl } from './control';

@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
-import { LOCAL_DEFAULTS } from '../api/settings';
+import { LOCAL_DEFAULTS } from '../config/settings';
 import { buildServer, type BuildServerOptions } from './server';
 
 export type Answer = Record<string, unknown> & { result?: unknown; message?: unknown; data?: unknown };

@@ -9,7 +9,7 @@ import { useContext, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../api/settings';
+import { settings } from '../config/settings';
 import { IMAGES } from '../assets/images';
 import { ApiContext, Firebasecontext, UserContext } from '../context';
 import { urlOpener } from '../platform/openUrl';

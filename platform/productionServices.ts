@@ -1,4 +1,5 @@
-import type { Settings } from '../api/settings';
+import { logger } from '../config/logger';
+import type { Settings } from '../config/settings';
 import { createFirestoreDocumentDb } from './documentDb/firestore';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { createDevicePermissions } from './permissionsDevice';
@@ -15,6 +16,7 @@ export function createProductionServices(settings: Settings, log: Services['log'
     documentDb: createFirestoreDocumentDb({ firebase: settings.Firebase }),
     push: createDevicePushClient({ log, defineTask }),
     permissions: createDevicePermissions(),
+    logger,
     log,
   };
 }

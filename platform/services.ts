@@ -1,4 +1,5 @@
-import { SettingsError, type Settings } from '../api/settings';
+import { addSecret, logFunction, logger, type Logger } from '../config/logger';
+import { SettingsError, type Settings } from '../config/settings';
 import { createLocalServerDocumentDb } from './documentDb/localServer';
 import { createMemoryDocumentDb } from './documentDb/memory';
 import type { DocumentDb } from './documentDb/types';
@@ -17,10 +18,20 @@ export interface Services {
   documentDb: DocumentDb;
   push: PushClient;
   permissions: Permissions;
+  /** The app's logger; `log` is its info level in the older variadic shape. */
+  logger: Logger;
   log: (...a: unknown[]) => void;
 }
 
-const consoleLog = (...a: unknown[]) => console.log(...a);
+const consoleLog = logFunction(logger);
+
+/** The deployment secrets never reach a log line, whichever module logs. */
+function registerSecrets(settings: Settings): void {
+  addSecret(settings.ApiToken);
+  addSecret(settings.RealSECRET);
+  addSecret(settings.GoogleApiKey);
+  addSecret(settings.FacebookClientToken);
+}
 // Looked up per call: browsers refuse a detached `fetch`, and tests may replace the global.
 const globalFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
@@ -29,6 +40,7 @@ const globalFetch: typeof fetch = (input, init) => globalThis.fetch(input, init)
  * (Firestore, the platform's push service and permission prompts).
  */
 export function createServices(settings: Settings): Services {
+  registerSecrets(settings);
   if (settings.ServiceMode === 'production') return productionServices(settings);
   return {
     settings,
@@ -41,6 +53,7 @@ export function createServices(settings: Settings): Services {
       log: consoleLog,
     }),
     permissions: createLocalPermissions(),
+    logger,
     log: consoleLog,
   };
 }
@@ -68,6 +81,7 @@ export function createTestServices(settings: Settings, overrides: Partial<Servic
     documentDb: createMemoryDocumentDb(),
     push: createFakePushClient(),
     permissions: createLocalPermissions(),
+    logger,
     log: () => {},
     ...overrides,
   };

@@ -19,6 +19,7 @@ const SOURCE_DIRS = [
   'api',
   'chat',
   'components',
+  'config',
   'context',
   'navigation',
   'platform',

@@ -2,7 +2,7 @@
 import { createApiClient, TransportError, type ApiOperations } from '../client';
 import { buildEndpoints, PAYMENT_OPERATIONS, SERVER_OPERATIONS } from '../endpoints';
 import { isSuccess } from '../records';
-import { loadSettings } from '../settings';
+import { loadSettings } from '../../config/settings';
 
 const settings = loadSettings({
   serverBaseUrl: 'http://127.0.0.1:18100',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadSettings } from '../../api/settings';
+import { loadSettings } from '../../config/settings';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { appRestarter } from '../../platform/restart';
 import { createTestServices } from '../../platform/services';

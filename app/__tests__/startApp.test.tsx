@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useContext, useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { loadSettings } from '../../api/settings';
+import { loadSettings } from '../../config/settings';
 import {
   Firebasecontext,
   UserContext,

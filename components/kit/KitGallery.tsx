@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets/animations';
 import { IMAGES } from '../../assets/images';
-import { pageOrigin } from '../../platform/origin';
+import { pageOrigin } from '../../config/origin';
 import { showSystemAlert, SystemAlertHost } from '../../platform/systemAlert';
 import { COLORS, FONTS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale, useAppFonts } from '../../theme';
 import { AlertWebView } from '../AlertWebView';

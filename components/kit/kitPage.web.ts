@@ -1,4 +1,4 @@
-import { pageOrigin } from '../../platform/origin';
+import { pageOrigin } from '../../config/origin';
 
 // The gallery's web-view demo loads the gallery itself in "frame" mode: a tiny page on our own
 // origin that can move to a second address, so that the reported addresses can be watched.

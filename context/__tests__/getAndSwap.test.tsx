@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TransportError } from '../../api/client';
-import { loadSettings } from '../../api/settings';
+import { loadSettings } from '../../config/settings';
 import { dismissSnackbar, SnackbarHost } from '../../components/SnackbarAlert';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';

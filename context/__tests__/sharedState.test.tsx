@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { memo, Profiler, useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { loadSettings } from '../../api/settings';
+import { loadSettings } from '../../config/settings';
 import { createMemoryDocumentDb } from '../../platform/documentDb/memory';
 import type { PermissionKind, Permissions } from '../../platform/permissions';
 import { createTestServices, type Services } from '../../platform/services';

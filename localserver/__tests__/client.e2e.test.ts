@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createApiClient, type ApiOperations } from '../../api/client';
-import { loadSettings, type Settings } from '../../api/settings';
+import { loadSettings, type Settings } from '../../config/settings';
 import { fetchForClients, jpegDataUrl, nodeFetch, startTestServer, type TestServer } from '../testServer';
 
 /** The app's own client against the local server, through a whole family's journey. */

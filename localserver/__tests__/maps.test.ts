@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { LOCAL_DEFAULTS } from '../../api/settings';
+import { LOCAL_DEFAULTS } from '../../config/settings';
 import { nodeFetch, startTestServer, type TestServer } from '../testServer';
 
 let s: TestServer;

@@ -1,4 +1,4 @@
-import { loadSettings } from '../../api/settings';
+import { loadSettings } from '../../config/settings';
 import { createServices } from '../services';
 
 describe('createServices', () => {

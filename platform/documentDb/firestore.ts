@@ -23,7 +23,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { FirebaseSettings } from '../../api/settings';
+import type { FirebaseSettings } from '../../config/settings';
 import {
   DocTimestamp,
   DocumentDbError,

@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 
 import { createApiClient } from '../../../api/client';
 import { isSuccess } from '../../../api/records';
-import { loadSettings } from '../../../api/settings';
+import { loadSettings } from '../../../config/settings';
 import { buildServer } from '../../../localserver/server';
 import type { WebSocketConstructor } from '../../documentDb/localServer';
 import { nodeFetch } from '../../documentDb/testing/nodeFetch';

@@ -1,4 +1,4 @@
-import { pageOrigin } from '../platform/origin';
+import { pageOrigin } from './origin';
 
 /**
  * Deployment settings. Every value comes from the build environment (EXPO_PUBLIC_*, inlined by the
@@ -29,6 +29,11 @@ export interface Settings {
   GoogleMapsBaseUrl: string;
   DeveloperLink: string;
   Firebase: FirebaseSettings;
+  /** Facebook login app id and client token (device builds). */
+  FacebookAppId: string;
+  FacebookClientToken: string;
+  /** Every server and payment-collect call gives up after this many milliseconds. */
+  RequestTimeoutMs: number;
 }
 
 export type SettingsEnv = Partial<Record<keyof typeof ENV_NAMES, string | undefined>>;
@@ -50,6 +55,9 @@ export const ENV_NAMES = {
   firebaseStorageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   firebaseMessagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   firebaseAppId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  facebookAppId: 'EXPO_PUBLIC_FACEBOOK_APP_ID',
+  facebookClientToken: 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
+  requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
 } as const;
 
 /** Values the local stand-in server is started with; not secrets of any real account. */
@@ -61,6 +69,9 @@ export const LOCAL_DEFAULTS = {
   googleApiKey: 'local-google-key',
   developerLink: 'http://127.0.0.1:8080/',
   firebaseProjectId: 'demo-brimlet',
+  facebookAppId: 'local-facebook-app',
+  facebookClientToken: 'local-facebook-client-token',
+  requestTimeoutMs: 20_000,
 } as const;
 
 export class SettingsError extends Error {}
@@ -90,6 +101,12 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
   const channel = given(env.paymentChannel) ?? LOCAL_DEFAULTS.paymentChannel;
   if (!/^\d+$/.test(channel)) throw new SettingsError(`${ENV_NAMES.paymentChannel} must be digits`);
 
+  const timeoutText = given(env.requestTimeoutMs);
+  const requestTimeoutMs = timeoutText === undefined ? LOCAL_DEFAULTS.requestTimeoutMs : Number(timeoutText);
+  if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+    throw new SettingsError(`${ENV_NAMES.requestTimeoutMs} must be a whole number of milliseconds`);
+  }
+
   const settings: Settings = {
     ServiceMode: mode,
     ServerBaseUrl: serverBaseUrl,
@@ -115,6 +132,9 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
       messagingSenderId: given(env.firebaseMessagingSenderId) ?? '',
       appId: given(env.firebaseAppId) ?? 'local',
     },
+    FacebookAppId: given(env.facebookAppId) ?? LOCAL_DEFAULTS.facebookAppId,
+    FacebookClientToken: given(env.facebookClientToken) ?? LOCAL_DEFAULTS.facebookClientToken,
+    RequestTimeoutMs: requestTimeoutMs,
   };
 
   if (mode === 'production') {
@@ -130,6 +150,9 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
         ['firebaseApiKey', env.firebaseApiKey],
         ['firebaseProjectId', env.firebaseProjectId],
         ['firebaseAppId', env.firebaseAppId],
+        ['developerLink', env.developerLink],
+        ['facebookAppId', env.facebookAppId],
+        ['facebookClientToken', env.facebookClientToken],
       ] as const
     )
       .filter(([, v]) => given(v) === undefined)
@@ -140,6 +163,7 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
       [
         ['serverBaseUrl', settings.ServerBaseUrl],
         ['paymentServiceBaseUrl', settings.PaymentServiceBaseUrl],
+        ['developerLink', settings.DeveloperLink],
       ] as const
     )
       .filter(([, url]) => !/^https:\/\//i.test(url))
@@ -166,6 +190,9 @@ function readEnv(): SettingsEnv {
     firebaseStorageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     firebaseMessagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }
 

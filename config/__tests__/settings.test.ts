@@ -11,6 +11,9 @@ const PRODUCTION: SettingsEnv = {
   firebaseApiKey: 'k',
   firebaseProjectId: 'p',
   firebaseAppId: 'a',
+  developerLink: 'https://developer.example/',
+  facebookAppId: 'fb',
+  facebookClientToken: 'fbt',
 };
 
 describe('loadSettings', () => {
@@ -32,6 +35,13 @@ describe('loadSettings', () => {
       { paymentServiceBaseUrl: 'http://pay.example' },
       /https.*EXPO_PUBLIC_PAYMENT_SERVICE_BASE_URL/,
     ],
+    ['no developer link', { developerLink: undefined }, /EXPO_PUBLIC_DEVELOPER_LINK/],
+    [
+      'a plain-http developer link',
+      { developerLink: 'http://developer.example/' },
+      /https.*EXPO_PUBLIC_DEVELOPER_LINK/,
+    ],
+    ['a time limit that is not a number', { requestTimeoutMs: '20s' }, /EXPO_PUBLIC_REQUEST_TIMEOUT_MS/],
     ['a channel that is not digits', { paymentChannel: 'abc' }, /EXPO_PUBLIC_PAYMENT_CHANNEL/],
   ])('refuses a production build with %s', (_t, change, message) => {
     expect(() => loadSettings({ ...PRODUCTION, ...change })).toThrow(SettingsError);
