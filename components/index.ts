@@ -30,3 +30,13 @@ export {
 export { LottiePlayer, type LottiePlayerProps } from './LottiePlayer';
 export type { LottieAnimation } from './lottieTypes';
 export { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger, renderers } from './PopupMenu';
+export { ProductCard, type ProductCardProps } from './ProductCard';
+export { ProductList, type ProductListProps } from './ProductList';
+export {
+  gridCardAction,
+  listRowAction,
+  productCardInputs,
+  firstPhoto,
+  type CardAction,
+  type ProductRecordInputs,
+} from './productCardActions';

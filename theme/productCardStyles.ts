@@ -10,6 +10,8 @@ export const PRODUCT_CARD_STYLES = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderRadius: scale(10),
     overflow: 'hidden',
+    flex: 1,
+    margin: scale(5),
   },
   photoContainer: { width: '100%', height: scale(130) },
   itemHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

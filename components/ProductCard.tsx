@@ -1,0 +1,205 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Flag, Id } from '../api/records';
+import type { NavigationLike } from '../context/navigation';
+import { useServices } from '../platform/ServicesContext';
+import { COLORS, MY_PROFILE_STYLES, PRODUCT_CARD_STYLES, scale, shadow } from '../theme';
+import { Button } from './Button';
+import { LoadableImage } from './LoadableImage';
+import { gridCardAction, isGiven, useCardRequests, useMarketChat } from './productCardActions';
+
+export interface ProductCardProps {
+  id: Id;
+  index: number;
+  /** Relative path of the photo shown; "" when the record has none. */
+  photo?: string;
+  userPhoto?: string;
+  userName?: string;
+  overallRating?: number | string;
+  title?: string;
+  category?: string;
+  Subcategory?: string;
+  dateAdded?: string;
+  /** Points the item costs; the market feed passes none. */
+  itemponts?: number | string;
+  price?: number | string;
+  currency?: string;
+  isMarket?: boolean;
+  /** The owner; the own-items screen passes none. */
+  userid?: Id;
+  /** 1 when the signed-in user has already requested the item. */
+  statuspost?: Flag;
+  onPressItem?: () => void;
+  navigation: NavigationLike;
+  /** Elevation before scaling. */
+  shadowValue?: number;
+  /** Own-items mode: delete and edit icons, no owner, no points, no button. */
+  isMyItem?: boolean;
+  funEdit?: () => void;
+  funDelete?: (id: Id) => void;
+}
+
+/** The server address of a relative path: the image base, "/", then the path unchanged. */
+export function usePhotoUrl(path: string | undefined): string {
+  const base = useServices().settings.PathImage;
+  return `${base}/${path ?? ''}`;
+}
+
+/** The item photo behind its spinner, or an empty frame when the record names none. */
+export function ItemPhoto({ path, style }: { path?: string; style: object }) {
+  const url = usePhotoUrl(path);
+  if (!path) return <View testID="item-photo-empty" style={style} />;
+  return <LoadableImage url={url} imagestyle={style} />;
+}
+
+/** The owner's round photo; without one, the grey circle of its frame. */
+export function OwnerPhoto({ path }: { path?: string }) {
+  const url = usePhotoUrl(path);
+  return (
+    <View style={[MY_PROFILE_STYLES.profilePhotoContainer, styles.ownerPhoto]}>
+      {path ? <Image testID="owner-photo" source={{ uri: url }} style={styles.cover} /> : null}
+    </View>
+  );
+}
+
+function ProductCardView(props: ProductCardProps) {
+  const { id, index, photo, userPhoto, userName, overallRating, title, category, Subcategory } = props;
+  const { dateAdded, itemponts, price, currency, isMarket, userid, statuspost, navigation } = props;
+  const { onPressItem, shadowValue = 0, isMyItem, funEdit, funDelete } = props;
+  const requests = useCardRequests();
+  const openChat = useMarketChat();
+  const action = gridCardAction({ UserId: requests.UserId, userid, statuspost, isMarket, isMyItem });
+
+  return (
+    <TouchableOpacity
+      testID={`product-card-${id}`}
+      onPress={onPressItem}
+      style={[
+        PRODUCT_CARD_STYLES.itemContainer,
+        shadow(scale(shadowValue), COLORS.shadowDark),
+        index === 0 || index === 1 ? styles.firstRow : null,
+      ]}
+    >
+      {isMyItem ? (
+        <View style={[PRODUCT_CARD_STYLES.itemHeader, styles.iconRow]}>
+          <TouchableOpacity testID="card-delete" accessibilityLabel="delete" onPress={() => funDelete?.(id)}>
+            <AntDesign name="delete" size={scale(15)} color={COLORS.red} />
+          </TouchableOpacity>
+          <TouchableOpacity testID="card-edit" accessibilityLabel="edit" onPress={() => funEdit?.()}>
+            <AntDesign name="edit" size={scale(15)} color="grey" />
+          </TouchableOpacity>
+        </View>
+      ) : null}
+      <ItemPhoto path={photo} style={PRODUCT_CARD_STYLES.photoContainer} />
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.details}>
+        <View style={PRODUCT_CARD_STYLES.itemHeader}>
+          {isMyItem ? (
+            <View />
+          ) : (
+            <View style={styles.owner}>
+              <OwnerPhoto path={userPhoto} />
+              <Text style={styles.ownerName} numberOfLines={1}>
+                {userName ?? ''}
+              </Text>
+              <Ionicons name="star-sharp" size={9} style={PRODUCT_CARD_STYLES.starIcon} />
+              <Text style={styles.small}>({overallRating ?? ''})</Text>
+            </View>
+          )}
+          {isGiven(itemponts) && !isMyItem ? <PointsPill points={itemponts} /> : null}
+        </View>
+        <Text style={styles.title}>{title ?? ''}</Text>
+        <View style={PRODUCT_CARD_STYLES.itemHeader}>
+          <Text style={styles.meta}>
+            {category ?? ''} / {Subcategory ?? ''}
+          </Text>
+          <Text style={styles.meta}>{dateAdded ?? ''}</Text>
+        </View>
+        {isMarket && isGiven(price) ? <Price price={price} currency={currency} /> : null}
+        {action === 'show' ? (
+          <Button label="Show" onPress={onPressItem} customButtonStyle={styles.wide} testID="card-show" />
+        ) : null}
+        {action === 'chat' ? (
+          <Button
+            label="chat"
+            onPress={() => openChat(userid, id, navigation)}
+            customButtonStyle={styles.wide}
+            testID="card-chat"
+          />
+        ) : null}
+        {action === 'swapget' ? (
+          <View style={PRODUCT_CARD_STYLES.itemHeader}>
+            <Button
+              label="Swap"
+              onPress={() => requests.swap(id, navigation)}
+              customButtonStyle={styles.half}
+              testID="card-swap"
+            />
+            <Button
+              label="Get"
+              onPress={() => requests.get(id, navigation)}
+              customButtonStyle={styles.half}
+              testID="card-get"
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+    </TouchableOpacity>
+  );
+}
+
+export function PointsPill({ points }: { points: number | string | undefined }) {
+  return (
+    <View style={styles.pill} testID="points-pill">
+      <Text style={styles.pillText}>{`${points ?? ''} pts`}</Text>
+    </View>
+  );
+}
+
+export function Price({ price, currency }: { price: number | string | undefined; currency?: string }) {
+  return (
+    <Text style={styles.price} testID="card-price">
+      {String(price ?? '')}
+      {currency ? <Text style={styles.bold}> {currency.toUpperCase()}</Text> : null}
+    </Text>
+  );
+}
+
+/** One item as a grid card; drawn again only when its inputs or the shared state change. */
+export const ProductCard = memo(ProductCardView);
+
+export const CARD_STYLES = StyleSheet.create({
+  ownerName: { fontSize: 9, textDecorationLine: 'underline', marginHorizontal: 3, flexShrink: 1 },
+  small: { fontSize: 9 },
+  title: { fontSize: 12, marginVertical: 3 },
+  meta: { fontSize: 8, color: 'grey' },
+  price: { fontSize: 12, marginTop: 3 },
+  bold: { fontWeight: 'bold' },
+  pill: {
+    width: 50,
+    maxHeight: 20,
+    borderRadius: 50,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+  },
+  pillText: { color: COLORS.white, fontWeight: 'bold', fontSize: 10 },
+  ownerPhoto: { width: 15, height: 15 },
+  cover: { width: '100%', height: '100%' },
+  owner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  button: { height: scale(30), marginVertical: scale(6) },
+});
+
+const styles = StyleSheet.create({
+  ...CARD_STYLES,
+  firstRow: { marginTop: 10 },
+  iconRow: { padding: scale(6) },
+  details: { padding: scale(8) },
+  wide: { ...CARD_STYLES.button, width: '100%' },
+  half: { ...CARD_STYLES.button, width: '49%' },
+});
+
+export default ProductCard;

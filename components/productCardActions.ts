@@ -1,0 +1,151 @@
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { isFlagSet, sameId, type Flag, type Id } from '../api/records';
+import { ApiContext } from '../context/ApiContext';
+import { Firebasecontext } from '../context/Firebasecontext';
+import type { NavigationLike } from '../context/navigation';
+import { useSessionGeneration } from '../context/session';
+import { ShowItemContext } from '../context/ShowItemContext';
+import { UserContext } from '../context/UserContext';
+
+/** What a card's action area offers. */
+export type CardAction = 'show' | 'none' | 'select' | 'chat' | 'swapget';
+
+/** A value the server or a caller gives, "given" unless absent, empty or the number 0. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+function signedIn(userId: Id | null | undefined): boolean {
+  return userId !== undefined && userId !== null && String(userId) !== '';
+}
+
+export interface CardRuleInputs {
+  /** The signed-in user, absent or empty for a guest. */
+  UserId?: Id | null;
+  /** The item's owner. */
+  userid?: Id | null;
+  statuspost?: Flag | null;
+  isMarket?: boolean;
+}
+
+/** The grid card's action: the "Show" test comes before the guest test. */
+export function gridCardAction(inputs: CardRuleInputs & { isMyItem?: boolean }): CardAction {
+  if (sameId(inputs.userid, inputs.UserId) || isFlagSet(inputs.statuspost)) return 'show';
+  if (!signedIn(inputs.UserId)) return 'none';
+  if (inputs.isMyItem) return 'none';
+  if (inputs.isMarket) return 'chat';
+  return 'swapget';
+}
+
+/** The list row's action: picker mode, then the guest test, then "Show". */
+export function listRowAction(inputs: CardRuleInputs & { from?: string }): CardAction {
+  if (inputs.from === 'listmyitems') return 'select';
+  if (!signedIn(inputs.UserId)) return 'none';
+  if (sameId(inputs.userid, inputs.UserId) || isFlagSet(inputs.statuspost)) return 'show';
+  if (inputs.isMarket) return 'chat';
+  return 'swapget';
+}
+
+/** The inputs every caller fills the same way from one post or market item. */
+export interface ProductRecordInputs {
+  id: Id;
+  photo: string;
+  userPhoto?: string;
+  userName?: string;
+  overallRating?: number | string;
+  title?: string;
+  category?: string;
+  Subcategory?: string;
+  dateAdded?: string;
+  itemponts?: number | string;
+  price?: number | string;
+  currency?: string;
+  userid?: Id;
+  statuspost?: Flag;
+}
+
+type RecordLike = Readonly<Record<string, unknown>>;
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function idOf(value: unknown): Id | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/** The first photo path of a record, "" when it has none. */
+export function firstPhoto(record: RecordLike): string {
+  const images = record.images;
+  return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
+}
+
+/** A post's or market item's fields as card inputs; callers leave out what their mode does not pass. */
+export function productCardInputs(record: RecordLike): ProductRecordInputs {
+  return {
+    id: idOf(record.id) ?? '',
+    photo: firstPhoto(record),
+    userPhoto: text(record.user_image),
+    userName: text(record.user_fname),
+    overallRating: idOf(record.rating),
+    title: text(record.title),
+    category: text(record.category),
+    Subcategory: text(record.sub_category),
+    dateAdded: text(record.posted_date),
+    itemponts: idOf(record.points_needed),
+    price: idOf(record.price),
+    currency: text(record.currency),
+    userid: idOf(record.user_id),
+    statuspost: idOf(record.applied),
+  };
+}
+
+/**
+ * Opens the market chat about an item with its seller: both chat-list entries, then the chat list.
+ * Nothing is written or opened once the session changed or the screen that asked went away.
+ */
+export function useMarketChat(): (sellerId: Id | undefined, itemId: Id, navigation: NavigationLike) => void {
+  const { UserId } = useContext(UserContext);
+  const { addnewChat, marketChatId } = useContext(Firebasecontext);
+  const generation = useSessionGeneration();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (sellerId, itemId, navigation) => {
+      if (!signedIn(UserId) || sellerId === undefined) return;
+      const isCurrent = generation.begin();
+      const live = () => isCurrent() && mounted.current;
+      void (async () => {
+        const idChat = await marketChatId(sellerId, UserId as Id, itemId);
+        if (!live()) return;
+        await addnewChat({ iduserResever: sellerId, iduserSender: UserId as Id, idChat, isMarket: true });
+        if (!live()) return;
+        navigation.navigate('Chat');
+      })();
+    },
+    [UserId, addnewChat, marketChatId, generation],
+  );
+}
+
+/** The get, swap and select actions of a card, bound to the shared state. */
+export function useCardRequests() {
+  const { UserId, setshowpopupitems } = useContext(UserContext);
+  const { addrequest } = useContext(ApiContext);
+  const { PressGet, PressSwap, Swapitems } = useContext(ShowItemContext);
+  return {
+    UserId,
+    get: (id: Id, navigation: NavigationLike) => PressGet(addrequest, UserId, id, navigation),
+    swap: (id: Id, navigation: NavigationLike) =>
+      PressSwap(addrequest, UserId, id, setshowpopupitems, navigation),
+    select: (wanted: Id, offered: Id, navigation: NavigationLike) =>
+      void Swapitems(addrequest, UserId, wanted, offered, setshowpopupitems, navigation),
+  };
+}
