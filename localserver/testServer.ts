@@ -148,6 +148,32 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
   return server;
 }
 
+/**
+ * The shared set-up of a localserver test file: one server for the file, closed after it, with its
+ * state reset before each test unless `reset: false`. The returned server is usable inside tests and
+ * hooks declared after this call.
+ */
+export function useTestServer(options: BuildServerOptions & { reset?: boolean } = {}): TestServer {
+  const { reset = true, ...serverOptions } = options;
+  let current: TestServer | undefined;
+  beforeAll(async () => {
+    current = await startTestServer(serverOptions);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await live().control('reset', {});
+    });
+  }
+  function live(): TestServer {
+    if (!current) throw new Error('the test server starts in beforeAll');
+    return current;
+  }
+  return new Proxy({} as TestServer, { get: (_target, key) => Reflect.get(live(), key) });
+}
+
 /** A small real JPEG as the photo picker's upload text ("data:image/jpeg;base64,..."). */
 export function jpegDataUrl(shade = 128, size = 8): string {
   const data = Buffer.alloc(size * size * 4, shade);

@@ -1,15 +1,8 @@
 /** @jest-environment node */
 import { SERVER_OPERATIONS } from '../../api/endpoints';
-import { jpegDataUrl, nodeFetch, startTestServer, type TestServer } from '../testServer';
+import { jpegDataUrl, nodeFetch, useTestServer } from '../testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-});
+const s = useTestServer();
 
 const signUpFields = (username: string, extra: Record<string, string> = {}) => ({
   fname: 'Nour Saleh',

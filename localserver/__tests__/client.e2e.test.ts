@@ -1,17 +1,16 @@
 /** @jest-environment node */
 import { createApiClient, type ApiOperations } from '../../api/client';
 import { loadSettings, type Settings } from '../../config/settings';
-import { fetchForClients, jpegDataUrl, nodeFetch, startTestServer, type TestServer } from '../testServer';
+import { fetchForClients, jpegDataUrl, nodeFetch, useTestServer } from '../testServer';
 
 /** The app's own client against the local server, through a whole family's journey. */
-let s: TestServer;
+const s = useTestServer({ reset: false });
 let settings: Settings;
 let api: ApiOperations;
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 
 beforeAll(async () => {
-  s = await startTestServer();
   settings = loadSettings({ serverBaseUrl: s.base });
   api = createApiClient({
     settings,
@@ -20,7 +19,6 @@ beforeAll(async () => {
     log: () => {},
   });
 });
-afterAll(() => s.close());
 
 async function signIn(username: string, password: string) {
   const answer = await api.LogIn(password, username, 'tok-1');

@@ -3,14 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { nodeFetch, startTestServer, TOKEN, type TestServer } from '../testServer';
+import { nodeFetch, startTestServer, TOKEN, type TestServer, useTestServer } from '../testServer';
 
 describe('control interface outside test mode', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await startTestServer({ testMode: false });
-  });
-  afterAll(() => s.close());
+  const s = useTestServer({ testMode: false, reset: false });
 
   it.each([
     ['POST', 'reset'],
@@ -34,14 +30,7 @@ describe('control interface outside test mode', () => {
 });
 
 describe('control interface in test mode', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await startTestServer();
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await s.control('reset', {});
-  });
+  const s = useTestServer();
 
   it('fails the next call of an endpoint with the status asked for, then recovers', async () => {
     expect((await s.control('fail', { endpoint: 'get_posts', status: 503, times: 2 })).status).toBe(200);

@@ -1,12 +1,8 @@
 /** @jest-environment node */
 import { LOCAL_DEFAULTS } from '../../config/settings';
-import { nodeFetch, startTestServer, type TestServer } from '../testServer';
+import { nodeFetch, useTestServer } from '../testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer({ reset: false });
 
 const KEY = LOCAL_DEFAULTS.googleApiKey;
 const get = async (path: string) =>

@@ -1,15 +1,8 @@
 /** @jest-environment node */
 import { LOCAL_DEFAULTS } from '../../config/settings';
-import { nodeFetch, startTestServer, type TestServer } from '../testServer';
+import { nodeFetch, useTestServer } from '../testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-});
+const s = useTestServer();
 
 const GOOD = { channel: LOCAL_DEFAULTS.paymentChannel, secret: LOCAL_DEFAULTS.paymentSecret };
 const SITE = 'http://127.0.0.1:8080';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { MAX_PHOTO_BYTES } from '../images';
-import { jpegDataUrl, nodeFetch, startTestServer, type Answer, type TestServer } from '../testServer';
+import { jpegDataUrl, nodeFetch, type Answer, useTestServer } from '../testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let toysOnOffer: number;
 
 interface StatePost {
@@ -15,13 +15,8 @@ interface StatePost {
 }
 
 beforeAll(async () => {
-  s = await startTestServer();
   const posts = (await s.state()).posts as StatePost[];
   toysOnOffer = posts.filter((p) => p.type_id === 2 && p.is_active === 1 && !p.deleted).length;
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
 });
 
 const feed = (params: Record<string, string | number | undefined>) =>

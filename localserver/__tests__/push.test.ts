@@ -1,21 +1,14 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 
-import { startTestServer, type TestServer } from '../testServer';
+import { useTestServer } from '../testServer';
 
-let s: TestServer;
 const open: WebSocket[] = [];
-
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(async () => {
+// Declared before the server's own hooks so that the sockets close before the server does.
+afterAll(() => {
   for (const ws of open) ws.close();
-  await s.close();
 });
-beforeEach(async () => {
-  await s.control('reset', {});
-});
+const s = useTestServer();
 
 interface Device {
   messages: unknown[];

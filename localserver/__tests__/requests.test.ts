@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import { startTestServer, type Answer, type TestServer } from '../testServer';
+import { useTestServer, type Answer } from '../testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-});
+const s = useTestServer();
 
 const SARA = 1;
 const OMAR = 2;
