@@ -11,6 +11,7 @@ import {
   StorageContextProvider,
   UserContextProvider,
 } from '../context';
+import { SessionGenerationProvider } from '../context/session';
 import { setRestartHandler } from '../platform/restart';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
@@ -32,21 +33,23 @@ export function AppRoot({ services }: { services: Services }) {
     <GestureHandlerRootView style={APP_STYLES.root}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <Fragment key={run}>
-            <ApiContextProvider>
-              <UserContextProvider>
-                <StorageContextProvider>
-                  <ShowItemContextProvider>
-                    <FirebasecontextProvider>
-                      <MenuProvider>
-                        <StartApp />
-                      </MenuProvider>
-                    </FirebasecontextProvider>
-                  </ShowItemContextProvider>
-                </StorageContextProvider>
-              </UserContextProvider>
-            </ApiContextProvider>
-          </Fragment>
+          <SessionGenerationProvider>
+            <Fragment key={run}>
+              <ApiContextProvider>
+                <UserContextProvider>
+                  <StorageContextProvider>
+                    <ShowItemContextProvider>
+                      <FirebasecontextProvider>
+                        <MenuProvider>
+                          <StartApp />
+                        </MenuProvider>
+                      </FirebasecontextProvider>
+                    </ShowItemContextProvider>
+                  </StorageContextProvider>
+                </UserContextProvider>
+              </ApiContextProvider>
+            </Fragment>
+          </SessionGenerationProvider>
           <SnackbarHost />
           <SystemAlertHost />
         </ServicesProvider>

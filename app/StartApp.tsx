@@ -3,14 +3,13 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiContext, Firebasecontext, UserContext } from '../context';
+import { GetDataFromCache, restoreSetters, useSessionGeneration } from '../context/session';
 import { HomeDrawer } from '../navigation/HomeDrawer';
 import { linking } from '../navigation/linking';
-import { createSessionGuard, SessionGuardContext } from '../navigation/sessionGuard';
 import { useServices } from '../platform/ServicesContext';
 import { COLORS, useAppFonts } from '../theme';
 import { CustomStatusBar } from './CustomStatusBar';
 import { handleForegroundMessage } from './foregroundPush';
-import { GetDataFromCache, RESTORE_TABLE, type RestoreSetters } from './sessionRestore';
 import { Splash } from './Splash';
 
 /** After a logout the new tree opens on its first routes, whatever address the page shows. */
@@ -23,7 +22,9 @@ export function StartApp() {
   const firebase = useContext(Firebasecontext);
   const services = useServices();
   const fontsReady = useAppFonts();
-  const [guard] = useState(createSessionGuard);
+  const generation = useSessionGeneration();
+  // A logout during this run closes it: no later restore of this run hands a stored value back.
+  const [isThisRun] = useState(() => generation.begin());
   const navigationRef = useNavigationContainerRef();
   const [, setCurrentRouteName] = useState<string | undefined>(undefined);
   const currentRouteName = useRef<string | undefined>(undefined);
@@ -37,20 +38,14 @@ export function StartApp() {
 
   const { UserId, username, FullName, isLoadingApp } = user;
   useEffect(() => {
-    const setters = Object.fromEntries(
-      RESTORE_TABLE.map(([, name]) => [
-        name,
-        (value: string | undefined) => latest.current.user[name](value),
-      ]),
-    ) as RestoreSetters;
     void GetDataFromCache({
       read: (key) => services.keyValueStore.getItem(key),
-      setters,
-      isClosed: () => guard.closed,
+      setters: restoreSetters(() => latest.current.user),
+      isClosed: () => !isThisRun(),
       setAppIsloading: (value) => latest.current.api.setAppIsloading(value),
       log: services.log,
     });
-  }, [UserId, username, FullName, services, guard]);
+  }, [UserId, username, FullName, services, isThisRun]);
 
   useEffect(
     () =>
@@ -76,8 +71,7 @@ export function StartApp() {
   if (api.AppIsloading || isLoadingApp || !fontsReady) return <Splash />;
 
   return (
-    <SessionGuardContext.Provider value={guard}>
-      <NavigationContainer
+    <NavigationContainer
         ref={navigationRef}
         linking={linking}
         initialState={loggedOut ? FIRST_ROUTES : undefined}
@@ -90,8 +84,7 @@ export function StartApp() {
           <CustomStatusBar backgroundColor={COLORS.primaryDark} barStyle="light-content" />
           <HomeDrawer />
         </View>
-      </NavigationContainer>
-    </SessionGuardContext.Provider>
+    </NavigationContainer>
   );
 }
 

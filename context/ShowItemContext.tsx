@@ -4,9 +4,9 @@ import type { ApiOperations } from '../api/client';
 import { idText, isSuccess, type Id } from '../api/records';
 import { SnackbarAlert } from '../components/SnackbarAlert';
 import { useServices } from '../platform/ServicesContext';
-import { createSessionCache } from '../storage/sessionCache';
 import { COLORS } from '../theme/colors';
 import type { NavigationLike } from './navigation';
+import { sessionCacheFor, useSessionGeneration } from './session';
 import { UserContext } from './UserContext';
 
 export type AddRequest = ApiOperations['addrequest'];
@@ -46,7 +46,8 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { setpoints } = useContext(UserContext);
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
-  const cache = useMemo(() => createSessionCache(services.keyValueStore, services.log), [services]);
+  const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
+  const generation = useSessionGeneration();
   // Requests on their way, by kind and post: a second tap must not charge twice.
   const pending = useRef(new Set<string>());
 
@@ -81,11 +82,15 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       const key = `${route} ${idText(postId)}`;
       if (pending.current.has(key)) return;
       pending.current.add(key);
+      // An answer that lands after a logout or a sign-in belongs to a session that is gone.
+      const isCurrent = generation.begin();
       try {
         const answer = await request();
+        if (!isCurrent()) return;
         if (isSuccess(answer)) accepted(answer, route, navigation);
         else refused(answer, navigation);
       } catch (error) {
+        if (!isCurrent()) return;
         if (logTransport) services.log(error);
         SnackbarAlert('we have error', COLORS.white, COLORS.red);
       } finally {
@@ -126,7 +131,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     };
 
     return { PressGet, PressSwap, Swapitems };
-  }, [cache, services, setpoints]);
+  }, [cache, services, setpoints, generation]);
 
   const value = useMemo(() => ({ iditem, setiditem, ...actions }), [iditem, actions]);
   return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;

@@ -10,6 +10,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { SESSION_FIELDS, type SessionFieldName, type SessionSetterName } from './sessionFields';
 import { START_PERMISSIONS, type Permissions } from '../platform/permissions';
 import { useServices } from '../platform/ServicesContext';
 
@@ -59,13 +60,6 @@ export interface UserContextValue {
 
 export const UserContext = createContext<UserContextValue>(null as unknown as UserContextValue);
 
-function useField<T>(initial?: T): [T | undefined, FieldSetter<T>] {
-  const [value, set] = useState<T | undefined>(initial);
-  // Stable for the provider's life, so readers that depend on a setter do not re-run.
-  const setter = useMemo<FieldSetter<T>>(() => (next) => set(() => next ?? undefined), []);
-  return [value, setter];
-}
-
 /** Asks for each start-up permission in turn; the answers are only logged, a failure ends the round. */
 export async function requestStartPermissions(
   permissions: Permissions,
@@ -82,21 +76,18 @@ export async function requestStartPermissions(
   }
 }
 
+type SessionState = { [F in SessionFieldName]: FieldValue | undefined };
+
+const INITIAL: SessionState = Object.fromEntries(
+  SESSION_FIELDS.map((f) => [f.field, f.field === 'points' ? 0 : undefined]),
+) as SessionState;
+/** What a logout leaves: no session fields, a balance of 0. */
+const CLEARED = INITIAL;
+
 /** The session user, the logout flag and the swap picker's visibility. */
 export function UserContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
-  const [UserId, setUserId] = useField<string>();
-  const [username, setUsername] = useField<string>();
-  const [FullName, setFullName] = useField<string>();
-  const [country, setcountry] = useField<FieldValue>();
-  const [image, setImage] = useField<string>();
-  const [address, setaddress] = useField<string>();
-  const [Latitude, setlatitude] = useField<FieldValue>();
-  const [Longatude, setlongatude] = useField<FieldValue>();
-  const [parentphone, setparentphone] = useField<string>();
-  const [parentemail, setparentemail] = useField<string>();
-  const [points, setpoints] = useField<FieldValue>(0);
-  const [phone_code, setphone_code] = useField<FieldValue>();
+  const [fields, setFields] = useState<SessionState>(INITIAL);
   const [isLoadingApp, setisLoadingApp] = useState(false);
   const [showpopupitems, setshowpopupitems] = useState(false);
 
@@ -108,99 +99,34 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
     void requestStartPermissions(services.permissions, services.log);
   }, [services]);
 
-  const RemoveAllState = useMemo(
-    () => () => {
-      setUserId(undefined);
-      setUsername(undefined);
-      setFullName(undefined);
-      setcountry(undefined);
-      setImage(undefined);
-      setaddress(undefined);
-      setparentphone(undefined);
-      setparentemail(undefined);
-      setphone_code(undefined);
-      setpoints(0);
-      setlatitude(undefined);
-      setlongatude(undefined);
-    },
-    // The setters are stable; listed for the linter.
-    [
-      setUserId,
-      setUsername,
-      setFullName,
-      setcountry,
-      setImage,
-      setaddress,
-      setparentphone,
-      setparentemail,
-      setphone_code,
-      setpoints,
-      setlatitude,
-      setlongatude,
-    ],
+  // One stable setter per field, for the provider's life, so readers that depend on a setter do not re-run.
+  const setters = useMemo(
+    () =>
+      Object.fromEntries(
+        SESSION_FIELDS.map(({ field, setter }) => [
+          setter,
+          (next: FieldValue | null | undefined) =>
+            setFields((current) =>
+              current[field] === (next ?? undefined) ? current : { ...current, [field]: next ?? undefined },
+            ),
+        ]),
+      ) as Pick<UserContextValue, SessionSetterName>,
+    [],
   );
+  const RemoveAllState = useMemo(() => () => setFields(CLEARED), []);
 
-  const value = useMemo<UserContextValue>(
-    () => ({
-      UserId,
-      setUserId,
-      username,
-      setUsername,
-      FullName,
-      setFullName,
-      country,
-      setcountry,
-      image,
-      setImage,
-      address,
-      setaddress,
-      Latitude,
-      setlatitude,
-      Longatude,
-      setlongatude,
-      parentphone,
-      setparentphone,
-      parentemail,
-      setparentemail,
-      points,
-      setpoints,
-      phone_code,
-      setphone_code,
-      isLoadingApp,
-      setisLoadingApp,
-      showpopupitems,
-      setshowpopupitems,
-      RemoveAllState,
-    }),
-    [
-      UserId,
-      username,
-      FullName,
-      country,
-      image,
-      address,
-      Latitude,
-      Longatude,
-      parentphone,
-      parentemail,
-      points,
-      phone_code,
-      isLoadingApp,
-      showpopupitems,
-      setUserId,
-      setUsername,
-      setFullName,
-      setcountry,
-      setImage,
-      setaddress,
-      setlatitude,
-      setlongatude,
-      setparentphone,
-      setparentemail,
-      setpoints,
-      setphone_code,
-      RemoveAllState,
-    ],
+  const value = useMemo(
+    () =>
+      ({
+        ...fields,
+        ...setters,
+        isLoadingApp,
+        setisLoadingApp,
+        showpopupitems,
+        setshowpopupitems,
+        RemoveAllState,
+      }) as UserContextValue,
+    [fields, setters, isLoadingApp, showpopupitems, RemoveAllState],
   );
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }

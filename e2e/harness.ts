@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildServer } from '../localserver/server';
 import { LOCAL_DEFAULTS } from '../config/settings';
-import { RESTORE_TABLE } from '../app/sessionRestore';
+import { SESSION_FIELDS } from '../context/sessionFields';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -68,6 +68,26 @@ export async function startServer(port = 0): Promise<LocalServer> {
     baseUrl: `http://127.0.0.1:${address.port}`,
     close: () => app.close(),
   };
+}
+
+/**
+ * One server for the journeys of a file: started before them, closed after them. The returned server
+ * is usable inside journeys and hooks.
+ */
+export function withLocalServer(): LocalServer {
+  let current: LocalServer | undefined;
+  beforeAll(async () => {
+    current = await startServer();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as LocalServer, {
+    get: (_target, key) => {
+      if (!current) throw new Error('the local server starts in beforeAll');
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 /** Playwright starts Chromium with a fresh temporary profile of its own, removed when it closes. */
@@ -155,23 +175,9 @@ export async function sessionFor(
   const answer = (await (await fetch(`${baseUrl}/api/login.php?${query}`)).json()) as Record<string, unknown>;
   if (String(answer.result) !== '1')
     throw new Error(`login of ${username} refused: ${String(answer.message)}`);
-  const from: Record<string, string> = {
-    id: 'id',
-    username: 'username',
-    fullname: 'fname',
-    parentemail: 'parent_email',
-    image: 'main_img',
-    parentphone: 'parent_phone',
-    address: 'address',
-    points: 'points',
-    phone_code: 'phone_code',
-    country_id: 'country_id',
-    longatude: 'longatude',
-    latitude: 'latitude',
-  };
   const storage: Record<string, string> = {};
-  for (const [key] of RESTORE_TABLE) {
-    const value = answer[from[key]];
+  for (const { key, record } of SESSION_FIELDS) {
+    const value = answer[record];
     // As saveCache: an empty value or 0 is not written.
     if (value !== undefined && value !== null && value !== '' && value !== 0) storage[key] = String(value);
   }

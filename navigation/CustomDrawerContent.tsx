@@ -5,60 +5,37 @@ import {
   DrawerItemList,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config/settings';
 import { IMAGES } from '../assets/images';
-import { ApiContext, Firebasecontext, UserContext } from '../context';
+import { UserContext } from '../context';
+import { isSignedIn, useLogout } from '../context/session';
 import { urlOpener } from '../platform/openUrl';
 import { showSystemAlert } from '../platform/systemAlert';
 import { useServices } from '../platform/ServicesContext';
-import { createSessionCache } from '../storage';
 import { COLORS, FONTS, MY_PROFILE_STYLES, scale } from '../theme';
 import { APP_VERSION } from './appVersion';
 import { openDeveloperLink } from './developerLink';
 import { drawerHeaderText } from './drawerEntries';
-import { LogOutFun } from './logout';
-import { isSignedIn } from './session';
-import { useSessionGuard } from './sessionGuard';
 
 /** The drawer panel: the user's header, the entries, and the footer with logout and the developer link. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
-  const { UserId, username, FullName, image, points, RemoveAllState, setisLoadingApp } =
-    useContext(UserContext);
-  const { Logout } = useContext(ApiContext);
-  const { setshowpopupnotification, setdatanotification } = useContext(Firebasecontext);
-  const guard = useSessionGuard();
+  const { UserId, username, FullName, image, points } = useContext(UserContext);
   const services = useServices();
-  const cache = useMemo(() => createSessionCache(services.keyValueStore, services.log), [services]);
+  const { navigation } = props;
+  const logOut = useLogout(useCallback(() => navigation.closeDrawer(), [navigation]));
   const insets = useSafeAreaInsets();
   const header = drawerHeaderText({ FullName, username, points });
-  const photo = image ? { uri: `${settings.PathImage}/${image}` } : IMAGES.defaultUser;
+  const photo = image ? { uri: `${services.settings.PathImage}/${image}` } : IMAGES.defaultUser;
 
   const logout = () => {
     showSystemAlert('', 'are you sure you want to logout ?', [
       { text: 'Cancel', style: 'cancel', onPress: () => services.log('Cancel Pressed') },
       {
         text: 'OK',
-        onPress: () => {
-          LogOutFun({
-            setisLoadingApp,
-            closeDrawer: () => props.navigation.closeDrawer(),
-            RemoveAllCache: cache.RemoveAllCache,
-            RemoveAllState,
-            clearPopup: () => {
-              setshowpopupnotification(false);
-              setdatanotification(undefined);
-            },
-            Logout,
-            guard,
-            log: services.log,
-          }).catch((error: unknown) =>
-            services.log('logout:', error instanceof Error ? error.message : error),
-          );
-        },
+        onPress: () => void logOut(),
       },
     ]);
   };
@@ -120,7 +97,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         <Text style={HOME_DRAWER_STYLES.version}>Version {APP_VERSION}</Text>
         <Pressable
           accessibilityRole="link"
-          onPress={() => void openDeveloperLink(settings.DeveloperLink, urlOpener, services.log)}
+          onPress={() => void openDeveloperLink(services.settings.DeveloperLink, urlOpener, services.log)}
           testID="drawer-developer-link"
         >
           <Text style={[HOME_DRAWER_STYLES.version, HOME_DRAWER_STYLES.developer]}>

@@ -1,5 +1,5 @@
 import type { IconRef } from './icons';
-import { isSignedIn } from './session';
+import { isSignedIn } from '../context/sessionFields';
 import type { ChatParams, DrawerParamList } from './types';
 
 export interface DrawerEntry {

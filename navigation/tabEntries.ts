@@ -1,5 +1,5 @@
 import type { IconRef } from './icons';
-import { isSignedIn } from './session';
+import { isSignedIn } from '../context/sessionFields';
 import type { HomeTabParamList } from './types';
 
 /** Which screen a tab shows; "myItems" shows the sign-in screen to a guest. */

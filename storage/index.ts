@@ -3,9 +3,7 @@ export {
   isValidArray,
   RemoveAllCache,
   saveCache,
-  SESSION_KEYS,
   setSessionStore,
   type CacheValue,
   type SessionCache,
-  type SessionKey,
 } from './sessionCache';

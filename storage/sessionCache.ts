@@ -1,27 +1,9 @@
 import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
-/** The session keys, in the order the start-up restore reads them. Values are plain text, never JSON. */
-export const SESSION_KEYS = [
-  'id',
-  'username',
-  'fullname',
-  'parentemail',
-  'image',
-  'parentphone',
-  'address',
-  'points',
-  'phone_code',
-  'country_id',
-  'longatude',
-  'latitude',
-] as const;
-
-export type SessionKey = (typeof SESSION_KEYS)[number];
-
 export type CacheValue = string | number | boolean | null | undefined;
 
 export interface SessionCache {
-  saveCache(key: SessionKey | (string & {}), value: CacheValue): Promise<void>;
+  saveCache(key: string, value: CacheValue): Promise<void>;
   RemoveAllCache(): Promise<boolean>;
 }
 
@@ -32,7 +14,8 @@ export interface SessionCache {
  */
 export function createSessionCache(
   store: KeyValueStore,
-  log: (...a: unknown[]) => void = (...a) => console.log(...a),
+  log: (...a: unknown[]) => void,
+  sessionKeys: readonly string[] = [],
 ): SessionCache {
   return {
     async saveCache(key, value) {
@@ -56,7 +39,7 @@ export function createSessionCache(
     },
 
     /**
-     * Removes every key of the store, and the session keys by name even when listing fails, so an
+     * Removes every key of the store, and the given session keys by name even when listing fails, so an
      * old session cannot come back. Resolves true when the listing and every removal succeeded.
      */
     async RemoveAllCache() {
@@ -67,22 +50,27 @@ export function createSessionCache(
       } catch {
         complete = false;
       }
-      const keys = new Set<string>([...listed, ...SESSION_KEYS]);
+      const keys = new Set<string>([...listed, ...sessionKeys]);
       const removals = await Promise.allSettled([...keys].map((key) => store.removeItem(key)));
       return complete && removals.every((r) => r.status === 'fulfilled');
     },
   };
 }
 
-let defaultCache: SessionCache = createSessionCache(asyncStorageKeyValueStore);
+const consoleLog = (...a: unknown[]) => console.log(...a);
+let defaultCache: SessionCache = createSessionCache(asyncStorageKeyValueStore, consoleLog);
 
 /** Points the module-level helpers at another store (the services' store, or a test's memory store). */
-export function setSessionStore(store: KeyValueStore, log?: (...a: unknown[]) => void): void {
-  defaultCache = createSessionCache(store, log);
+export function setSessionStore(
+  store: KeyValueStore,
+  log: (...a: unknown[]) => void = consoleLog,
+  sessionKeys: readonly string[] = [],
+): void {
+  defaultCache = createSessionCache(store, log, sessionKeys);
 }
 
 /** Writes one session key; refuses empty keys and empty values, never throws. */
-export function saveCache(key: SessionKey | (string & {}), value: CacheValue): Promise<void> {
+export function saveCache(key: string, value: CacheValue): Promise<void> {
   return defaultCache.saveCache(key, value);
 }
 

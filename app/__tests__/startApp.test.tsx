@@ -13,7 +13,7 @@ import { AppProviders } from '../../context/testing/AppProviders';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createFakePushClient, type FakePushClient } from '../../platform/push/fake';
 import { createTestServices } from '../../platform/services';
-import { RESTORE_TABLE } from '../sessionRestore';
+import { SESSION_KEYS } from '../../context/session';
 import { StartApp } from '../StartApp';
 
 jest.setTimeout(30_000);
@@ -95,7 +95,7 @@ async function logout(button: 'OK' | 'Cancel') {
 describe('start-up', () => {
   it('a first start with an empty store reads the twelve keys once each and leaves a guest', async () => {
     const { store, probe } = await start();
-    expect(reads(store).map((c) => c.key)).toEqual(RESTORE_TABLE.map(([k]) => k));
+    expect(reads(store).map((c) => c.key)).toEqual([...SESSION_KEYS]);
     expect(probe.user.UserId).toBeUndefined();
     // No value, not the initial 0.
     expect(probe.user.points).toBeUndefined();

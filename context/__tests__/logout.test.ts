@@ -1,11 +1,12 @@
-import { LogOutFun, REMOVE_ATTEMPTS, type LogoutDeps } from '../logout';
-import { createSessionGuard } from '../sessionGuard';
+import { createSessionGeneration, LogOutFun, REMOVE_ATTEMPTS, type LogoutDeps } from '../session';
 
 type Failure = 'remove-false' | 'remove-throws' | 'remove-once' | 'logout-rejects' | 'none';
 
 function harness(failure: Failure) {
   const steps: string[] = [];
-  const guard = createSessionGuard();
+  const generation = createSessionGeneration();
+  const before = generation.begin();
+  const guard = { get closed() { return !before(); } };
   let removeCalls = 0;
   let pendingRemoval: (() => void) | undefined;
   const deps: LogoutDeps = {
@@ -33,7 +34,8 @@ function harness(failure: Failure) {
         ? Promise.reject(new Error('offline'))
         : Promise.resolve({ result: 1 });
     },
-    guard,
+    generation,
+    logoutWaitMs: 1000,
     log: (...a) => steps.push(`log:${String(a[0])}`),
   };
   return { deps, steps, guard, finishRemoval: () => pendingRemoval?.(), removeCalls: () => removeCalls };

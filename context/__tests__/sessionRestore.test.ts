@@ -1,5 +1,6 @@
-import { SESSION_KEYS } from '../../storage';
-import { GetDataFromCache, RESTORE_TABLE, type RestoreDeps, type RestoreSetters } from '../sessionRestore';
+import { GetDataFromCache, SESSION_FIELDS, type RestoreDeps, type RestoreSetters } from '../session';
+
+const RESTORE_TABLE = SESSION_FIELDS.map((f) => [f.key, f.setter] as const);
 
 const STORED: Record<string, string> = {
   id: '7',
@@ -49,10 +50,6 @@ describe('GetDataFromCache', () => {
     await GetDataFromCache(deps);
     const expected = RESTORE_TABLE.flatMap(([key, setter]) => [`read ${key}`, `${setter}=${STORED[key]}`]);
     expect(events).toEqual([...expected, 'AppIsloading=false']);
-  });
-
-  it('reads exactly the session keys, in the order the session cache declares them', () => {
-    expect(RESTORE_TABLE.map(([k]) => k)).toEqual([...SESSION_KEYS]);
   });
 
   it('leaves every field without a value on an empty store, points included', async () => {

@@ -4,10 +4,11 @@ import {
   isValidArray,
   RemoveAllCache,
   saveCache,
-  SESSION_KEYS,
   setSessionStore,
   type CacheValue,
 } from '..';
+
+const SESSION_KEYS = ['id', 'username', 'fullname', 'points'];
 
 function setup(
   initial: Record<string, string> = {},
@@ -15,25 +16,9 @@ function setup(
 ) {
   const store = createMemoryKeyValueStore({ initial, fail });
   const log = jest.fn();
-  return { store, log, cache: createSessionCache(store, log) };
+  return { store, log, cache: createSessionCache(store, log, SESSION_KEYS) };
 }
 
-it('lists the twelve keys in restore order', () => {
-  expect(SESSION_KEYS).toEqual([
-    'id',
-    'username',
-    'fullname',
-    'parentemail',
-    'image',
-    'parentphone',
-    'address',
-    'points',
-    'phone_code',
-    'country_id',
-    'longatude',
-    'latitude',
-  ]);
-});
 
 describe('saveCache', () => {
   it.each<[string, string, CacheValue, string | undefined]>([
