@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../config/settings';
+import type { Settings } from '../config/settings';
 
 /**
  * The wire contract of the Brimlet server as data: one row per operation with its path, its kind and
@@ -473,9 +473,6 @@ export function buildEndpoints(
   for (const spec of Object.values(PAYMENT_OPERATIONS)) table[spec.key] = s.PaymentServiceBaseUrl + spec.path;
   return table as Endpoints;
 }
-
-/** The endpoint table of this build. */
-export const endpoints: Endpoints = buildEndpoints(settings);
 
 /** A parameter ready for the wire; `undefined` means "no value". */
 export type WireValue = string | number | boolean | null | undefined;

@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 
 /** Identifiers arrive as JSON numbers or texts; 12 and "12" are the same id. */
 export type Id = number | string;
@@ -220,8 +219,9 @@ export function isNoData(answer: ServerAnswer | null | undefined): boolean {
 /**
  * The address of an image that a record names by a server-relative path. No path gives "", which
  * screens must treat as "no picture" (render a placeholder, never an image with an empty source).
+ * The base is the services' `settings.PathImage`.
  */
-export function imageUrl(path: string | null | undefined, base: string = settings.PathImage): string {
+export function imageUrl(path: string | null | undefined, base: string): string {
   if (typeof path !== 'string' || path === '') return '';
   return `${base}/${path}`;
 }

@@ -74,8 +74,4 @@ describe('image addresses', () => {
   ])('imageUrl(%p) is %p', (path, address) => {
     expect(imageUrl(path, 'https://img.example')).toBe(address);
   });
-
-  it('defaults to the configured image base', () => {
-    expect(imageUrl('a.png')).toMatch(/^https?:\/\/[^/]+\/a\.png$/);
-  });
 });
