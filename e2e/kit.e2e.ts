@@ -2,17 +2,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { journey, startServer, type LocalServer } from './harness';
+import { journey, withLocalServer } from './harness';
 
 // The gallery's own check lives with the UI kit; the journey runs it when it is there.
 const CHECK = join(__dirname, 'kit.check.ts');
 const hasCheck = existsSync(CHECK);
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 (hasCheck ? describe : describe.skip)('the kit page', () => {
   journey('the component gallery renders and its dialogs, snackbar and web view work', async (open) => {

@@ -12,19 +12,15 @@ import {
   SPLASH_WATCH,
   splashSeen,
   startServer,
+  withLocalServer,
   tabRoutes,
   textOf,
   waitShown,
   type AppPage,
-  type LocalServer,
   type OpenOptions,
 } from './harness';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 const GUEST_TABS = ['games', 'books', 'market', 'myItems', 'SignIn'];
 

@@ -2,13 +2,9 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ARTIFACTS, journey, startServer, WEB_BUILD_DIR, waitShown, type LocalServer } from './harness';
+import { ARTIFACTS, journey, withLocalServer, WEB_BUILD_DIR, waitShown } from './harness';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 const LOADS = 7;
 

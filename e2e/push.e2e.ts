@@ -6,17 +6,12 @@ import {
   screenshot,
   sessionFor,
   shown,
-  startServer,
+  withLocalServer,
   waitForPushDevice,
   waitShown,
-  type LocalServer,
 } from './harness';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 function message(tag: string, body: string) {
   return { notification: { title: 'Brimlet', body }, data: { tag } };

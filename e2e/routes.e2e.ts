@@ -1,21 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import {
-  journey,
-  openDrawer,
-  screenshot,
-  sessionFor,
-  shown,
-  startServer,
-  waitShown,
-  type LocalServer,
-} from './harness';
+import { journey, openDrawer, screenshot, sessionFor, shown, withLocalServer, waitShown } from './harness';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 /** Waits for the title (as the stack header draws it) to be shown. */
 async function expectTitle(page: Page, title: string): Promise<void> {

@@ -7,19 +7,14 @@ import {
   shown,
   SPLASH_WATCH,
   splashSeen,
-  startServer,
+  withLocalServer,
   tabRoutes,
   textOf,
   waitShown,
   writeStorage,
-  type LocalServer,
 } from './harness';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 const SIGNED_IN_DRAWER = [
   'HomeStack',

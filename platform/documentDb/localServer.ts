@@ -143,7 +143,15 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
   }
 
   function handleMessage(raw: unknown): void {
-    let message: {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(typeof raw === 'string' ? raw : String(raw));
+    } catch {
+      return;
+    }
+    // "null", a number or a list is valid JSON but no message.
+    if (parsed === null || typeof parsed !== 'object') return;
+    const message = parsed as {
       type?: unknown;
       sub?: unknown;
       data?: unknown;
@@ -151,11 +159,6 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
       code?: unknown;
       message?: unknown;
     };
-    try {
-      message = JSON.parse(typeof raw === 'string' ? raw : String(raw));
-    } catch {
-      return;
-    }
     const id = typeof message.sub === 'string' ? message.sub : undefined;
     const sub = id !== undefined ? subs.get(id) : undefined;
     if (!sub || id === undefined) return;
