@@ -11,16 +11,19 @@ export function HeaderButton({
   name,
   label,
   onPress,
+  testID,
 }: {
   name: ComponentProps<typeof Ionicons>['name'];
   label: string;
   onPress: () => void;
+  testID?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      testID={testID}
       hitSlop={scale(8)}
       style={{ marginHorizontal: HEADER_BUTTON_INSET }}
     >

@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MyProfile } from '../screens/accounts/MyProfile';
@@ -12,6 +13,7 @@ import { MyOrders } from '../screens/template/MyOrders';
 import { Notifications } from '../screens/template/Notifications';
 import { Order } from '../screens/template/Order';
 import { Wishlist } from '../screens/template/Wishlist';
+import { HeaderButton } from './HeaderButton';
 import { stackHeaderOptions } from './stackHeader';
 import { returnToExistingRoute } from './stackRouter';
 import type { MyProfileStackParamList } from './types';
@@ -26,7 +28,22 @@ export function MyProfileStack() {
       screenOptions={stackHeaderOptions}
       UNSTABLE_router={returnToExistingRoute}
     >
-      <Stack.Screen name="MyProfile" component={MyProfile} options={{ title: 'My Profile' }} />
+      <Stack.Screen
+        name="MyProfile"
+        component={MyProfile}
+        // The stack's first route has nothing to go back to: the menu is the way out, on the web too.
+        options={({ navigation }) => ({
+          title: 'My Profile',
+          headerLeft: () => (
+            <HeaderButton
+              name="menu"
+              label="Open the menu"
+              testID="open-drawer"
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            />
+          ),
+        })}
+      />
       <Stack.Screen
         name="PersonalDetails"
         component={PersonalDetails}
