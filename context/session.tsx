@@ -13,6 +13,7 @@ import { ApiContext } from './ApiContext';
 import { Firebasecontext } from './Firebasecontext';
 import {
   isSignedIn,
+  PROFILE_SET_ORDER,
   PROFILE_WRITE_ORDER,
   SESSION_FIELDS,
   SESSION_KEYS,
@@ -175,9 +176,9 @@ export async function saveProfileTo(
   user: UserRecordLike,
   setters: Pick<UserContextValue, SessionSetterName>,
 ): Promise<void> {
-  const changed = PROFILE_WRITE_ORDER.filter((key) => hasValue(recordValue(user, key)));
-  for (const key of changed) await cache.saveCache(key, recordValue(user, key));
-  for (const key of changed) {
+  const changed = (order: readonly SessionKey[]) => order.filter((key) => hasValue(recordValue(user, key)));
+  for (const key of changed(PROFILE_WRITE_ORDER)) await cache.saveCache(key, recordValue(user, key));
+  for (const key of changed(PROFILE_SET_ORDER)) {
     const value = recordValue(user, key);
     (setters[BY_KEY[key].setter] as (v: unknown) => void)(typeof value === 'boolean' ? String(value) : value);
   }

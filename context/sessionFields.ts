@@ -51,6 +51,19 @@ export const PROFILE_WRITE_ORDER: readonly SessionKey[] = [
   'longatude',
 ];
 
+/** ... and then sets the fields in this order. */
+export const PROFILE_SET_ORDER: readonly SessionKey[] = [
+  'phone_code',
+  'country_id',
+  'username',
+  'fullname',
+  'address',
+  'parentphone',
+  'parentemail',
+  'longatude',
+  'latitude',
+];
+
 /** A user is signed in when `UserId` holds an id; no value or an empty text is a guest. */
 export function isSignedIn(UserId: unknown): boolean {
   return UserId !== undefined && UserId !== null && String(UserId) !== '';

@@ -92,10 +92,10 @@ describe('saveProfileTo', () => {
       'username=mia2',
       'country_id=13',
       'phone_code=61',
-      'setFullName(New Name)',
-      'setUsername(mia2)',
-      'setcountry(13)',
       'setphone_code(61)',
+      'setcountry(13)',
+      'setUsername(mia2)',
+      'setFullName(New Name)',
     ]);
     expect(store.snapshot().address).toBe('Old Road');
   });
