@@ -66,7 +66,9 @@ function ProductListView(props: ProductListProps) {
             {isMarket && isGiven(price) ? (
               <Text style={CARD_STYLES.small} testID="card-price">
                 <Text style={styles.price}>{String(price)}</Text>
-                {currency ? <Text style={[styles.price, CARD_STYLES.bold]}> {currency.toUpperCase()}</Text> : null}
+                {currency ? (
+                  <Text style={[styles.price, CARD_STYLES.bold]}> {currency.toUpperCase()}</Text>
+                ) : null}
               </Text>
             ) : null}
             {isGiven(itemponts) && !picker ? <PointsPill points={itemponts} /> : null}

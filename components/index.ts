@@ -40,3 +40,11 @@ export {
   type CardAction,
   type ProductRecordInputs,
 } from './productCardActions';
+export {
+  ProductReviewCard,
+  reviewCardInputs,
+  reviewStars,
+  wholeRating,
+  type ProductReviewCardProps,
+} from './ProductReviewCard';
+export { Modelmyitems, NO_ACTIVE_ITEMS, type ModelmyitemsProps } from './Modelmyitems';

@@ -19,4 +19,5 @@ export {
   LIST_PRODUCT_STYLES,
 } from './productCardStyles';
 export { CATEGORIES_STYLES } from './categoriesStyles';
+export { REVIEW_CARD_STYLES } from './reviewCardStyles';
 export { MY_ORDERS_STYLES } from './myOrdersStyles';

@@ -1,12 +1,393 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-const LINKS = [
-  { label: 'Get', route: 'GetRequest' },
-  { label: 'Swap', route: 'SwapRequest' },
+import type { Id } from '../../api/records';
+import {
+  Button,
+  EmptyState,
+  Modelmyitems,
+  ProductReviewCard,
+  Stars,
+  reviewCardInputs,
+} from '../../components';
+import { isGiven, useCardRequests, useMarketChat } from '../../components/productCardActions';
+import type { PickerNavigation } from '../../components/Modelmyitems';
+import { ApiContext, ShowItemContext } from '../../context';
+import { useSessionGeneration } from '../../context/session';
+import { useServices } from '../../platform/ServicesContext';
+import { isValidArray } from '../../storage/sessionCache';
+import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
+import { barWidth, detailAction, ratingView, reviewCount, thumbnailOffset } from './productDetail';
+
+type RecordLike = Readonly<Record<string, unknown>>;
+
+export interface ProductNavigation extends PickerNavigation {
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+export interface ProductProps {
+  navigation: ProductNavigation;
+  route: { params?: { product?: RecordLike } };
+}
+
+const PITCH = scale(60) + 10;
+const BARS = [
+  { star: 5, style: PRODUCT_STYLES.fiveStarRatingBar },
+  { star: 4, style: PRODUCT_STYLES.fourStarRatingBar },
+  { star: 3, style: PRODUCT_STYLES.threeStarRatingBar },
+  { star: 2, style: PRODUCT_STYLES.twoStarRatingBar },
+  { star: 1, style: PRODUCT_STYLES.oneStarRatingBar },
 ] as const;
 
-export function Product() {
-  return <PlaceholderScreen route="Product" title="Product Details" links={LINKS} />;
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The item detail: photos, details, the owner's rating and reviews, and the actions the viewer may take. */
+export function Product({ navigation, route }: ProductProps) {
+  const product = route.params?.product;
+  // Records are kept out of web addresses: a reloaded detail has nothing to show.
+  if (!product || typeof product !== 'object') return <NoProduct navigation={navigation} />;
+  return <ProductDetail navigation={navigation} product={product} />;
 }
+
+function NoProduct({ navigation }: { navigation: ProductNavigation }) {
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('HomeTab'));
+  return (
+    <View style={[GLOBAL_STYLES.safeAreaView, styles.centred]} testID="product-missing">
+      <EmptyState title="No Item!" info="This item is no longer open here. Go back and open it again." />
+      <Button label="Back" onPress={back} customButtonStyle={styles.backButton} testID="product-back" />
+    </View>
+  );
+}
+
+interface Summary {
+  answer: RecordLike;
+  failed: boolean;
+}
+
+function useOwnerReviews(ownerId: unknown): Summary {
+  const { GetReviews } = useContext(ApiContext);
+  const services = useServices();
+  const generation = useSessionGeneration();
+  const [summary, setSummary] = useState<Summary>({ answer: {}, failed: false });
+  useEffect(() => {
+    let alive = true;
+    const isCurrent = generation.begin();
+    GetReviews(ownerId as Id).then(
+      (answer) => {
+        services.log('this data reviews post', answer);
+        if (!alive || !isCurrent()) return;
+        setSummary({
+          answer: answer && typeof answer === 'object' ? (answer as RecordLike) : {},
+          failed: false,
+        });
+      },
+      (error: unknown) => {
+        services.log('reviews could not be loaded', error);
+        if (alive && isCurrent()) setSummary({ answer: {}, failed: true });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // Loaded once, for the owner of the item the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return summary;
+}
+
+function ProductDetail({ navigation, product }: { navigation: ProductNavigation; product: RecordLike }) {
+  const base = useServices().settings.PathImage;
+  const requests = useCardRequests();
+  const openChat = useMarketChat();
+  const { iditem } = useContext(ShowItemContext);
+  const summary = useOwnerReviews(product.user_id);
+  const [active, setActive] = useState(0);
+  const [carouselHeight, setCarouselHeight] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const large = useRef<FlatList<string>>(null);
+  const thumbs = useRef<FlatList<string>>(null);
+
+  const images = Array.isArray(product.images)
+    ? (product.images as unknown[]).filter((p): p is string => typeof p === 'string')
+    : [];
+  const id = product.id as Id;
+  const action = detailAction(requests.UserId, product);
+  const rating = ratingView(summary.answer.average, summary.failed);
+  const count = reviewCount(summary.answer.number_review);
+  const reviews = summary.answer.data;
+
+  const scrollToIndex = (i: number) => {
+    setActive(i);
+    large.current?.scrollToOffset({ offset: i * WINDOW_SIZE.width, animated: true });
+    thumbs.current?.scrollToOffset({ offset: thumbnailOffset(i, WINDOW_SIZE.width, PITCH), animated: true });
+  };
+  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scrollToIndex(Math.round(e.nativeEvent.contentOffset.x / WINDOW_SIZE.width));
+
+  return (
+    <View style={GLOBAL_STYLES.safeAreaView} testID="product-detail">
+      <Modelmyitems navigation={navigation} iditem={iditem} />
+      <View
+        style={PRODUCT_STYLES.flatlistContainer}
+        onLayout={(e) => setCarouselHeight(e.nativeEvent.layout.height)}
+      >
+        <FlatList
+          ref={large}
+          data={images}
+          keyExtractor={(p, i) => `${i}:${p}`}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwipeEnd}
+          getItemLayout={(_, i) => ({ length: WINDOW_SIZE.width, offset: i * WINDOW_SIZE.width, index: i })}
+          renderItem={({ item }) => (
+            <View style={[PRODUCT_STYLES.largeImageContainer, { height: carouselHeight }]}>
+              <Image
+                testID="product-photo"
+                source={{ uri: `${base}/${item}` }}
+                style={styles.fill}
+                resizeMode="contain"
+              />
+            </View>
+          )}
+        />
+        <FlatList
+          ref={thumbs}
+          style={PRODUCT_STYLES.thumbnailFlatlist}
+          data={images}
+          keyExtractor={(p, i) => `${i}:${p}`}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <TouchableOpacity
+              testID={`product-thumb-${index}`}
+              accessibilityState={{ selected: index === active }}
+              onPress={() => scrollToIndex(index)}
+              style={[
+                PRODUCT_STYLES.thumbnailImageContainer,
+                { borderColor: index === active ? COLORS.primary : COLORS.white },
+              ]}
+            >
+              <Image source={{ uri: `${base}/${item}` }} style={styles.fill} resizeMode="contain" />
+            </TouchableOpacity>
+          )}
+        />
+      </View>
+      <View style={PRODUCT_STYLES.detailsContainer}>
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <View style={[PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>
+            <Text style={styles.title} testID="product-title">
+              {text(product.title)}
+              {isGiven(product.price) ? (
+                <Text>
+                  {'  '}
+                  {text(product.price)}
+                  {product.currency ? (
+                    <Text style={styles.bold}> {text(product.currency).toUpperCase()}</Text>
+                  ) : null}
+                </Text>
+              ) : null}
+            </Text>
+            {isGiven(product.points_needed) ? (
+              <View style={styles.badge} testID="product-points">
+                <Text style={styles.badgeText}>{`${text(product.points_needed)} pts`}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View
+            style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}
+          >
+            <Text style={styles.body}>{`${text(product.category)}/${text(product.sub_category)}`}</Text>
+            <Text style={styles.grey}>{text(product.posted_date)}</Text>
+          </View>
+          <View
+            style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}
+          >
+            <View style={[GLOBAL_STYLES.flexRow, styles.address]}>
+              <Ionicons name="location-outline" size={scale(20)} color={COLORS.primary} />
+              <Text style={styles.body}>{text(product.address)}</Text>
+            </View>
+            <Text style={styles.body}>{text(product.country_name)}</Text>
+          </View>
+          <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]}>{text(product.description)}</Text>
+          <View style={styles.owner}>
+            <Text style={styles.ownerName}>{text(product.user_fname)}</Text>
+            <TouchableOpacity
+              testID="product-rating"
+              accessibilityRole="button"
+              accessibilityLabel="reviews"
+              onPress={() => setSheetOpen(true)}
+              style={[GLOBAL_STYLES.flexRow, styles.ratingRow]}
+            >
+              <Text style={styles.ratingFigure}>{rating.text}</Text>
+              <Stars number={rating.stars} size={15} />
+              {count !== null ? <Text style={styles.ratingFigure}>{`(${count})`}</Text> : null}
+            </TouchableOpacity>
+          </View>
+        </ScrollView>
+        {action === 'chat' ? (
+          <View style={styles.actions}>
+            <Button
+              label="Chat"
+              onPress={() => openChat(product.user_id as Id, id, navigation)}
+              customButtonStyle={styles.wide}
+              testID="product-chat"
+            />
+          </View>
+        ) : null}
+        {action === 'getswap' ? (
+          <View style={[styles.actions, PRODUCT_STYLES.productTitleOfferPrice]}>
+            <Button
+              label="Get"
+              onPress={() => requests.get(id, navigation)}
+              customButtonStyle={styles.half}
+              testID="product-get"
+            />
+            <Button
+              label="Swap"
+              onPress={() => requests.swap(id, navigation)}
+              customButtonStyle={styles.half}
+              testID="product-swap"
+            />
+          </View>
+        ) : null}
+      </View>
+      <ReviewsSheet
+        open={sheetOpen}
+        onClose={closeSheet}
+        summary={summary.answer}
+        rating={rating}
+        count={count}
+        reviews={reviews}
+      />
+    </View>
+  );
+}
+
+interface ReviewsSheetProps {
+  open: boolean;
+  onClose: () => void;
+  summary: RecordLike;
+  rating: ReturnType<typeof ratingView>;
+  count: number | null;
+  reviews: unknown;
+}
+
+/** The owner's reviews: the overall figure, a bar per star and the review cards; dragged down to close. */
+function ReviewsSheet({ open, onClose, summary, rating, count, reviews }: ReviewsSheetProps) {
+  const handle = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 5,
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > 40) onClose();
+        },
+      }),
+    [onClose],
+  );
+  return (
+    <Modal visible={open} animationType="fade" transparent onRequestClose={onClose}>
+      <View style={styles.sheetBackdrop} testID="reviews-sheet">
+        <View style={styles.sheet}>
+          <View {...handle.panHandlers} style={styles.handleArea} testID="reviews-sheet-handle">
+            <View style={styles.handle} />
+          </View>
+          <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
+            <View style={[PRODUCT_STYLES.overallRatingContainer, styles.box]}>
+              <Text style={PRODUCT_STYLES.overallRatingValue} testID="reviews-average">
+                {rating.text}
+                <Text style={PRODUCT_STYLES.ratingThresholdValue}> / 5</Text>
+              </Text>
+              <Stars number={rating.stars} size={25} />
+              <Text style={PRODUCT_STYLES.ratingCount} testID="reviews-count">
+                {count !== null ? `${count} reviews` : ''}
+              </Text>
+            </View>
+            <View style={[PRODUCT_STYLES.eachStarRatingContainer, styles.box]}>
+              {BARS.map(({ star, style }) => (
+                <View key={star} style={PRODUCT_STYLES.ratingBarContainer} testID={`reviews-bar-${star}`}>
+                  <Text style={PRODUCT_STYLES.ratingValueCount}>{star}</Text>
+                  <MaterialIcons name="star" size={scale(20)} color={COLORS.yellow} />
+                  <View style={PRODUCT_STYLES.ratingBarBackground}>
+                    <View
+                      testID={`reviews-bar-fill-${star}`}
+                      style={[
+                        PRODUCT_STYLES.ratingBarForground,
+                        style,
+                        { width: barWidth(summary[`star${star}average`]) },
+                      ]}
+                    />
+                  </View>
+                  <Text style={PRODUCT_STYLES.ratingValueCount}>{text(summary[`star${star}`])}</Text>
+                </View>
+              ))}
+            </View>
+            {isValidArray(reviews)
+              ? (reviews as RecordLike[]).map((review, index) => {
+                  const inputs = reviewCardInputs(review, index);
+                  return <ProductReviewCard key={`${String(inputs.id)}:${index}`} {...inputs} />;
+                })
+              : null}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center', alignItems: 'center', padding: scale(20) },
+  backButton: { width: '60%' },
+  fill: { width: '100%', height: '100%' },
+  title: { fontSize: scale(16), color: COLORS.fontDark, flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+  badge: {
+    backgroundColor: COLORS.primary,
+    borderRadius: scale(20),
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(4),
+  },
+  badgeText: { color: COLORS.white, fontWeight: 'bold' },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.borderGrey, paddingTop: scale(8) },
+  body: { fontSize: scale(13), color: COLORS.fontDark },
+  grey: { fontSize: scale(13), color: 'grey' },
+  address: { width: '75%', alignItems: 'center' },
+  owner: { alignItems: 'center', marginBottom: scale(10) },
+  ownerName: { fontSize: scale(14), color: COLORS.fontDark },
+  ratingRow: { alignItems: 'center' },
+  ratingFigure: { fontWeight: 'bold', color: COLORS.primary, marginHorizontal: scale(4) },
+  actions: { paddingVertical: scale(6) },
+  wide: { width: '100%', marginVertical: scale(6) },
+  half: { width: '49%', marginVertical: scale(6) },
+  sheetBackdrop: { flex: 1, backgroundColor: COLORS.backdropColor },
+  sheet: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: scale(10),
+    borderTopRightRadius: scale(10),
+  },
+  handleArea: { alignItems: 'center', paddingVertical: scale(10) },
+  handle: { width: scale(40), height: scale(5), borderRadius: scale(3), backgroundColor: COLORS.primary },
+  box: { marginHorizontal: scale(15), marginBottom: scale(10) },
+});
 
 export default Product;

@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Id, PostRecord } from '../api/records';
+import { ApiContext } from '../context/ApiContext';
+import { useSessionGeneration } from '../context/session';
+import { StorageContext } from '../context/StorageContext';
+import { UserContext } from '../context/UserContext';
+import { useServices } from '../platform/ServicesContext';
+import { isValidArray } from '../storage/sessionCache';
+import { COLORS, WINDOW_SIZE, scale } from '../theme';
+import { ProductList } from './ProductList';
+import { firstPhoto } from './productCardActions';
+
+/** The part of a host's navigation the picker uses: its rows open "Product" with the post. */
+export interface PickerNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface ModelmyitemsProps {
+  navigation: PickerNavigation;
+  /** The wanted post. */
+  iditem: Id | undefined;
+}
+
+export const NO_ACTIVE_ITEMS = "you don't have any items .. please add items and try again";
+
+/**
+ * True while the host screen is the focused one; true outside a navigator. Only the focused host
+ * draws its picker, so the request screen opens in the stack the user is in.
+ */
+function useHostFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/** The swap picker: the user's active posts, one of which "select" offers for the wanted one. */
+export function Modelmyitems(props: ModelmyitemsProps) {
+  return useHostFocused() ? <Picker {...props} /> : null;
+}
+
+function Picker({ navigation, iditem }: ModelmyitemsProps) {
+  const { UserId, showpopupitems, setshowpopupitems } = useContext(UserContext);
+  const { myactivepost, setmyactivepost } = useContext(StorageContext);
+  const { GetactiveItems } = useContext(ApiContext);
+  const services = useServices();
+  const generation = useSessionGeneration();
+
+  // Loaded when drawn and at every opening and closing; a late answer (another session, or the
+  // picker gone) writes nothing.
+  useEffect(() => {
+    let alive = true;
+    const isCurrent = generation.begin();
+    GetactiveItems(UserId as Id).then(
+      (answer) => {
+        if (!alive || !isCurrent()) return;
+        const data = answer?.data;
+        setmyactivepost(Array.isArray(data) ? (data as PostRecord[]) : []);
+      },
+      (error: unknown) => {
+        if (alive) services.log('active posts could not be loaded', error);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [showpopupitems, UserId, GetactiveItems, setmyactivepost, generation, services]);
+
+  const toggle = () => setshowpopupitems(!showpopupitems);
+
+  return (
+    <Modal visible={showpopupitems} animationType="slide" transparent onRequestClose={toggle}>
+      <View style={styles.backdrop} testID="swap-picker">
+        <View style={styles.panel}>
+          <TouchableOpacity
+            testID="swap-picker-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            onPress={toggle}
+            style={styles.closeBar}
+          >
+            <Ionicons name="close-circle-outline" size={scale(20)} color={COLORS.white} />
+          </TouchableOpacity>
+          <ScrollView>
+            {isValidArray(myactivepost) ? (
+              myactivepost.map((post, index) => (
+                <ProductList
+                  key={String(post.id)}
+                  from="listmyitems"
+                  IDanotherpost={iditem}
+                  id={post.id}
+                  index={index}
+                  statuspost={post.applied}
+                  photo={firstPhoto(post as unknown as Record<string, unknown>)}
+                  userPhoto={post.user_image}
+                  title={post.title}
+                  category={post.category}
+                  Subcategory={post.sub_category}
+                  userName={post.user_fname}
+                  dateAdded={post.posted_date}
+                  overallRating={post.rating}
+                  price={post.price}
+                  onPressItem={() => navigation.navigate('Product', { product: post })}
+                  navigation={navigation}
+                />
+              ))
+            ) : (
+              <Text style={styles.empty} testID="swap-picker-empty">
+                {NO_ACTIVE_ITEMS}
+              </Text>
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.backdropColor },
+  panel: {
+    height: WINDOW_SIZE.height / 2,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: scale(20),
+    borderTopRightRadius: scale(20),
+    overflow: 'hidden',
+  },
+  closeBar: {
+    width: '100%',
+    height: 40,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { padding: scale(20), textAlign: 'center', color: COLORS.fontDark },
+});
+
+export default Modelmyitems;
