@@ -80,13 +80,15 @@ const MARKET: [number, number, string, string, string, string, 'created' | 'sold
   [1, 113, 'Baby doll with pram', 'Doll, pram and blanket.', '20', 'usd', 'created', 1],
   [2, 116, 'Basketball hoop', 'Adjustable height, for the garden.', '35', 'usd', 'sold', 1],
   [3, 105, 'Microscope kit', 'Twenty prepared slides included.', '40', 'usd', 'created', 1],
-  [1, 111, '3D puzzle castle', 'Foam pieces, no glue needed.', '12', 'USD', 'created', 1],
+  [1, 111, '3D puzzle castle', 'Foam pieces, no glue needed.', '12', 'USD', 'sold', 1],
   [2, 103, 'Adventure book box set', 'Five books in a slipcase.', '18', 'usd', 'created', 1],
   [3, 118, 'Princess dress', 'Size 4-5, worn twice.', '300000', 'lbp', 'created', 1],
   [4, 117, 'Play kitchen', 'With sounds and lights.', '45', 'usd', 'created', 1],
   [1, 110, 'Card game bundle', 'Four family card games.', '10', 'usd', 'created', 0],
 ];
 
+// Sara and Omar each have, as viewers: own posts, posts they asked for (a live request), inactive
+// posts, market items, and a sold market item of their own.
 // [type, requester, wanted post, offered post, requester's status, owner's status, last status]
 const REQUESTS: [RequestType, number, number, number | null, RequestStatus, RequestStatus, RequestStatus][] =
   [
