@@ -1,7 +1,9 @@
 /**
- * The server's country ids. They follow the common numbering of the alphabetical world country table
- * (Lebanon = 121), so the app's own country list can use the same ids.
+ * The server's country ids: the rows of the app's own country table, so that the ids the forms send
+ * as `country_id` are the ones the server knows (Lebanon = 121).
  */
+import { COUNTRY_TABLE } from '../api/countryTable';
+
 export interface Country {
   id: number;
   title: string;
@@ -9,18 +11,12 @@ export interface Country {
   phonecode: string;
 }
 
-export const COUNTRIES: readonly Country[] = [
-  { id: 13, title: 'Australia', country_code: 'au', phonecode: '61' },
-  { id: 38, title: 'Canada', country_code: 'ca', phonecode: '1' },
-  { id: 64, title: 'Egypt', country_code: 'eg', phonecode: '20' },
-  { id: 75, title: 'France', country_code: 'fr', phonecode: '33' },
-  { id: 82, title: 'Germany', country_code: 'de', phonecode: '49' },
-  { id: 111, title: 'Jordan', country_code: 'jo', phonecode: '962' },
-  { id: 121, title: 'Lebanon', country_code: 'lb', phonecode: '961' },
-  { id: 229, title: 'United Arab Emirates', country_code: 'ae', phonecode: '971' },
-  { id: 230, title: 'United Kingdom', country_code: 'gb', phonecode: '44' },
-  { id: 231, title: 'United States', country_code: 'us', phonecode: '1' },
-];
+export const COUNTRIES: readonly Country[] = COUNTRY_TABLE.map((c) => ({
+  id: Number(c.id),
+  title: c.title,
+  country_code: c.country_code,
+  phonecode: c.phonecode,
+}));
 
 export const DEFAULT_COUNTRY_ID = 121;
 

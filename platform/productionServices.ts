@@ -1,6 +1,10 @@
 import { logger } from '../config/logger';
 import type { Settings } from '../config/settings';
 import { createFirestoreDocumentDb } from './documentDb/firestore';
+import { createDeviceFacebook } from './facebookDevice';
+import { createDeviceLocation } from './location';
+import { createMapsClient } from './maps';
+import { createDevicePhotos } from './photos';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { createDevicePermissions } from './permissionsDevice';
 import { createDevicePushClient } from './push/device';
@@ -9,13 +13,18 @@ import type { Services } from './services';
 
 /** The real services: Firestore, the platform's push service and permission prompts. */
 export function createProductionServices(settings: Settings, log: Services['log']): Services {
+  const fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init);
   return {
     settings,
-    fetch: (input, init) => globalThis.fetch(input, init),
+    fetch: fetchFn,
     keyValueStore: asyncStorageKeyValueStore,
     documentDb: createFirestoreDocumentDb({ firebase: settings.Firebase }),
     push: createDevicePushClient({ log, defineTask }),
     permissions: createDevicePermissions(),
+    photos: createDevicePhotos(),
+    location: createDeviceLocation(),
+    maps: createMapsClient({ baseUrl: settings.GoogleMapsBaseUrl, apiKey: settings.GoogleApiKey, fetch: fetchFn }),
+    facebook: createDeviceFacebook(settings),
     logger,
     log,
   };

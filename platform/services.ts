@@ -9,6 +9,13 @@ import { createFakePushClient } from './push/fake';
 import { createLocalPushClient } from './push/local';
 import { localDeviceToken } from './push/localToken';
 import type { PushClient } from './push/types';
+import { createLocalFacebook } from './facebookLocal';
+import { createFakeFacebook, type FacebookLogin } from './facebookTypes';
+import { createDeviceLocation } from './location';
+import { createFakeLocation, type LocationClient } from './locationTypes';
+import { createFakeMaps, createMapsClient, type MapsClient } from './maps';
+import { createDevicePhotos } from './photos';
+import { createFakePhotos, type PhotoPicker } from './photoTypes';
 
 /** The outside services the app talks to, chosen once from the settings and handed down by ServicesProvider. */
 export interface Services {
@@ -18,6 +25,14 @@ export interface Services {
   documentDb: DocumentDb;
   push: PushClient;
   permissions: Permissions;
+  /** Camera and picture library. */
+  photos: PhotoPicker;
+  /** The device's position. */
+  location: LocationClient;
+  /** Place search and reverse geocoding. */
+  maps: MapsClient;
+  /** Facebook login with Firebase Authentication. */
+  facebook: FacebookLogin;
   /** The app's logger; `log` is its info level in the older variadic shape. */
   logger: Logger;
   log: (...a: unknown[]) => void;
@@ -53,6 +68,14 @@ export function createServices(settings: Settings): Services {
       log: consoleLog,
     }),
     permissions: createLocalPermissions(),
+    photos: createDevicePhotos(),
+    location: createDeviceLocation(),
+    maps: createMapsClient({ baseUrl: settings.GoogleMapsBaseUrl, apiKey: settings.GoogleApiKey, fetch: globalFetch }),
+    facebook: createLocalFacebook({
+      baseUrl: settings.ServerBaseUrl,
+      appId: settings.FacebookAppId,
+      fetch: globalFetch,
+    }),
     logger,
     log: consoleLog,
   };
@@ -81,6 +104,10 @@ export function createTestServices(settings: Settings, overrides: Partial<Servic
     documentDb: createMemoryDocumentDb(),
     push: createFakePushClient(),
     permissions: createLocalPermissions(),
+    photos: createFakePhotos(),
+    location: createFakeLocation(),
+    maps: createFakeMaps(),
+    facebook: createFakeFacebook(),
     logger,
     log: () => {},
     ...overrides,
