@@ -11,8 +11,11 @@ export interface ChatStore {
   adduser(main_img: string | null | undefined, name: string | null | undefined, userid: MaybeId): void;
   UpdateuserImage(main_img: string | null | undefined, userid: MaybeId): Promise<void>;
   UpdateuserName(name: string | null | undefined, userid: MaybeId): Promise<void>;
-  /** Creates (or resets) both participants' chat-list entries. */
-  addnewChat(chat: NewChat): Promise<void>;
+  /**
+   * Creates (or resets) both participants' chat-list entries. With `onlyMissing` an entry that
+   * exists is left as it is, keeping its last message and unread mark.
+   */
+  addnewChat(chat: NewChat, options?: { onlyMissing?: boolean }): Promise<void>;
   /**
    * Adds a message and updates both entries. Refused for a closed room; a message that could not be
    * written is reported, so the caller can keep the typed text.
@@ -125,10 +128,21 @@ export function createChatStore({
       }
     },
 
-    async addnewChat(chat) {
+    async addnewChat(chat, options) {
       const found = ids('addnewChat', chat?.iduserResever, chat?.iduserSender, chat?.idChat);
       if (!found) return;
       const [receiver, sender, chatDoc] = found;
+      const exists = async (user: string): Promise<boolean> => {
+        if (!options?.onlyMissing) return false;
+        try {
+          return (await db.get(entryPath(user, chatDoc))) !== null;
+        } catch (error) {
+          log('Failed to add chat: ', error);
+          return false;
+        }
+      };
+      const [receiverHas, senderHas] = [await exists(receiver), await exists(sender)];
+      if (receiverHas && senderHas) return;
       const time = chatTime(now());
       const receiverCopy = await readCopy(receiver, chat.iduserResever);
       log('this data user one', receiverCopy);
@@ -144,17 +158,21 @@ export function createChatStore({
         timestamp: db.timestamp(now()),
         isMarket: chat.isMarket === true,
       });
-      try {
-        await db.set(entryPath(receiver, chatDoc), entry(senderCopy));
-        log('chat Added');
-      } catch (error) {
-        log('Failed to add chat: $error', error);
+      if (!receiverHas) {
+        try {
+          await db.set(entryPath(receiver, chatDoc), entry(senderCopy));
+          log('chat Added');
+        } catch (error) {
+          log('Failed to add chat: $error', error);
+        }
       }
-      try {
-        await db.set(entryPath(sender, chatDoc), entry(receiverCopy));
-        log('chat Added');
-      } catch (error) {
-        log('Failed to add chat: ', error);
+      if (!senderHas) {
+        try {
+          await db.set(entryPath(sender, chatDoc), entry(receiverCopy));
+          log('chat Added');
+        } catch (error) {
+          log('Failed to add chat: ', error);
+        }
       }
     },
 

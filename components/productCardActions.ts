@@ -126,7 +126,11 @@ export function useMarketChat(): (sellerId: Id | undefined, itemId: Id, navigati
       void (async () => {
         const idChat = await marketChatId(sellerId, UserId as Id, itemId);
         if (!live()) return;
-        await addnewChat({ iduserResever: sellerId, iduserSender: UserId as Id, idChat, isMarket: true });
+        await addnewChat(
+          { iduserResever: sellerId, iduserSender: UserId as Id, idChat, isMarket: true },
+          // Pressed again, the conversation keeps its last message and unread mark.
+          { onlyMissing: true },
+        );
         if (!live()) return;
         navigation.navigate('Chat');
       })();

@@ -130,6 +130,20 @@ describe('addnewChat', () => {
     expect(messages('c')).toHaveLength(1);
   });
 
+  it('with onlyMissing an existing entry keeps its last message and unread mark; a missing one is written', async () => {
+    await seedUsers();
+    const chat = { iduserResever: '5', iduserSender: '7', idChat: 'm', isMarket: true };
+    await store.addnewChat(chat, { onlyMissing: true });
+    await store.sendMassage('5', '7', 'm', 'still there?', 0);
+    const before = db.dump()['user/5/userchatrooms/m'];
+    await store.deleteChat('7', 'm');
+    await store.addnewChat(chat, { onlyMissing: true });
+    const docs = db.dump();
+    expect(docs['user/5/userchatrooms/m']).toEqual(before);
+    expect(docs['user/5/userchatrooms/m']).toMatchObject({ lastmassage: 'still there?' });
+    expect(docs['user/7/userchatrooms/m']).toMatchObject({ lastmassage: '', chatid: 'm', isMarket: true });
+  });
+
   it('logs the second entry failure in its own form and still writes the first', async () => {
     await seedUsers();
     db.failNext('set', { pathPrefix: ['user', '7'] });
