@@ -6,6 +6,8 @@ import type { AppRouteParamList } from './types';
 // A reload of such an address therefore hands the screen no record, never the placeholder text.
 const OMIT = () => 'undefined';
 const DROP = () => undefined;
+// Params left out of the address altogether: a purchase or a text must not be replayed from it.
+const HIDE = () => undefined as unknown as string;
 
 /** Addresses of the web build, so that the browser's back and forward buttons walk the app's history. */
 export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['config']> = {
@@ -74,9 +76,42 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['conf
     GetRequest: 'get-requests',
     SwapRequest: 'swap-requests',
     Chat: 'chats',
-    CheckoutStack: 'buy-points',
+    CheckoutStack: {
+      path: 'buy-points',
+      initialRouteName: 'Cart',
+      screens: {
+        Cart: '',
+        Payment: {
+          path: 'payment',
+          stringify: { Packageid: HIDE, packageprice: HIDE, currency: HIDE, namepackage: HIDE },
+          parse: { Packageid: DROP, packageprice: DROP, currency: DROP, namepackage: DROP },
+        },
+        PaymentSuccess: {
+          path: 'payment-success',
+          stringify: { orderid: HIDE },
+          parse: { orderid: DROP },
+        },
+        PaymentFailed: {
+          path: 'payment-failed',
+          stringify: { orderid: HIDE, massage: HIDE },
+          parse: { orderid: DROP, massage: DROP },
+        },
+        Shipping: 'shipping',
+      },
+    },
     pointhistory: 'points-history',
-    HelpSupportStack: 'help',
-    LegalStack: 'legal',
+    HelpSupportStack: {
+      path: 'help',
+      initialRouteName: 'HelpSupport',
+      screens: { HelpSupport: '', ContactUs: 'contact', Faq: 'faq' },
+    },
+    LegalStack: {
+      path: 'legal',
+      initialRouteName: 'LegalPolicies',
+      screens: {
+        LegalPolicies: '',
+        PolicyDetails: { path: 'policy', stringify: { title: HIDE, data: HIDE }, parse: { title: DROP, data: DROP } },
+      },
+    },
   },
 };

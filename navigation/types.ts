@@ -20,7 +20,8 @@ export interface SignUpParams {
 }
 export interface MassageParams {
   userid: string;
-  imageuser?: string;
+  /** The other participant's photo path; null when he has none. */
+  imageuser?: string | null;
   chatid: string;
   username: string;
 }
@@ -37,6 +38,47 @@ export interface GridProductsParams {
   datafillter?: readonly ServerRecord[];
 }
 export type ListProductsParams = GridProductsParams;
+
+/** The chosen package, handed from the package list to the payment screen. */
+export interface PaymentParams {
+  Packageid: string | number;
+  packageprice: number;
+  currency: string;
+  namepackage: string;
+}
+export interface PaymentSuccessParams {
+  orderid: string | number;
+}
+export interface PaymentFailedParams {
+  orderid: string | number;
+  /** The text shown after "Hey! <name>," (the param is spelt so). */
+  massage: string;
+}
+export interface PolicyDetailsParams {
+  title: string;
+  /** The HTML text to show. */
+  data: string;
+}
+
+/** Every param is optional on arrival: a web address carries none of them. */
+export type CheckoutStackParamList = {
+  Cart: undefined;
+  Payment: Partial<PaymentParams> | undefined;
+  PaymentSuccess: Partial<PaymentSuccessParams> | undefined;
+  PaymentFailed: Partial<PaymentFailedParams> | undefined;
+  Shipping: undefined;
+};
+
+export type LegalStackParamList = {
+  LegalPolicies: undefined;
+  PolicyDetails: Partial<PolicyDetailsParams> | undefined;
+};
+
+export type HelpSupportStackParamList = {
+  HelpSupport: undefined;
+  ContactUs: undefined;
+  Faq: undefined;
+};
 
 export type HomeTabParamList = {
   games: undefined;
@@ -94,10 +136,10 @@ export type DrawerParamList = {
   GetRequest: undefined;
   SwapRequest: undefined;
   Chat: ChatParams | undefined;
-  CheckoutStack: undefined;
+  CheckoutStack: NavigatorScreenParams<CheckoutStackParamList> | undefined;
   pointhistory: undefined;
-  HelpSupportStack: undefined;
-  LegalStack: undefined;
+  HelpSupportStack: NavigatorScreenParams<HelpSupportStackParamList> | undefined;
+  LegalStack: NavigatorScreenParams<LegalStackParamList> | undefined;
 };
 
 /**
@@ -108,7 +150,10 @@ export type AppRouteParamList = DrawerParamList &
   HomeStackParamList &
   HomeTabParamList &
   ProductStackParamList &
-  MyProfileStackParamList;
+  MyProfileStackParamList &
+  CheckoutStackParamList &
+  LegalStackParamList &
+  HelpSupportStackParamList;
 
 export type AppRouteName = keyof AppRouteParamList;
 

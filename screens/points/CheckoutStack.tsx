@@ -1,7 +1,44 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { HeaderBackArrow } from '../../navigation/HeaderBackArrow';
+import { stackHeaderOptions } from '../../navigation/stackHeader';
+import { returnToExistingRoute } from '../../navigation/stackRouter';
+import type { CheckoutStackParamList } from '../../navigation/types';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Cart } from './Cart';
+import { Payment } from './Payment';
+import { PaymentFailed } from './PaymentFailed';
+import { PaymentSuccess } from './PaymentSuccess';
+
+const Stack = createNativeStackNavigator<CheckoutStackParamList>();
+
+function ShippingPlaceholder() {
+  return <PlaceholderScreen route="Shipping" title="Shipping" />;
+}
+
+/** Behind "Buy Points" (and a request refused with "Not Enough Points"): packages, payment, results. */
 export function CheckoutStack() {
-  return <PlaceholderScreen route="CheckoutStack" title="Package" titleBar="back" />;
+  return (
+    <Stack.Navigator
+      initialRouteName="Cart"
+      screenOptions={stackHeaderOptions}
+      UNSTABLE_router={returnToExistingRoute}
+    >
+      <Stack.Screen
+        name="Cart"
+        component={Cart}
+        // The list is the stack's first screen: its arrow leaves the purchase on every platform.
+        options={({ navigation }) => ({
+          title: 'Package',
+          headerLeft: () => <HeaderBackArrow onPress={() => navigation.goBack()} />,
+        })}
+      />
+      <Stack.Screen name="Payment" component={Payment} options={{ title: 'Payment' }} />
+      <Stack.Screen name="PaymentSuccess" component={PaymentSuccess} options={{ title: 'Payment Success' }} />
+      <Stack.Screen name="PaymentFailed" component={PaymentFailed} options={{ title: 'Payment Failed' }} />
+      <Stack.Screen name="Shipping" component={ShippingPlaceholder} options={{ title: 'Shipping' }} />
+    </Stack.Navigator>
+  );
 }
 
 export default CheckoutStack;

@@ -1,0 +1,80 @@
+/**
+ * The purchase's arithmetic and texts, apart from the screens so that each rule can be checked alone.
+ */
+
+// Leading blanks, an optional sign, digits with at most one point (at least one digit), an optional
+// exponent. Hexadecimal, Infinity and NaN are deliberately not numbers here.
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The longest decimal number at the start of the text, or undefined when it starts with none. */
+export function readLeadingDecimal(text: string): number | undefined {
+  const match = LEADING_DECIMAL.exec(text);
+  if (!match) return undefined;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A value as text, numbers in their shortest round-trip decimal form. */
+function asText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  return String(value);
+}
+
+/**
+ * The fee that the service's rate stands for: the rate's characters two to five read as a decimal
+ * number ("$0.35 USD" gives 0.35). Characters that hold no number give a fee of 0, so that the total
+ * stays a number.
+ */
+export function parseTransferFee(rate: unknown): number {
+  return readLeadingDecimal(asText(rate).slice(1, 5)) ?? 0;
+}
+
+/** A package's price as the payment screen takes it: a number unchanged, a text by its leading number. */
+export function toPackagePrice(price: unknown): number {
+  if (typeof price === 'number') return price;
+  if (typeof price === 'string') return readLeadingDecimal(price) ?? NaN;
+  return NaN;
+}
+
+/** Numbers in their shortest round-trip form, without grouping or fixed decimals. */
+export function formatAmount(value: number): string {
+  return String(value);
+}
+
+function isUsd(currency: unknown): boolean {
+  return currency === 'USD';
+}
+
+/** A row's value: "2.34$" for "USD" (exactly), "2.34LBP" for every other currency text. */
+export function formatRowValue(value: number, currency: unknown): string {
+  return `${formatAmount(value)}${isUsd(currency) ? '$' : 'LBP'}`;
+}
+
+/** The checkout total: "$12.34" for "USD", "12.34 LBP" otherwise. */
+export function formatTotal(value: number, currency: unknown): string {
+  return isUsd(currency) ? `$${formatAmount(value)}` : `${formatAmount(value)} LBP`;
+}
+
+export type RedirectKind = 'success' | 'failure';
+
+/** The two addresses the payment page leads to, as a web view reports them (with "/" before "?"). */
+export function redirectAddresses(serverBaseUrl: string): Record<RedirectKind, string> {
+  return {
+    success: `${serverBaseUrl}/?status=success`,
+    failure: `${serverBaseUrl}/?status=failure`,
+  };
+}
+
+/** Which redirect an address is: equal as a whole and in letter case, or none. */
+export function classifyRedirect(address: string, serverBaseUrl: string): RedirectKind | undefined {
+  const { success, failure } = redirectAddresses(serverBaseUrl);
+  if (address === success) return 'success';
+  if (address === failure) return 'failure';
+  return undefined;
+}
+
+/** The invoice text the service shows on its page. */
+export function invoiceText(namepackage: string): string {
+  return `${namepackage} + Transfer Fee`;
+}
