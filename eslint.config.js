@@ -18,8 +18,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // No React in the stand-in server: its useTestServer() sets up Jest hooks, not a React hook.
-    files: ['localserver/**'],
+    // No React in the stand-in server or the api layer: useTestServer() sets up Jest hooks.
+    files: ['localserver/**', 'api/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
@@ -30,7 +30,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/api/http*', '**/platform/keyValueStore*', 'firebase/*'], message: 'Use the context objects.' },
+            {
+              group: ['**/api/http*', '**/platform/keyValueStore*', 'firebase/*'],
+              message: 'Use the context objects.',
+            },
           ],
         },
       ],

@@ -7,7 +7,7 @@ import {
   type PaymentOperationName,
   type ServerOperationName,
 } from './endpoints';
-import { sendForm, sendGet, sendJson, sendQuery, type FetchLike } from './http';
+import { sendForm, sendGet, sendJson, sendQuery, withTimeout, type FetchLike, type Sender } from './http';
 import type {
   CategoryRecord,
   CollectAnswer,
@@ -36,7 +36,7 @@ import type {
 } from './records';
 import type { Settings } from '../config/settings';
 
-export { TransportError } from './http';
+export { apiProblem, TransportError, withTimeout, type ApiProblem } from './http';
 
 /** Paging and other numbers that callers pass as numbers or as (possibly empty) texts. */
 type Num = number | string;
@@ -51,8 +51,9 @@ export type PointsAnswer = ServerAnswer & { points?: number };
 
 /**
  * The server's and the payment service's operations. Each sends one request and completes with the
- * parsed answer (`{}` when the body is not JSON) or fails with a `TransportError`. Arguments that are
- * `undefined` are absent: left out of a query, empty in a form.
+ * parsed answer (`{}` when the body is not JSON) or fails with a `TransportError` whose `kind` says why
+ * (see `ApiProblem`); each has `RequestTimeoutMs` to complete. Arguments that are `undefined` are
+ * absent: left out of a query, empty in a form.
  */
 export interface ApiOperations {
   // Accounts
@@ -90,7 +91,10 @@ export interface ApiOperations {
   ResetPassword(username: string): Promise<ServerAnswer>;
   CheckFacebookid(facebook_id: string): Promise<ServerAnswer>;
   CheckButtonStatus(): Promise<ServerAnswer & { hide_button?: string | number }>;
-  /** Asks the push client for the device token first; fails before sending when it cannot have it. */
+  /**
+   * Asks the push client for the device token first; fails before sending when it cannot have it or
+   * it does not come within the time limit.
+   */
   Logout(): Promise<ServerAnswer>;
   GetListCountries(phone: string): Promise<ServerAnswer>;
 
@@ -102,7 +106,8 @@ export interface ApiOperations {
     sub_category_id: Id,
     start_from: Num,
     record_per_page: Num,
-    search: string,
+    /** Left unset, no `search` is sent. */
+    search?: string,
     apply_id?: Id,
   ): Promise<PostsPageAnswer>;
   Getitembyfillter(
@@ -149,7 +154,8 @@ export interface ApiOperations {
     sub_category_id: Id,
     start_from: Num,
     record_per_page: Num,
-    search: string,
+    /** Left unset, no `search` is sent. */
+    search?: string,
     apply_id?: Id,
   ): Promise<MarketPageAnswer>;
   GetMarketitembyfillter(
@@ -211,7 +217,8 @@ export interface ApiOperations {
   Getrequest(user_id: Id, type: RequestType): Promise<ListAnswer<RequestRecord>>;
   Updaterequest(user_id: Id, id: Id, status: RequestStatus): Promise<ServerAnswer & Partial<RequestRecord>>;
   GetStatusrequest(request_id: Id): Promise<ServerAnswer & { status?: RequestStatus }>;
-  AddReviews(user_id: Id, post_id: Id, rating: Num, review: string): Promise<ServerAnswer>;
+  /** Without a review text, no `review` is sent. */
+  AddReviews(user_id: Id, post_id: Id, rating: Num, review?: string): Promise<ServerAnswer>;
   GetReviews(user_id: Id): Promise<ServerAnswer & ReviewSummaryRecord>;
   SendNotification(messagge: string, id: Id, title: string): Promise<ServerAnswer>;
 
@@ -263,6 +270,7 @@ export function createApiClient(deps: ApiClientDeps): ApiOperations {
   const log = deps.log ?? ((...a: unknown[]) => console.log(...a));
   // Looked up per call and called unbound-free: browsers refuse a detached `fetch`.
   const fetchFn: FetchLike = (input, init) => (deps.fetch ?? globalThis.fetch)(input, init);
+  const sender: Sender = { fetch: fetchFn, timeoutMs: settings.RequestTimeoutMs };
 
   async function callServer(spec: OperationSpec, args: readonly unknown[]): Promise<unknown> {
     const named: Record<string, unknown> = {};
@@ -271,10 +279,12 @@ export function createApiClient(deps: ApiClientDeps): ApiOperations {
     });
     if (spec.logLine) log(...spec.logLine(named));
     const needsPushToken = spec.send.some((p) => typeof p === 'object' && p.from === 'pushToken');
-    const token = needsPushToken ? await deps.getPushToken() : undefined;
+    const token = needsPushToken
+      ? await withTimeout(deps.getPushToken(), settings.RequestTimeoutMs, 'no push token in time')
+      : undefined;
     const fields = wireFields(spec, args, { token: settings.ApiToken, pushToken: token });
     const address = endpoints[spec.key as keyof typeof endpoints];
-    return spec.kind === 'query' ? sendQuery(fetchFn, address, fields) : sendForm(fetchFn, address, fields);
+    return spec.kind === 'query' ? sendQuery(sender, address, fields) : sendForm(sender, address, fields);
   }
 
   const server = {} as Record<ServerOperationName, (...args: unknown[]) => Promise<unknown>>;
@@ -293,11 +303,11 @@ export function createApiClient(deps: ApiClientDeps): ApiOperations {
 
   const payment: Pick<ApiOperations, 'GetRate' | 'Collect' | 'GetCollectStatus' | 'GetBalance'> = {
     GetRate: (amount, currency) =>
-      sendJson(fetchFn, paymentAddress('GetRate'), { amount, currency }, serviceHeaders()),
+      sendJson(sender, paymentAddress('GetRate'), { amount, currency }, serviceHeaders()),
     Collect: (amount, currency, invoice, externalId) => {
       log(amount);
       return sendJson(
-        fetchFn,
+        sender,
         paymentAddress('Collect'),
         {
           amount,
@@ -313,7 +323,7 @@ export function createApiClient(deps: ApiClientDeps): ApiOperations {
     },
     GetCollectStatus: (currency, externalId) =>
       sendForm(
-        fetchFn,
+        sender,
         paymentAddress('GetCollectStatus'),
         [
           ['currency', currency],
@@ -321,7 +331,7 @@ export function createApiClient(deps: ApiClientDeps): ApiOperations {
         ],
         serviceHeaders(),
       ),
-    GetBalance: () => sendGet(fetchFn, paymentAddress('GetBalance'), serviceHeaders()),
+    GetBalance: () => sendGet(sender, paymentAddress('GetBalance'), serviceHeaders()),
   };
 
   return { ...(server as unknown as Omit<ApiOperations, keyof typeof payment>), ...payment };

@@ -7,16 +7,51 @@ import type { WireField, WireValue } from './endpoints';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** No reply, or a reply outside 200-299. */
+/**
+ * What kind of failure a call met: no answer within the time limit, no connection at all, a reply
+ * outside 200-299, or a reply whose body broke off. A body that is not JSON is no failure: the call
+ * completes with `{}`.
+ */
+export type ApiProblem = 'timeout' | 'cannot-connect' | 'server-status' | 'unreadable';
+
+/** No reply, a reply outside 200-299, or no reply in time. */
 export class TransportError extends Error {
+  readonly kind: ApiProblem;
   /** The HTTP status, when a reply came. */
   readonly status?: number;
 
-  constructor(message: string, options: { status?: number; cause?: unknown } = {}) {
+  constructor(message: string, options: { kind?: ApiProblem; status?: number; cause?: unknown } = {}) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'TransportError';
     this.status = options.status;
+    this.kind = options.kind ?? (options.status === undefined ? 'cannot-connect' : 'server-status');
   }
+}
+
+/** The kind of a failed call's error, or undefined when it is no transport failure. */
+export function apiProblem(error: unknown): ApiProblem | undefined {
+  return error instanceof TransportError ? error.kind : undefined;
+}
+
+/**
+ * The work's outcome, or a `TransportError` of kind "timeout" once `ms` have passed; `onTimeout`
+ * runs first (to abort the work). No limit when `ms` is undefined.
+ */
+export function withTimeout<T>(
+  work: Promise<T>,
+  ms: number | undefined,
+  what = 'no answer in time',
+  onTimeout?: () => void,
+): Promise<T> {
+  if (ms === undefined) return work;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new TransportError(what, { kind: 'timeout' }));
+    }, ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -49,23 +84,40 @@ export function formBody(fields: readonly WireField[]): FormData {
   return body;
 }
 
-async function exchange(fetchFn: FetchLike, address: string, init: RequestInit): Promise<JsonObject> {
-  let response: Response;
-  try {
-    response = await fetchFn(address, init);
-  } catch (cause) {
-    throw new TransportError('no reply', { cause });
-  }
-  if (response.status < 200 || response.status > 299) {
-    throw new TransportError(`HTTP ${response.status}`, { status: response.status });
-  }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (cause) {
-    throw new TransportError('reply broken off', { status: response.status, cause });
-  }
-  return parseAnswer(text);
+/** How every request is sent: the fetch to use and the time limit of one whole exchange. */
+export interface Sender {
+  fetch: FetchLike;
+  timeoutMs?: number;
+}
+
+async function exchange(sender: Sender, address: string, init: RequestInit): Promise<JsonObject> {
+  // The time limit covers the reply and its body; the abort frees the connection where fetch supports it.
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timedOut = false;
+  const run = async (): Promise<JsonObject> => {
+    let response: Response;
+    try {
+      response = await sender.fetch(address, controller ? { ...init, signal: controller.signal } : init);
+    } catch (cause) {
+      if (timedOut) throw new TransportError('no answer in time', { kind: 'timeout', cause });
+      throw new TransportError('no reply', { kind: 'cannot-connect', cause });
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new TransportError(`HTTP ${response.status}`, { status: response.status });
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (cause) {
+      if (timedOut) throw new TransportError('no answer in time', { kind: 'timeout', cause });
+      throw new TransportError('reply broken off', { kind: 'unreadable', status: response.status, cause });
+    }
+    return parseAnswer(text);
+  };
+  return withTimeout(run(), sender.timeoutMs, 'no answer in time', () => {
+    timedOut = true;
+    controller?.abort();
+  });
 }
 
 /** A body that is not a JSON object completes as `{}`, so callers find every field absent. */
@@ -82,11 +134,11 @@ export function parseAnswer(text: string): JsonObject {
 
 /** GET with the fields as the query; no body and no headers of our own. */
 export function sendQuery(
-  fetchFn: FetchLike,
+  sender: Sender,
   address: string,
   fields: readonly WireField[],
 ): Promise<JsonObject> {
-  return exchange(fetchFn, queryUrl(address, fields), { method: 'GET' });
+  return exchange(sender, queryUrl(address, fields), { method: 'GET' });
 }
 
 /**
@@ -94,22 +146,22 @@ export function sendQuery(
  * and a hand-set value without the boundary makes the body unreadable to the server.
  */
 export function sendForm(
-  fetchFn: FetchLike,
+  sender: Sender,
   address: string,
   fields: readonly WireField[],
   headers: Record<string, string> = {},
 ): Promise<JsonObject> {
-  return exchange(fetchFn, address, { method: 'POST', headers, body: formBody(fields) });
+  return exchange(sender, address, { method: 'POST', headers, body: formBody(fields) });
 }
 
 /** JSON POST; the body's keys keep their insertion order and numbers their shortest decimal form. */
 export function sendJson(
-  fetchFn: FetchLike,
+  sender: Sender,
   address: string,
   body: JsonObject,
   headers: Record<string, string> = {},
 ): Promise<JsonObject> {
-  return exchange(fetchFn, address, {
+  return exchange(sender, address, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -118,9 +170,9 @@ export function sendJson(
 
 /** GET without a query, with the given headers. */
 export function sendGet(
-  fetchFn: FetchLike,
+  sender: Sender,
   address: string,
   headers: Record<string, string> = {},
 ): Promise<JsonObject> {
-  return exchange(fetchFn, address, { method: 'GET', headers });
+  return exchange(sender, address, { method: 'GET', headers });
 }

@@ -63,6 +63,10 @@ export function createControl(): Control {
   };
 }
 
+/** A stall's wait; it does not keep a process alive whose server has closed. */
 export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => {
+    const timer: unknown = setTimeout(resolve, ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
 }

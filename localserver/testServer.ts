@@ -97,6 +97,12 @@ export const nodeFetch = async (input: string | URL, init: RequestInit = {}): Pr
       res.on('error', reject);
     });
     req.on('error', reject);
+    const signal = init.signal;
+    if (signal) {
+      const abort = () => req.destroy(Object.assign(new Error('aborted'), { name: 'AbortError' }));
+      if (signal.aborted) abort();
+      else signal.addEventListener('abort', abort, { once: true });
+    }
     if (data) req.write(data);
     req.end();
   });

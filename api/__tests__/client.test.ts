@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createApiClient, TransportError, type ApiOperations } from '../client';
+import { apiProblem, createApiClient, TransportError, type ApiOperations } from '../client';
 import { buildEndpoints, PAYMENT_OPERATIONS, SERVER_OPERATIONS } from '../endpoints';
 import { isSuccess } from '../records';
 import { loadSettings } from '../../config/settings';
@@ -138,6 +138,8 @@ const CASES: [string, keyof ApiOperations, unknown[], Expected][] = [
   ['GetListCountries', 'GetListCountries', ['961'], get('/api/list_countries.php', 'token', 'phone=961')],
   ['GetItems for a signed-in user', 'GetItems', ['', 2, '', '', 6, 6, '', 12], get('/api/get_posts.php', ...LIST_SENT, 'apply_id=12')],
   ['GetItems for a guest carries no apply_id', 'GetItems', ['', 2, '', '', 6, 6, '', undefined], get('/api/get_posts.php', ...LIST_SENT)],
+  ['GetItems of own items without a search sends no search', 'GetItems', [12, 2, '', '', '', ''], get('/api/get_posts.php', 'token', 'user_id=12', 'type_id=2', 'category_id=', 'sub_category_id=', 'start_from=', 'record_per_page=')],
+  ['GetMarketsItems without a search sends no search', 'GetMarketsItems', [12, '', '', '', '', ''], get('/api/get_my_market_items.php', 'token', 'user_id=12', 'type_id=', 'category_id=', 'sub_category_id=', 'start_from=', 'record_per_page=')],
   ['Getitembyfillter', 'Getitembyfillter', [1, 3, 4, 'recent', '12'], get('/api/get_posts_filter.php', ...FILTER_SENT)],
   ['GetactiveItems', 'GetactiveItems', [12], get('/api/get_my_active_posts.php', 'token', 'user_id=12')],
   ['AddPost', 'AddPost', POST_ARGS, form('/api/add_post.php', ...POST_SENT)],
@@ -160,6 +162,7 @@ const CASES: [string, keyof ApiOperations, unknown[], Expected][] = [
   ['Updaterequest', 'Updaterequest', [12, 99, 'in_progress'], get('/api/update_request.php', 'token', 'user_id=12', 'id=99', 'status=in_progress')],
   ['GetStatusrequest', 'GetStatusrequest', [99], get('/api/get_request_status.php', 'token', 'request_id=99')],
   ['AddReviews', 'AddReviews', [12, 40, 0, 'Nice'], get('/api/add_review.php', 'token', 'user_id=12', 'post_id=40', 'rating=0', 'review=Nice')],
+  ['AddReviews without a text sends no review', 'AddReviews', [12, 40, 4], get('/api/add_review.php', 'token', 'user_id=12', 'post_id=40', 'rating=4')],
   ['GetReviews', 'GetReviews', [30], get('/api/get_reviews.php', 'token', 'user_id=30')],
   ['SendNotification always tags "chat"', 'SendNotification', ['see you', 30, 'Ann Lee'], get('/api/message_notification.php', 'token', 'messagge=see you', 'tag=chat', 'id=30', 'title=Ann Lee')],
   ['GetPackage', 'GetPackage', [], get('/api/get_packages.php', 'token')],
@@ -305,19 +308,31 @@ describe('answers and failures', () => {
     await expect(api.GetItems('', 1, '', '', 0, 6, '')).resolves.toEqual(expected);
   });
 
+  const brokenBody = () =>
+    ({ status: 200, text: () => Promise.reject(new TypeError('connection reset')) }) as unknown as Response;
   it.each([
-    ['HTTP 500', async () => new Response('{"result":1}', { status: 500 }), 500],
-    ['HTTP 404', async () => new Response('', { status: 404 }), 404],
-    ['HTTP 302', async () => new Response('', { status: 302 }), 302],
-    ['no reply', async () => Promise.reject(new TypeError('Network request failed')), undefined],
-  ])('%s fails with a TransportError that does not give the address away', async (_t, reply, status) => {
-    const { api, log } = harness(reply as () => Promise<Response>);
-    const failure = await api.LogIn('s3cret-pw', 'ann', 'dev-1').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).status).toBe(status);
-    expect((failure as Error).message).not.toMatch(/s3cret|127\.0\.0\.1|token/);
-    expect(log).not.toHaveBeenCalled();
-  });
+    ['HTTP 500', async () => new Response('{"result":1}', { status: 500 }), 500, 'server-status'],
+    ['HTTP 404', async () => new Response('', { status: 404 }), 404, 'server-status'],
+    ['HTTP 302', async () => new Response('', { status: 302 }), 302, 'server-status'],
+    [
+      'no reply',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      undefined,
+      'cannot-connect',
+    ],
+    ['a body broken off', async () => brokenBody(), 200, 'unreadable'],
+  ])(
+    '%s fails with a TransportError that does not give the address away',
+    async (_t, reply, status, kind) => {
+      const { api, log } = harness(reply as () => Promise<Response>);
+      const failure = await api.LogIn('s3cret-pw', 'ann', 'dev-1').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect((failure as TransportError).status).toBe(status);
+      expect(apiProblem(failure)).toBe(kind);
+      expect((failure as Error).message).not.toMatch(/s3cret|127\.0\.0\.1|token/);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('payment operations fail the same way', async () => {
     const { api } = harness(async () => new Response('', { status: 503 }));
