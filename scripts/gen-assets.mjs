@@ -899,6 +899,58 @@ function shake(anim) {
   return anim;
 }
 
+/** A trophy that bobs while a ring of confetti bursts from behind it, over and over: "you won". */
+function congratulationAnimation() {
+  const gold = C.yellow;
+  const deep = mix(C.yellow, C.fontDark, 0.2);
+  const trophy = [
+    L.group([L.path(starPoints(14, 6), true), L.fill(C.white, 90)], 'star'),
+    L.group(
+      [
+        L.path(
+          [
+            [-34, -46],
+            [34, -46],
+            [26, 4],
+            [0, 18],
+            [-26, 4],
+          ],
+          true,
+        ),
+        L.fill(gold),
+      ],
+      'cup',
+    ),
+    L.group([L.ellipse(22, 30, -38, -26), L.stroke(deep, 7)], 'left handle'),
+    L.group([L.ellipse(22, 30, 38, -26), L.stroke(deep, 7)], 'right handle'),
+    L.group([L.rect(12, 22, 2, 0, 28), L.fill(deep)], 'stem'),
+    L.group([L.rect(52, 12, 4, 0, 44), L.fill(deep)], 'base'),
+  ];
+  const colors = [C.pink, C.primary, C.purple, C.orange, C.green, C.red, C.pink, C.primary];
+  const bits = colors.map((color, i) => {
+    const a = (i * Math.PI * 2) / colors.length - Math.PI / 2;
+    const at = (r) => [100 + Math.cos(a) * r, 96 + Math.sin(a) * r, 0];
+    const d = (i % 2) * 6;
+    const shape = i % 2 === 0 ? L.ellipse(12, 12) : L.rect(10, 16, 2);
+    return layer(`confetti ${i + 1}`, [L.group([shape, L.fill(color)])], {
+      p: kf([d, at(30)], [d + 30, at(88)], [60, at(88)]),
+      o: kf([d, 0], [d + 4, 100], [d + 24, 100], [d + 32, 0], [60, 0]),
+      r: kf([d, 0], [d + 30, 180], [60, 180]),
+    });
+  });
+  return animation('congratulation', 60, [
+    layer('trophy', trophy, {
+      p: kf([0, [100, 100, 0]], [30, [100, 90, 0]], [60, [100, 100, 0]]),
+      s: kf([0, [100, 100, 100]], [30, [108, 108, 100]], [60, [100, 100, 100]]),
+    }),
+    ...bits,
+    layer('glow', [L.group([L.ellipse(130, 130), L.fill(C.yellow, 22)])], {
+      p: st([100, 96, 0]),
+      s: kf([0, [80, 80, 100]], [30, [105, 105, 100]], [60, [80, 80, 100]]),
+    }),
+  ]);
+}
+
 function writeAnimations() {
   const all = {
     'loader.json': loaderAnimation(),
@@ -908,6 +960,7 @@ function writeAnimations() {
     'deleted.json': resultAnimation('deleted', C.green, CHECK),
     'payment-success.json': resultAnimation('payment success', C.green, CHECK, confetti()),
     'payment-failure.json': shake(resultAnimation('payment failure', C.red, CROSS)),
+    'congratulation.json': congratulationAnimation(),
   };
   for (const [file, anim] of Object.entries(all))
     write(join(animationsDir, file), JSON.stringify(anim) + '\n');

@@ -28,4 +28,6 @@ export const ANIMATIONS = {
   paymentSuccess: require('./payment-success.json') as LottieAnimation,
   /** A cross that shakes: payment failed (plays once). */
   paymentFailure: require('./payment-failure.json') as LottieAnimation,
+  /** A trophy in a burst of confetti: a prize won (loops). */
+  congratulation: require('./congratulation.json') as LottieAnimation,
 } as const;

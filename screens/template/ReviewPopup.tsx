@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { Button } from '../../components/Button';
+import { logger } from '../../config/logger';
+import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
+import { StarRating } from './StarRating';
+import { ORDER_STYLES as styles } from './styles/orderStyles';
+
+const log = logger.scope('Order');
+
+const QUESTIONS = [
+  { key: 'comfort', text: '1. How would you rate the comfort?', logLabel: 'Comfort rating - ' },
+  { key: 'quality', text: '2. How would you rate the quality?', logLabel: 'Quality rating - ' },
+  { key: 'durability', text: '3. How would you rate the durability?', logLabel: 'Durability rating - ' },
+] as const;
+
+type QuestionKey = (typeof QUESTIONS)[number]['key'];
+
+export interface ReviewPopupProps {
+  isVisible: boolean;
+  onClose: () => void;
+}
+
+/** The sample review form: nothing is kept or sent; only its close icon closes it. */
+export function ReviewPopup({ isVisible, onClose }: ReviewPopupProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      backdropColor={COLORS.fontDark}
+      backdropOpacity={0.9}
+      style={styles.modal}
+      // The backdrop and the back button leave it open.
+      onBackButtonPress={() => undefined}
+      testID="review-popup"
+    >
+      {isVisible ? <ReviewForm onClose={onClose} /> : <View />}
+    </Modal>
+  );
+}
+
+function ReviewForm({ onClose }: { onClose: () => void }) {
+  const [stars, setStars] = useState<Record<QuestionKey, number>>({ comfort: 0, quality: 0, durability: 0 });
+  return (
+    <View style={styles.popup}>
+      <TouchableOpacity
+        testID="review-popup-close"
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={onClose}
+        style={GLOBAL_STYLES.modalCloseIconContainer}
+      >
+        <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
+      </TouchableOpacity>
+      <Text style={styles.popupTitle}>{'Write review'.toUpperCase()}</Text>
+      <Text style={styles.popupNote}>Review will be verified before publishing.</Text>
+      <TextInput
+        testID="review-title"
+        style={[GLOBAL_STYLES.textInput, styles.reviewTitleInput]}
+        placeholder="Enter review title"
+        placeholderTextColor={COLORS.fontLight}
+      />
+      <TextInput
+        testID="review-text"
+        style={[GLOBAL_STYLES.textInput, styles.reviewTextArea]}
+        placeholder="Enter review"
+        placeholderTextColor={COLORS.fontLight}
+        multiline
+        maxLength={150}
+        onChangeText={(text) => log.info(text)}
+      />
+      {QUESTIONS.map((q) => (
+        <View key={q.key}>
+          <Text style={styles.question}>{q.text}</Text>
+          <StarRating
+            testID={`review-${q.key}`}
+            rating={stars[q.key]}
+            size={20}
+            style={styles.questionStars}
+            onChange={(n) => {
+              setStars((s) => ({ ...s, [q.key]: n }));
+              log.info(`${q.logLabel}${n}`);
+            }}
+          />
+        </View>
+      ))}
+      <Button testID="submit-review" label="Submit review" customButtonStyle={styles.submitButton} />
+    </View>
+  );
+}
