@@ -119,6 +119,25 @@ describe('logout', () => {
     },
   );
 
+  journey(
+    'with the server taking the logout call and never answering, the splash ends at the time limit',
+    async (open) => {
+      const page = await signedIn(open);
+      await control(server.baseUrl, 'stall', { endpoint: 'logout', ms: 60_000 });
+      await askToLogout(page);
+      await inPage(page, 'window.__splashSeen = 0');
+      const started = Date.now();
+      await shown(page, 'system-alert-button-OK').click();
+      await waitShown(page, 'splash');
+      // The call has RequestTimeoutMs (20 s in this build) to answer.
+      await waitShown(page, 'screen-games', 45_000);
+      expect(Date.now() - started).toBeLessThan(45_000);
+      await expectGuestAfterLogout(page);
+      expect(await localStorageKeys(page)).toEqual([]);
+    },
+    150_000,
+  );
+
   journey('a slow key removal does not let the restore bring the old session back', async (open) => {
     // The store reports each removal at once but removes the key only 4 s later, so the restore
     // that the clearing of the fields starts still finds the old keys.
