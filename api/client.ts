@@ -34,6 +34,7 @@ import type {
   SubCategoryRecord,
   UserRecord,
 } from './records';
+import { logFunction, logger } from '../config/logger';
 import type { Settings } from '../config/settings';
 
 export { apiProblem, TransportError, withTimeout, type ApiProblem } from './http';
@@ -267,7 +268,7 @@ void noneMissing;
 export function createApiClient(deps: ApiClientDeps): ApiOperations {
   const { settings } = deps;
   const endpoints = buildEndpoints(settings);
-  const log = deps.log ?? ((...a: unknown[]) => console.log(...a));
+  const log = deps.log ?? logFunction(logger.scope('Api'));
   // Looked up per call and called unbound-free: browsers refuse a detached `fetch`.
   const fetchFn: FetchLike = (input, init) => (deps.fetch ?? globalThis.fetch)(input, init);
   const sender: Sender = { fetch: fetchFn, timeoutMs: settings.RequestTimeoutMs };

@@ -1,4 +1,5 @@
 import { sameId, type Id } from '../api/records';
+import { logFunction, logger } from '../config/logger';
 import type { DocData, DocPath, DocumentDb, Unsubscribe } from '../platform/documentDb/types';
 import { chatUserCopy, readChatListEntry, readMessage, readRoom } from './documents';
 import { chatTime, docId, legacyMarketChatId, marketChatId } from './ids';
@@ -68,7 +69,7 @@ const messagesPath = (chat: string): DocPath => ['chatrooms', chat, 'messages'];
 /** The chat documents' only writer: profiles, chat-list entries, rooms and messages. */
 export function createChatStore({
   db,
-  log = (...a) => console.log(...a),
+  log = logFunction(logger.scope('Chat')),
   now = () => new Date(),
 }: ChatStoreDeps): ChatStore {
   /** Document ids for the given ids, or null (logged) when one cannot name a document. */

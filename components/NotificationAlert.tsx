@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logFunction, logger } from '../config/logger';
 import { ALERT_STYLES, COLORS, FONTS, scale } from '../theme';
 import { Button } from './Button';
 import { DialogModal } from './DialogModal';
+
+const log = logFunction(logger.scope('NotificationAlert'));
 
 /** The parts of a push message the pop-up reads. */
 export interface NotificationAlertPayload {
@@ -28,7 +31,7 @@ export function NotificationAlert({
   const notification = data?.notification;
 
   useEffect(() => {
-    if (notification) console.log(data);
+    if (notification) log(data);
   }, [data, notification]);
 
   if (!data || !notification) return null;

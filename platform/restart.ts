@@ -2,6 +2,8 @@
  * Restarting the app after a sign-in: the root registers how to start itself over (it remounts every
  * provider and the start-up screen, so the session enters through the restore as on a cold start).
  */
+import { logger } from '../config/logger';
+
 export interface AppRestarter {
   restart(): void;
 }
@@ -19,6 +21,6 @@ export function setRestartHandler(handler: () => void): () => void {
 export const appRestarter: AppRestarter = {
   restart() {
     if (remount) remount();
-    else console.log('restart requested before the app was shown');
+    else logger.scope('Restart').info('restart requested before the app was shown');
   },
 };

@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 
+import { logger } from '../config/logger';
 import { FONT_ASSETS } from './fontAssets';
 
 /**
@@ -8,6 +9,6 @@ import { FONT_ASSETS } from './fontAssets';
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_ASSETS);
-  if (error) console.log('fonts could not be loaded:', error.message);
+  if (error) logger.scope('Fonts').info('fonts could not be loaded:', error.message);
   return loaded || error != null;
 }

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
+import { addSecret, logFunction, logger } from '../../config/logger';
 import { toPushPayload, type PushClient, type PushPayload } from './types';
 
 export const BACKGROUND_NOTIFICATION_TASK = 'brimlet-background-notification';
@@ -62,7 +63,7 @@ function payloadFromTaskData(data: unknown): PushPayload {
 
 /** Push through the platform's messaging service (device push token), used by device builds. */
 export function createDevicePushClient(options: DevicePushClientOptions = {}): PushClient {
-  const log = options.log ?? ((...a: unknown[]) => console.log(...a));
+  const log = options.log ?? logFunction(logger.scope('Push'));
   const appState = options.appState ?? (() => AppState.currentState);
 
   // In the foreground the app raises its own pop-up, so the system shows nothing itself.
@@ -83,7 +84,9 @@ export function createDevicePushClient(options: DevicePushClientOptions = {}): P
     },
     async getToken() {
       const { data } = await Notifications.getDevicePushTokenAsync();
-      return typeof data === 'string' ? data : JSON.stringify(data);
+      const token = typeof data === 'string' ? data : JSON.stringify(data);
+      addSecret(token);
+      return token;
     },
     onMessage(listener) {
       const subscription = Notifications.addNotificationReceivedListener((n) =>

@@ -1,3 +1,4 @@
+import { addSecret, logFunction, logger } from '../../config/logger';
 import type { WebSocketConstructor, WebSocketLike } from '../documentDb/localServer';
 import { toPushPayload, type PushClient, type PushPayload } from './types';
 
@@ -18,7 +19,8 @@ export interface LocalPushClientOptions {
  * sent to this device's token. There is no background delivery and no notification tray here.
  */
 export function createLocalPushClient(options: LocalPushClientOptions): PushClient & { close(): void } {
-  const log = options.log ?? ((...a: unknown[]) => console.log(...a));
+  const log = options.log ?? logFunction(logger.scope('Push'));
+  addSecret(options.token);
   const firstDelay = options.reconnectDelayMs ?? 500;
   const maxDelay = options.maxReconnectDelayMs ?? 15000;
   const listeners = new Set<(message: PushPayload) => void>();
