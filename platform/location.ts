@@ -17,12 +17,15 @@ export function createDeviceLocation(): LocationClient {
     },
     async requestPermission() {
       if (Platform.OS === 'android') {
-        const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION, {
-          title: 'We need to access your location',
-          message: 'We use your location to show where you are on the map',
-          buttonPositive: 'OK',
-          buttonNegative: 'Cancel',
-        });
+        const answer = await PermissionsAndroid.request(
+          PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+          {
+            title: 'We need to access your location',
+            message: 'We use your location to show where you are on the map',
+            buttonPositive: 'OK',
+            buttonNegative: 'Cancel',
+          },
+        );
         return answer === PermissionsAndroid.RESULTS.GRANTED;
       }
       const { status } = await Location.requestForegroundPermissionsAsync();

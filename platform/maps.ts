@@ -150,7 +150,10 @@ export function createMapsClient({ baseUrl, apiKey, fetch: fetchFn }: MapsOption
       const list = Array.isArray(body.results) ? body.results : [];
       return list
         .filter(isObject)
-        .map((r) => ({ formatted_address: text(r.formatted_address), place_id: text(r.place_id) || undefined }));
+        .map((r) => ({
+          formatted_address: text(r.formatted_address),
+          place_id: text(r.place_id) || undefined,
+        }));
     },
   };
 }

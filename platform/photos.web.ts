@@ -1,4 +1,10 @@
-import { JPEG_QUALITY, uploadValue, type PhotoPicker, type PickedPhoto, type PhotoSource } from './photoTypes';
+import {
+  JPEG_QUALITY,
+  uploadValue,
+  type PhotoPicker,
+  type PickedPhoto,
+  type PhotoSource,
+} from './photoTypes';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

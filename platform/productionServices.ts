@@ -23,7 +23,11 @@ export function createProductionServices(settings: Settings, log: Services['log'
     permissions: createDevicePermissions(),
     photos: createDevicePhotos(),
     location: createDeviceLocation(),
-    maps: createMapsClient({ baseUrl: settings.GoogleMapsBaseUrl, apiKey: settings.GoogleApiKey, fetch: fetchFn }),
+    maps: createMapsClient({
+      baseUrl: settings.GoogleMapsBaseUrl,
+      apiKey: settings.GoogleApiKey,
+      fetch: fetchFn,
+    }),
     facebook: createDeviceFacebook(settings),
     logger,
     log,

@@ -70,7 +70,11 @@ export function createServices(settings: Settings): Services {
     permissions: createLocalPermissions(),
     photos: createDevicePhotos(),
     location: createDeviceLocation(),
-    maps: createMapsClient({ baseUrl: settings.GoogleMapsBaseUrl, apiKey: settings.GoogleApiKey, fetch: globalFetch }),
+    maps: createMapsClient({
+      baseUrl: settings.GoogleMapsBaseUrl,
+      apiKey: settings.GoogleApiKey,
+      fetch: globalFetch,
+    }),
     facebook: createLocalFacebook({
       baseUrl: settings.ServerBaseUrl,
       appId: settings.FacebookAppId,
