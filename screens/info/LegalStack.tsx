@@ -1,7 +1,42 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { HeaderBackArrow } from '../../navigation/HeaderBackArrow';
+import { stackHeaderOptions } from '../../navigation/stackHeader';
+import { returnToExistingRoute } from '../../navigation/stackRouter';
+import type { LegalStackParamList } from '../../navigation/types';
+import { LegalPolicies } from './LegalPolicies';
+import { PolicyDetails } from './PolicyDetails';
+
+const Stack = createNativeStackNavigator<LegalStackParamList>();
+
+/** Behind "Legal Policies", for guests and signed-in users alike. */
 export function LegalStack() {
-  return <PlaceholderScreen route="LegalStack" title="Legal Policies" titleBar="back" />;
+  return (
+    <Stack.Navigator
+      initialRouteName="LegalPolicies"
+      screenOptions={stackHeaderOptions}
+      UNSTABLE_router={returnToExistingRoute}
+    >
+      <Stack.Screen
+        name="LegalPolicies"
+        component={LegalPolicies}
+        options={({ navigation }) => ({
+          title: 'Legal Policies',
+          headerLeft: () => <HeaderBackArrow onPress={() => navigation.goBack()} />,
+        })}
+      />
+      {/* No back control of its own: the text is left with the device's back action. */}
+      <Stack.Screen
+        name="PolicyDetails"
+        component={PolicyDetails}
+        options={({ route }) => ({
+          title: typeof route.params?.title === 'string' ? route.params.title : '',
+          headerBackVisible: false,
+          headerLeft: () => null,
+        })}
+      />
+    </Stack.Navigator>
+  );
 }
 
 export default LegalStack;

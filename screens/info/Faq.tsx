@@ -1,0 +1,73 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { idText, type FaqRecord } from '../../api/records';
+import { capitalizeWords } from '../../components/HeaderTitle';
+import { EmptyState } from '../../components/EmptyState';
+import { EMPTY_STATES } from '../../components/emptyStates';
+import { useApiContext } from '../../context/ApiContext';
+import { useServices } from '../../platform/ServicesContext';
+import { Accordion } from './Accordion';
+import { FAQ_STYLES } from './infoStyles';
+
+function entriesOf(answer: unknown): FaqRecord[] {
+  const data = (answer as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(data) ? data.filter((f): f is FaqRecord => f !== null && typeof f === 'object') : [];
+}
+
+function plain(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The server's questions and answers; the second one is open at first. */
+export function Faq() {
+  const api = useApiContext();
+  const services = useServices();
+  const log = useMemo(() => services.logger.scope('Faq'), [services]);
+  const [entries, setEntries] = useState<FaqRecord[]>([]);
+  const [activeSections, setActiveSections] = useState<number[]>([1]);
+
+  useEffect(() => {
+    let live = true;
+    api.GetFaqs().then(
+      (answer) => {
+        if (live) setEntries(entriesOf(answer));
+      },
+      (error: unknown) => log.info('the questions could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, log]);
+
+  if (entries.length === 0) {
+    return (
+      <View style={FAQ_STYLES.container} testID="faq">
+        <EmptyState title={EMPTY_STATES.faq.title} info={EMPTY_STATES.faq.info} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView bounces={false} style={FAQ_STYLES.container} contentContainerStyle={FAQ_STYLES.content} testID="faq">
+      <Accordion
+        sections={entries}
+        activeSections={activeSections}
+        onChange={setActiveSections}
+        keyOf={(entry, index) => `${idText(entry.id)}-${index}`}
+        renderHeader={(entry, index) => (
+          <View style={[FAQ_STYLES.header, index === 0 && FAQ_STYLES.headerFirst]}>
+            <Text style={FAQ_STYLES.headerText}>{capitalizeWords(plain(entry.title))}</Text>
+          </View>
+        )}
+        renderContent={(entry) => (
+          <View style={FAQ_STYLES.body}>
+            <Text style={FAQ_STYLES.answer}>{plain(entry.answer)}</Text>
+          </View>
+        )}
+      />
+    </ScrollView>
+  );
+}
+
+export default Faq;
