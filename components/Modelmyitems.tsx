@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, PostRecord } from '../api/records';
@@ -33,18 +33,19 @@ export const NO_ACTIVE_ITEMS = "you don't have any items .. please add items and
  */
 function useHostFocused(): boolean {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** The swap picker: the user's active posts, one of which "select" offers for the wanted one. */
@@ -104,7 +105,7 @@ function Picker({ navigation, iditem }: ModelmyitemsProps) {
                   id={post.id}
                   index={index}
                   statuspost={post.applied}
-                  photo={firstPhoto(post as unknown as Record<string, unknown>)}
+                  photo={firstPhoto(post)}
                   userPhoto={post.user_image}
                   title={post.title}
                   category={post.category}

@@ -78,13 +78,14 @@ function idOf(value: unknown): Id | undefined {
 }
 
 /** The first photo path of a record, "" when it has none. */
-export function firstPhoto(record: RecordLike): string {
-  const images = record.images;
+export function firstPhoto(record: object): string {
+  const images = (record as RecordLike).images;
   return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
 }
 
 /** A post's or market item's fields as card inputs; callers leave out what their mode does not pass. */
-export function productCardInputs(record: RecordLike): ProductRecordInputs {
+export function productCardInputs(item: object): ProductRecordInputs {
+  const record = item as RecordLike;
   return {
     id: idOf(record.id) ?? '',
     photo: firstPhoto(record),

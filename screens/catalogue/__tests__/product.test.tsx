@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { ApiOperations } from '../../../api/client';
+import { ProductReviewCard, reviewCardInputs } from '../../../components/ProductReviewCard';
+import { cardKit, fakeNavigation } from '../../../components/testing/cardKit';
+import { Product } from '../Product';
+import { ProductReviews } from '../ProductReviews';
+import { barWidth, detailAction, ratingView, thumbnailOffset } from '../productDetail';
+
+// The device photo library has no native module under Jest; these screens never touch it.
+jest.mock('expo-media-library', () => ({}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.runAllTimersAsync());
+
+const POST = {
+  id: 13,
+  user_id: '2',
+  title: 'Lego bricks box',
+  images: ['uploads/posts/13-1.jpg', 'uploads/posts/13-2.jpg'],
+  points_needed: 8,
+  applied: 0,
+  is_active: 1,
+  category: 'Building Toys',
+  sub_category: 'Bricks',
+  user_fname: 'Omar Khalil',
+};
+
+describe('detail action row', () => {
+  it.each([
+    ['a guest', undefined, POST, 'none'],
+    ['a guest, empty id', '', POST, 'none'],
+    ['the owner, text vs number', 2, POST, 'none'],
+    ['an inactive post, as text', '7', { ...POST, is_active: '0' }, 'none'],
+    ['an applied post', '7', { ...POST, applied: '1' }, 'none'],
+    ['another user', '7', POST, 'getswap'],
+    ['a market item (no points)', '7', { ...POST, points_needed: undefined, price: '25' }, 'chat'],
+    ['points "0" counts as a market item', '7', { ...POST, points_needed: 0 }, 'chat'],
+    ['a sold market item that is still active', '7', { ...POST, points_needed: '', status: 'sold' }, 'chat'],
+    ['an inactive market item', '7', { ...POST, points_needed: '', is_active: '0' }, 'none'],
+    ['a record without owner, for a signed-in user', '7', { ...POST, user_id: undefined }, 'getswap'],
+  ] as const)('%s', (_name, userId, product, expected) => {
+    expect(detailAction(userId, product)).toBe(expected);
+  });
+});
+
+describe('rating figures', () => {
+  it.each([
+    ['absent', undefined, false, '', 1],
+    ['empty', '', false, '', 1],
+    ['the number 0', 0, false, '0', 1],
+    ['the text 0', '0', false, '0', '0'],
+    ['a text average', '4.3', false, '4.3', '4.3'],
+    ['a number average', 3.5, false, '3.5', 3.5],
+    ['unreadable text', 'n/a', false, '0.0', 0],
+    ['an object', { x: 1 }, false, '0.0', 0],
+    ['a failed load', undefined, true, '', 0],
+  ])('average %s', (_name, average, failed, text, stars) => {
+    expect(ratingView(average, failed)).toEqual({ text, stars });
+  });
+
+  it.each([
+    ['40%', '40%'],
+    [' 12.5 % ', '12.5%'],
+    ['140%', '100%'],
+    ['-5%', '0%'],
+    ['60', '60%'],
+    [undefined, '0%'],
+    ['', '0%'],
+    ['wide', '0%'],
+    ['40px', '0%'],
+    [null, '0%'],
+  ])('bar width %p draws %p', (value, width) => {
+    expect(barWidth(value)).toBe(width);
+  });
+
+  it.each([
+    [0, 360, 70, 0],
+    [3, 360, 70, 0],
+    [4, 360, 70, 135],
+  ])('thumbnail %i of a %i window at pitch %i scrolls to %i', (i, w, p, offset) => {
+    expect(thumbnailOffset(i, w, p)).toBe(offset);
+  });
+});
+
+describe('review card', () => {
+  it.each([
+    ['4.5 as text', '4.5', '4.0', 4, 0],
+    ['5', 5, '5.0', 5, 0],
+    ['0', 0, '0.0', 0, 0],
+    ['unreadable', 'great', '0.0', 0, 0],
+    ['absent', undefined, '0.0', 0, 0],
+  ])('a rating of %s', async (_name, rating, shown, full, half) => {
+    const kit = cardKit(undefined);
+    await render(kit.wrap(<ProductReviewCard {...reviewCardInputs({ id: 1, rating, review: 'ok' }, 0)} />));
+    expect(screen.getByTestId('review-rating').props.children).toBe(shown);
+    expect(screen.queryAllByTestId('review-star-full')).toHaveLength(full);
+    expect(screen.queryAllByTestId('review-star-half')).toHaveLength(half);
+  });
+});
+
+async function renderProduct(
+  viewer: string | undefined,
+  product: Readonly<Record<string, unknown>> | undefined,
+  getReviews: () => Promise<object>,
+) {
+  const GetReviews = jest.fn(getReviews);
+  const addrequest = jest.fn(async () => ({ result: 1, points: 10 }));
+  const kit = cardKit(viewer, {
+    GetReviews: GetReviews as unknown as ApiOperations['GetReviews'],
+    addrequest: addrequest as unknown as ApiOperations['addrequest'],
+    GetactiveItems: (async () => ({ result: 1, data: [] })) as unknown as ApiOperations['GetactiveItems'],
+  });
+  const navigation = fakeNavigation();
+  const view = await render(
+    kit.wrap(<Product navigation={navigation} route={{ params: product ? { product } : undefined }} />),
+  );
+  return { view, navigation, GetReviews, addrequest, kit };
+}
+
+const SUMMARY = {
+  result: 1,
+  average: 4.5,
+  number_review: 2,
+  star5: 1,
+  star4: 1,
+  star5average: '50%',
+  star4average: 'oops',
+  data: [
+    { id: 1, rating: 5, title: 'lovely', review: 'Just like new', username: 'Sara' },
+    { id: 2, rating: '4', title: 'fine', review: 'One wagon wobbles', username: 'Lina' },
+  ],
+};
+
+describe('item detail', () => {
+  it("loads the owner's reviews once; the rating row and the sheet show the summary", async () => {
+    const { GetReviews } = await renderProduct(undefined, POST, async () => SUMMARY);
+    await settle();
+    expect(GetReviews).toHaveBeenCalledTimes(1);
+    expect(GetReviews).toHaveBeenCalledWith('2');
+    expect(screen.getByText('(2)')).toBeTruthy();
+    expect(screen.queryByTestId('product-get')).toBeNull();
+    await fireEvent.press(screen.getByTestId('product-rating'));
+    expect(screen.getByText('2 reviews')).toBeTruthy();
+    expect(screen.getAllByTestId('review-card')).toHaveLength(2);
+    const width = (star: number) =>
+      StyleSheet.flatten(screen.getByTestId(`reviews-bar-fill-${star}`).props.style).width;
+    expect(width(5)).toBe('50%');
+    expect(width(4)).toBe('0%');
+  });
+
+  it('a failed review load ends with a readable sheet: no figure, no count, no cards', async () => {
+    await renderProduct('7', POST, async () => {
+      throw new Error('offline');
+    });
+    await settle();
+    expect(screen.queryByText(/^\(\d+\)$/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('product-rating'));
+    expect(screen.queryAllByTestId('review-card')).toHaveLength(0);
+    expect(screen.getByTestId('reviews-count').props.children).toBe('');
+    expect(screen.queryAllByTestId('star-filled')).toHaveLength(0);
+  });
+
+  it('another user gets the item with "Get"; "Swap" opens the picker', async () => {
+    const { addrequest, navigation } = await renderProduct('7', POST, async () => SUMMARY);
+    await settle();
+    await fireEvent.press(screen.getByTestId('product-get'));
+    await settle();
+    expect(addrequest).toHaveBeenCalledWith('get', '7', 13);
+    expect(navigation.navigate).toHaveBeenCalledWith('GetRequest');
+    await fireEvent.press(screen.getByTestId('product-swap'));
+    await settle();
+    expect(screen.getByTestId('swap-picker-empty')).toBeTruthy();
+  });
+
+  it('without a record (a reloaded page) shows an empty state with a way back', async () => {
+    const { navigation, GetReviews } = await renderProduct('7', undefined, async () => SUMMARY);
+    await settle();
+    expect(screen.getByTestId('product-missing')).toBeTruthy();
+    expect(GetReviews).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('product-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('owner reviews screen', () => {
+  it.each([
+    ['no params', undefined],
+    ['an empty list', { reviews: [] }],
+  ])('%s shows the empty state', async (_name, params) => {
+    const kit = cardKit(undefined);
+    await render(kit.wrap(<ProductReviews route={{ params }} />));
+    expect(screen.getByText('No Reviews!')).toBeTruthy();
+  });
+
+  it('three reviews show three cards in order, the first with the top margin', async () => {
+    const kit = cardKit(undefined);
+    const reviews = [1, 2, 3].map((id) => ({ id, rating: id, review: `review ${id}` }));
+    await render(kit.wrap(<ProductReviews route={{ params: { reviews } }} />));
+    const cards = screen.getAllByTestId('review-card');
+    expect(cards).toHaveLength(3);
+    expect(screen.getAllByText(/^review \d$/).map((t) => t.props.children)).toEqual([
+      'review 1',
+      'review 2',
+      'review 3',
+    ]);
+    expect(StyleSheet.flatten(cards[0].props.style).marginTop).toBe(15);
+    expect(StyleSheet.flatten(cards[1].props.style).marginTop).not.toBe(15);
+  });
+});
