@@ -1,11 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ItemEditor } from './ItemEditor';
 
-import type { HomeStackParamList } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
+/** Creates a swap post, or edits the one the route carries as `ItemEdit`. */
 export function AddPost() {
-  const { params } = useRoute<RouteProp<HomeStackParamList, 'AddPost'>>();
-  return <PlaceholderScreen route="AddPost" title={params?.ItemEdit ? 'Edit Post' : 'Add Post'} />;
+  return <ItemEditor kind="post" />;
 }
 
 export default AddPost;

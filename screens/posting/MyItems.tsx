@@ -1,9 +1,283 @@
-import { PlaceholderScreen, SAMPLE_PRODUCT } from '../PlaceholderScreen';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-const LINKS = [{ label: 'Open an item', route: 'Product', params: { product: SAMPLE_PRODUCT } }] as const;
+import type { Id, MarketItemRecord, PostRecord } from '../../api/records';
+import {
+  Button,
+  ConfirmationAlert,
+  EMPTY_STATES,
+  EmptyState,
+  HeaderCategories,
+  MenuProvider,
+  ProductCard,
+  ScreenLoader,
+  productCardInputs,
+} from '../../components';
+import { logger } from '../../config/logger';
+import { ApiContext } from '../../context/ApiContext';
+import { useSessionGeneration } from '../../context/session';
+import { UserContext } from '../../context/UserContext';
+import { CATEGORIES_STYLES, COLORS, GLOBAL_STYLES } from '../../theme';
+import { listOf } from './editorLogic';
+import { MyMarketList } from './MyMarketList';
+import { MY_ITEMS_STYLES } from './postingStyles';
 
+const log = logger.scope('MyItems');
+
+export type MyItemsTab = 'Active' | 'Not Active' | 'Market';
+const TABS: readonly MyItemsTab[] = ['Active', 'Not Active', 'Market'];
+
+/** The user's posts by `is_active`: 1 active, 0 inactive, anything else neither. */
+export function splitPosts(posts: readonly PostRecord[]): { active: PostRecord[]; inactive: PostRecord[] } {
+  const active: PostRecord[] = [];
+  const inactive: PostRecord[] = [];
+  for (const post of posts) {
+    if (post.is_active === 1 || post.is_active === '1') active.push(post);
+    else if (post.is_active === 0 || post.is_active === '0') inactive.push(post);
+  }
+  return { active, inactive };
+}
+
+/** "My Toys and Books": the user's active and inactive swap posts and his market items. */
 export function MyItems() {
-  return <PlaceholderScreen route="myItems" title="My Toys and Books" titleBar="menu" links={LINKS} />;
+  const navigation = useNavigation();
+  const api = useContext(ApiContext);
+  const { UserId } = useContext(UserContext);
+  const generation = useSessionGeneration();
+
+  const [tab, setTab] = useState<MyItemsTab>('Active');
+  const [posts, setPosts] = useState<{ active: PostRecord[]; inactive: PostRecord[] }>({
+    active: [],
+    inactive: [],
+  });
+  const [marketItems, setMarketItems] = useState<MarketItemRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const toDelete = useRef<Id | ''>('');
+  const mounted = useRef(true);
+  const postsSeq = useRef(0);
+  const marketSeq = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const GetItemsNew = useCallback(() => {
+    const seq = ++postsSeq.current;
+    const isCurrent = generation.begin();
+    const live = () => mounted.current && isCurrent() && seq === postsSeq.current;
+    setLoading(true);
+    setPosts({ active: [], inactive: [] });
+    api
+      .GetItems(UserId ?? '', '', '', '', '', '')
+      .then(
+        (answer) => {
+          if (live()) setPosts(splitPosts(listOf<PostRecord>(answer)));
+        },
+        (error) => log.warn('posts did not load', error),
+      )
+      .finally(() => {
+        // Each load ends the wait: the other list fills in when its answer comes.
+        if (mounted.current) setLoading(false);
+      });
+  }, [api, UserId, generation]);
+
+  const getMyMarketItems = useCallback(() => {
+    const seq = ++marketSeq.current;
+    const isCurrent = generation.begin();
+    const live = () => mounted.current && isCurrent() && seq === marketSeq.current;
+    setLoading(true);
+    setMarketItems([]);
+    api
+      .GetMarketsItems(UserId ?? '', '', '', '', '', '')
+      .then(
+        (answer) => {
+          if (live()) setMarketItems(listOf<MarketItemRecord>(answer));
+        },
+        (error) => log.warn('market items did not load', error),
+      )
+      .finally(() => {
+        if (mounted.current) setLoading(false);
+      });
+  }, [api, UserId, generation]);
+
+  // Created: the market items (a tab change loads them again, in ChangeType).
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load starts with its wait shown
+    getMyMarketItems();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every focus, the first one included, and on return from an editor: the posts.
+  useFocusEffect(
+    useCallback(() => {
+      GetItemsNew();
+    }, [GetItemsNew]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    GetItemsNew();
+    getMyMarketItems();
+    setRefreshing(false);
+  }, [GetItemsNew, getMyMarketItems]);
+
+  function ShowPopUp(id: Id) {
+    toDelete.current = id;
+    setDialogVisible(true);
+  }
+
+  function hiddenPopUp() {
+    toDelete.current = '';
+    setDialogVisible(false);
+  }
+
+  function DeleteItemsFun() {
+    const id = toDelete.current;
+    setDialogVisible(false);
+    // One call per confirmation: a second "Yes" finds no id.
+    if (id === '') return;
+    toDelete.current = '';
+    setRefreshing(true);
+    const isCurrent = generation.begin();
+    api.DeleteItems(id, UserId ?? '').then(
+      () => {
+        if (!mounted.current || !isCurrent()) return;
+        GetItemsNew();
+        setRefreshing(false);
+      },
+      (error) => {
+        log.warn('delete had no answer', error);
+        if (mounted.current) setRefreshing(false);
+      },
+    );
+  }
+
+  function ChangeType(next: MyItemsTab) {
+    if (next === tab) return;
+    setTab(next);
+    getMyMarketItems();
+  }
+
+  const shown = tab === 'Active' ? posts.active : posts.inactive;
+  const empty = (
+    <EmptyState
+      title={EMPTY_STATES.myItemsActive.title}
+      info={EMPTY_STATES.myItemsActive.info}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+
+  let body;
+  if (tab === 'Market') {
+    body =
+      marketItems.length > 0 ? (
+        <MyMarketList
+          items={marketItems}
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+          setRefreshing={setRefreshing}
+          navigation={navigation}
+        />
+      ) : (
+        empty
+      );
+  } else if (shown.length > 0) {
+    body = (
+      <FlatList
+        testID="my-items-grid"
+        data={shown}
+        numColumns={2}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={MY_ITEMS_STYLES.grid}
+        style={MY_ITEMS_STYLES.screen}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[COLORS.primary]}
+            tintColor={COLORS.primary}
+          />
+        }
+        renderItem={({ item, index }) => {
+          const card = productCardInputs(item as unknown as Readonly<Record<string, unknown>>);
+          return (
+            <ProductCard
+              id={card.id}
+              index={index}
+              statuspost={card.statuspost}
+              photo={card.photo}
+              userPhoto={card.userPhoto}
+              title={card.title}
+              category={card.category}
+              Subcategory={card.Subcategory}
+              userName={card.userName}
+              dateAdded={card.dateAdded}
+              overallRating={card.overallRating}
+              price={card.price}
+              isMyItem
+              itemponts={card.itemponts}
+              onPressItem={() => navigation.dispatch(CommonActions.navigate('Product', { product: item }))}
+              funEdit={() => navigation.dispatch(CommonActions.navigate('AddPost', { ItemEdit: item }))}
+              funDelete={ShowPopUp}
+              navigation={navigation}
+              shadowValue={5}
+            />
+          );
+        }}
+      />
+    );
+  } else {
+    body = empty;
+  }
+
+  return (
+    <MenuProvider skipInstanceCheck>
+      <SafeAreaView
+        style={[GLOBAL_STYLES.safeAreaView, MY_ITEMS_STYLES.screen]}
+        edges={['top', 'left', 'right']}
+        testID="screen-myItems"
+      >
+        {loading ? (
+          <ScreenLoader message="please wait" />
+        ) : (
+          <View style={[CATEGORIES_STYLES.categoriesContainer, MY_ITEMS_STYLES.screen]}>
+            <HeaderCategories name="My Toys and Books" />
+            <View style={MY_ITEMS_STYLES.tabs}>
+              {TABS.map((t) => (
+                <Button
+                  key={t}
+                  testID={`my-items-tab-${t.replace(' ', '-')}`}
+                  label={t}
+                  onPress={() => ChangeType(t)}
+                  customButtonStyle={[MY_ITEMS_STYLES.tab, t === tab ? MY_ITEMS_STYLES.tabChosen : null]}
+                  customLabelStyle={t === tab ? MY_ITEMS_STYLES.tabChosenLabel : null}
+                />
+              ))}
+            </View>
+            {body}
+          </View>
+        )}
+        <ConfirmationAlert
+          isVisible={dialogVisible}
+          setisVisible={setDialogVisible}
+          title="You are about to delete an item!"
+          subTitle=""
+          cancelButtonLabel="No"
+          confirmButtonLabel="Yes"
+          onPressCancel={hiddenPopUp}
+          onPressDelete={DeleteItemsFun}
+        />
+      </SafeAreaView>
+    </MenuProvider>
+  );
 }
 
 export default MyItems;

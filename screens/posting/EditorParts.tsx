@@ -1,0 +1,264 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { IMAGES } from '../../assets/images';
+import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
+import { NO_IMAGE, thumbnailOffset, type Slide } from './editorLogic';
+import { ADD_POST_STYLES } from './postingStyles';
+
+// ---------------------------------------------------------------------------------------------
+// Photo area
+
+export interface PhotoAreaProps {
+  slides: readonly Slide[];
+  onCamera: () => void;
+}
+
+/** Slides that page by the window's width, the thumbnail strip over them and the camera button. */
+export function PhotoArea({ slides, onCamera }: PhotoAreaProps) {
+  const [active, setActive] = useState(0);
+  const large = useRef<FlatList<Slide>>(null);
+  const thumbs = useRef<FlatList<Slide>>(null);
+  const width = WINDOW_SIZE.width;
+  const step = scale(60) + 10;
+  const placeholder = slides[0]?.large === NO_IMAGE;
+
+  function scrollToIndex(i: number) {
+    setActive(i);
+    large.current?.scrollToOffset({ offset: width * i, animated: true });
+    thumbs.current?.scrollToOffset({ offset: thumbnailOffset(i, width, step), animated: true });
+  }
+
+  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scrollToIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+
+  const _renderLargeImages = ({ item, index }: { item: Slide; index: number }) => (
+    <View style={PRODUCT_STYLES.largeImageContainer} testID={`slide-${index}`}>
+      <Image
+        source={placeholder ? IMAGES.productPlaceholder : { uri: item.large }}
+        style={ADD_POST_STYLES.slideImage}
+        resizeMode="contain"
+      />
+    </View>
+  );
+
+  const _renderThumbnailImages = ({ item, index }: { item: Slide; index: number }) => (
+    <TouchableOpacity
+      testID={`thumbnail-${index}`}
+      onPress={() => scrollToIndex(index)}
+      style={[
+        PRODUCT_STYLES.thumbnailImageContainer,
+        index === active ? ADD_POST_STYLES.thumbnailActive : ADD_POST_STYLES.thumbnailIdle,
+      ]}
+    >
+      <Image
+        source={placeholder ? IMAGES.productThumbnailPlaceholder : { uri: item.large }}
+        style={ADD_POST_STYLES.thumbnailImage}
+        resizeMode="cover"
+      />
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={PRODUCT_STYLES.flatlistContainer} testID="photo-area">
+      <FlatList
+        ref={large}
+        data={slides as Slide[]}
+        keyExtractor={(_s, i) => `slide-${i}`}
+        renderItem={_renderLargeImages}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipeEnd}
+      />
+      <View style={PRODUCT_STYLES.thumbnailFlatlist}>
+        <FlatList
+          ref={thumbs}
+          data={slides as Slide[]}
+          keyExtractor={(_s, i) => `thumb-${i}`}
+          renderItem={_renderThumbnailImages}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+        />
+      </View>
+      <View style={PRODUCT_STYLES.header} pointerEvents="box-none">
+        <TouchableOpacity
+          testID="camera-button"
+          accessibilityLabel="Add photos"
+          onPress={onCamera}
+          style={PRODUCT_STYLES.headerIconContainer}
+        >
+          <Feather name="camera" size={scale(20)} color={COLORS.white} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Form pieces
+
+/** A label with its red "*" (or without), the field's message when one stands, then the control. */
+export function Field({
+  label,
+  required = true,
+  message,
+  children,
+  testID,
+}: {
+  label: string;
+  required?: boolean;
+  message?: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={GLOBAL_STYLES.inputGroup} testID={testID}>
+      <Text style={GLOBAL_STYLES.inputLabel}>
+        {label}
+        {required ? <Text style={ADD_POST_STYLES.required}> *</Text> : null}
+      </Text>
+      {message ? (
+        <Text style={ADD_POST_STYLES.fieldMessage} testID={testID ? `${testID}-message` : undefined}>
+          {message}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export function TextField({
+  value,
+  onChangeText,
+  placeholder,
+  error,
+  multiline,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  error?: boolean;
+  multiline?: boolean;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.darkGrey}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : 1}
+      style={[
+        error ? GLOBAL_STYLES.textInputError : GLOBAL_STYLES.textInput,
+        multiline ? ADD_POST_STYLES.description : null,
+      ]}
+    />
+  );
+}
+
+export interface SelectEntry {
+  label: string;
+  value: string;
+}
+
+/** A select: a framed field showing the chosen entry (the first while none is), opening a list. */
+export function SelectField({
+  entries,
+  value,
+  onChoose,
+  framed = 'textInput',
+  testID,
+}: {
+  entries: readonly SelectEntry[];
+  value: string | undefined;
+  onChoose: (value: string) => void;
+  framed?: 'textInput' | 'pickerCurrency';
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const shown = entries.find((e) => e.value === (value ?? '')) ?? entries[0];
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={() => setOpen(true)}
+        style={[
+          framed === 'pickerCurrency' ? GLOBAL_STYLES.pickerCurrency : GLOBAL_STYLES.textInput,
+          ADD_POST_STYLES.selectField,
+          framed === 'pickerCurrency' ? { paddingLeft: scale(10) } : null,
+        ]}
+      >
+        <Text style={ADD_POST_STYLES.selectLabel} numberOfLines={1} testID={`${testID}-value`}>
+          {shown?.label ?? ''}
+        </Text>
+        <MaterialIcons name="keyboard-arrow-down" size={scale(18)} color={COLORS.fontLight} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={ADD_POST_STYLES.selectBackdrop} onPress={() => setOpen(false)}>
+          <View style={ADD_POST_STYLES.selectSheet} testID={`${testID}-options`}>
+            <ScrollView>
+              {entries.map((e) => (
+                <Pressable
+                  key={e.value}
+                  accessibilityRole="button"
+                  testID={`${testID}-option-${e.value === '' ? 'none' : e.value}`}
+                  style={[
+                    ADD_POST_STYLES.selectOption,
+                    e.value === shown?.value ? ADD_POST_STYLES.selectOptionChosen : null,
+                  ]}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(e.value);
+                  }}
+                >
+                  <Text style={ADD_POST_STYLES.selectLabel}>{e.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+export function SwitchField({
+  value,
+  onValueChange,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: COLORS.darkGrey, true: COLORS.primary }}
+      thumbColor={COLORS.white}
+      {...{ activeThumbColor: COLORS.white }}
+    />
+  );
+}

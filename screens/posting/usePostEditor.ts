@@ -1,0 +1,292 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+
+import { isSuccess, type CategoryRecord, type Id, type MarketItemStatus } from '../../api/records';
+import type { CountryRecord } from '../../api/countryTable';
+import { SnackbarAlert } from '../../components/SnackbarAlert';
+import { ApiContext } from '../../context/ApiContext';
+import { useSessionGeneration } from '../../context/session';
+import { UserContext } from '../../context/UserContext';
+import { logger } from '../../config/logger';
+import { useServices } from '../../platform/ServicesContext';
+import type { PickedPhoto } from '../../platform/photoTypes';
+import { COLORS } from '../../theme';
+import {
+  CREATE_REFUSED,
+  EDITOR_CALLS,
+  MAX_PHOTOS,
+  NO_ANSWER,
+  UPLOAD_FAILED,
+  checkSend,
+  listOf,
+  openingState,
+  uploadsSucceeded,
+  type EditorKind,
+  type FormValues,
+  type MessageField,
+  type Messages,
+  type Slide,
+} from './editorLogic';
+
+const log = logger.scope('PostEditor');
+
+type RecordLike = Readonly<Record<string, unknown>>;
+
+export interface PlaceChoice {
+  address: string;
+  latitude: string | number;
+  longitude: string | number;
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The state and actions that the swap post editor and the market item editor share: the type,
+ * category and sub-category cascade, the location, the photos, and the send with its uploads.
+ */
+export function usePostEditor(
+  kind: EditorKind,
+  record: RecordLike | undefined,
+  navigate: (target: 'games' | 'myItems') => void,
+) {
+  const api = useContext(ApiContext);
+  const user = useContext(UserContext);
+  const { settings } = useServices();
+  const generation = useSessionGeneration();
+  const calls = EDITOR_CALLS[kind];
+
+  const [opening] = useState(() => openingState(kind, record, settings.PathImage));
+  const [values, setValues] = useState<FormValues>(opening.values);
+  const [messages, setMessages] = useState<Messages>({});
+  const [slides, setSlides] = useState<Slide[]>(opening.slides);
+  const [categories, setCategories] = useState<CategoryRecord[] | undefined>(undefined);
+  const [subCategories, setSubCategories] = useState<CategoryRecord[] | undefined>(undefined);
+  const [useMyLocation, setUseMyLocation] = useState(false);
+  const [countryCode, setCountryCode] = useState(opening.countryCode);
+  const [saving, setSaving] = useState(false);
+
+  const mounted = useRef(true);
+  // Only the latest choice's answer applies; a type's answer also outdates a category still on its way.
+  const typeSeq = useRef(0);
+  const categorySeq = useRef(0);
+  // Held synchronously: a second press lands before the loader is drawn.
+  const sending = useRef(false);
+  // A post created by a send whose uploads failed: the next send edits it instead of creating another.
+  const createdId = useRef<Id | undefined>(undefined);
+
+  const set = <K extends keyof FormValues>(key: K, value: FormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+  const clearMessage = (field: MessageField) =>
+    setMessages((m) => (m[field] === undefined ? m : { ...m, [field]: undefined }));
+
+  function GetCategoriesApi(value: string, fromOpening = false) {
+    const seq = ++typeSeq.current;
+    const isCurrent = generation.begin();
+    api.GetCategories(value).then(
+      (answer) => {
+        if (!mounted.current || !isCurrent() || seq !== typeSeq.current) return;
+        setCategories(listOf<CategoryRecord>(answer));
+        if (fromOpening) {
+          set('type', value);
+        } else {
+          categorySeq.current++;
+          setSubCategories(undefined);
+          setValues((v) => ({ ...v, type: value, category: undefined, subCategory: undefined }));
+        }
+        clearMessage('type');
+      },
+      (error) => log.warn('categories did not arrive', error),
+    );
+  }
+
+  function GetSubCategoriesApi(value: string, fromOpening = false) {
+    const seq = ++categorySeq.current;
+    const isCurrent = generation.begin();
+    api.GetSubCategories(value).then(
+      (answer) => {
+        if (!mounted.current || !isCurrent() || seq !== categorySeq.current) return;
+        setSubCategories(listOf<CategoryRecord>(answer));
+        setValues((v) =>
+          fromOpening ? { ...v, category: value } : { ...v, category: value, subCategory: undefined },
+        );
+        clearMessage('category');
+      },
+      (error) => log.warn('sub-categories did not arrive', error),
+    );
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    if (opening.loadType !== undefined) GetCategoriesApi(opening.loadType, true);
+    if (opening.loadCategory !== undefined) GetSubCategoriesApi(opening.loadCategory, true);
+    return () => {
+      mounted.current = false;
+    };
+    // The record is read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function chooseSubCategory(value: string) {
+    set('subCategory', value);
+    clearMessage('subCategory');
+  }
+
+  /** Typing in a text field: the value, then its message cleared. */
+  function ChangeValue(field: 'title' | 'description' | 'price', value: string) {
+    set(field, value);
+    clearMessage(field);
+  }
+
+  function toggleSwitch(on: boolean) {
+    setUseMyLocation(on);
+    setValues((v) =>
+      on
+        ? {
+            ...v,
+            countryId: asText(user.country),
+            address: asText(user.address),
+            latitude: asText(user.Latitude),
+            longitude: asText(user.Longatude),
+          }
+        : { ...v, countryId: '', address: '', latitude: '', longitude: '' },
+    );
+  }
+
+  function chooseCountry(country: Pick<CountryRecord, 'id' | 'country_code'>) {
+    set('countryId', country.id);
+    setCountryCode(country.country_code);
+  }
+
+  function choosePlace(place: PlaceChoice) {
+    setValues((v) => ({
+      ...v,
+      address: place.address,
+      latitude: String(place.latitude),
+      longitude: String(place.longitude),
+    }));
+    clearMessage('address');
+  }
+
+  /** A pick replaces every photo shown and to be sent. */
+  function choosePhotos(photos: readonly PickedPhoto[]) {
+    const chosen = photos.slice(0, MAX_PHOTOS);
+    if (chosen.length === 0) return;
+    clearMessage('general');
+    setSlides(chosen.map((p) => ({ large: p.uri })));
+    setValues((v) => ({ ...v, uploads: chosen.map((p) => ({ image: p.upload })), photoFlag: 1 }));
+  }
+
+  function chooseCurrency(value: string) {
+    set('currency', value.toLowerCase());
+  }
+
+  function toggleSold(on: boolean) {
+    set('status', (on ? 'sold' : 'created') as MarketItemStatus);
+  }
+
+  function endSaving() {
+    sending.current = false;
+    if (mounted.current) setSaving(false);
+  }
+
+  function failWithSnackbar(message: unknown) {
+    endSaving();
+    SnackbarAlert(
+      typeof message === 'string' && message !== '' ? message : NO_ANSWER,
+      COLORS.white,
+      COLORS.red,
+    );
+  }
+
+  async function SendImagePost(id: Id, v: FormValues, live: () => boolean, target: 'games' | 'myItems') {
+    const results = await Promise.allSettled(v.uploads.map((u) => calls.upload(api, id, u.image)));
+    if (!live()) return;
+    if (uploadsSucceeded(results)) {
+      navigate(target);
+      return;
+    }
+    setMessages((m) => ({ ...m, general: UPLOAD_FAILED }));
+    endSaving();
+  }
+
+  async function SendDataPost() {
+    if (sending.current) return;
+    const v = values;
+    const check = checkSend(kind, v, messages);
+    setMessages(check.messages);
+    if (!check.pass) return;
+    sending.current = true;
+    setSaving(true);
+    const isCurrent = generation.begin();
+    const live = () => mounted.current && isCurrent();
+    const editId = record ? (record.id as Id) : createdId.current;
+
+    if (editId === undefined) {
+      let answer;
+      try {
+        answer = await calls.create(api, asText(user.UserId), v);
+      } catch (error) {
+        log.warn('the create had no answer', error);
+        if (live()) failWithSnackbar(undefined);
+        else sending.current = false;
+        return;
+      }
+      if (!live()) return;
+      const newId = answer?.id;
+      if (!isSuccess(answer) || newId === undefined || newId === null || newId === '') {
+        setMessages((m) => ({ ...m, general: CREATE_REFUSED }));
+        endSaving();
+        return;
+      }
+      createdId.current = newId;
+      await SendImagePost(newId, v, live, calls.target(true));
+      return;
+    }
+
+    // A retry of a created post always carries its new photos.
+    const photoFlag = record ? v.photoFlag : 1;
+    let answer;
+    try {
+      answer = await calls.edit(api, editId, v, photoFlag);
+    } catch (error) {
+      log.warn('the edit had no answer', error);
+      if (live()) failWithSnackbar(undefined);
+      else sending.current = false;
+      return;
+    }
+    if (!live()) return;
+    if (!isSuccess(answer)) {
+      failWithSnackbar(answer?.message);
+      return;
+    }
+    if (photoFlag === 1) await SendImagePost(editId, v, live, calls.target(true));
+    else navigate(calls.target(false));
+  }
+
+  return {
+    isEdit: record !== undefined,
+    values,
+    messages,
+    slides,
+    categories,
+    subCategories,
+    useMyLocation,
+    countryCode,
+    countryTitle: opening.countryTitle,
+    saving,
+    GetCategoriesApi,
+    GetSubCategoriesApi,
+    chooseSubCategory,
+    ChangeValue,
+    toggleSwitch,
+    chooseCountry,
+    choosePlace,
+    choosePhotos,
+    chooseCurrency,
+    toggleSold,
+    SendDataPost,
+  };
+}
+
+export type PostEditor = ReturnType<typeof usePostEditor>;
