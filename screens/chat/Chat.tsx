@@ -1,27 +1,237 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { imageUrl, sameId } from '../../api/records';
+import { IMAGES } from '../../assets/images';
+import type { ChatListEntry } from '../../chat/types';
+import { HeaderCategories } from '../../components/HeaderCategories';
+import { ScreenLoader } from '../../components/ScreenLoader';
+import { ApiContext } from '../../context/ApiContext';
+import { Firebasecontext } from '../../context/Firebasecontext';
+import { useSessionGeneration } from '../../context/session';
+import { UserContext } from '../../context/UserContext';
 import type { DrawerParamList } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useServices } from '../../platform/ServicesContext';
+import { showSystemAlert } from '../../platform/systemAlert';
+import { COLORS } from '../../theme/colors';
+import { GLOBAL_STYLES } from '../../theme/globalStyles';
+import { scale } from '../../theme/scale';
+import { chatRowParams, sortChatList } from './chatList';
 
-const LINKS = [
-  {
-    label: 'Open a conversation',
-    route: 'Massage',
-    params: { userid: '0', chatid: 'sample', username: 'Sample user' },
-  },
-] as const;
+const LOADING_MESSAGE = 'Your Chat is being loaded.';
 
-/** Opened from the drawer it carries `itemshow` and a back arrow; as the tab, a plain title bar. */
+/** The signed-in user's conversations, live and newest first. */
 export function Chat() {
   const { params } = useRoute<RouteProp<DrawerParamList, 'Chat'>>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const services = useServices();
+  const base = services.settings.PathImage;
+  const { UserId } = useContext(UserContext);
+  const { subscribeChatList, openchat, deleteChat } = useContext(Firebasecontext);
+  const { GetStatusrequest } = useContext(ApiContext);
+  const generation = useSessionGeneration();
+  const [entries, setEntries] = useState<ChatListEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
+  const fromDrawer = !!params?.itemshow;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = subscribeChatList(
+      UserId,
+      (next) => {
+        setEntries(sortChatList(next));
+        setLoading(false);
+      },
+      (error) => {
+        services.log('chat list query failed:', error.message);
+        setLoading(false);
+      },
+    );
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [UserId, subscribeChatList, services]);
+
+  const open = (entry: ChatListEntry) => {
+    const target = chatRowParams(entry);
+    if (!target) return;
+    // Through the home stack: opened from the drawer, the stack may not have been drawn yet.
+    navigation.navigate('HomeStack', { screen: 'Massage', params: target });
+    void openchat(UserId, entry.chatid).catch((e: unknown) => services.log('openchat:', e));
+  };
+
+  const remove = async (entry: ChatListEntry) => {
+    if (entry.isMarket) {
+      void deleteChat(UserId, entry.chatid);
+      return;
+    }
+    const isCurrent = generation.begin();
+    let answer: Awaited<ReturnType<typeof GetStatusrequest>>;
+    try {
+      answer = await GetStatusrequest(entry.chatid);
+    } catch (error) {
+      services.log('request status unknown:', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!isCurrent() || !mounted.current) return;
+    if (answer?.status === 'cancelled' || answer?.status === 'completed') {
+      void deleteChat(UserId, entry.chatid);
+    } else {
+      showSystemAlert('', 'You cannot delete this chat before Completing or Cancelling Request', []);
+    }
+  };
+
+  const askDelete = (entry: ChatListEntry) => {
+    const name = entry.otheruserid?.name ?? '';
+    showSystemAlert('Delete Chat?', `Do you want to delete ${name}'s chats?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Yes', onPress: () => void remove(entry) },
+    ]);
+  };
+
+  const header = fromDrawer ? (
+    <HeaderCategories name="Chats" WithIconBack Fun={() => navigation.goBack()} />
+  ) : (
+    <View style={styles.plainBar}>
+      <Text style={styles.plainBarTitle}>Chats</Text>
+    </View>
+  );
+
+  if (loading) {
+    return (
+      <SafeAreaView style={GLOBAL_STYLES.safeAreaView} edges={['top', 'left', 'right']} testID="screen-Chat">
+        <ScreenLoader message={LOADING_MESSAGE} />
+      </SafeAreaView>
+    );
+  }
+
   return (
-    <PlaceholderScreen
-      route="Chat"
-      title="Chats"
-      titleBar={params?.itemshow ? 'back' : 'plain'}
-      links={LINKS}
-    />
+    <SafeAreaView style={GLOBAL_STYLES.safeAreaView} edges={['top', 'left', 'right']} testID="screen-Chat">
+      {header}
+      <FlatList
+        testID="chat-list"
+        data={entries}
+        keyExtractor={(e) => e.docId}
+        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={({ item }) => {
+          const photoPath = item.otheruserid?.main_img ?? '';
+          const unread = !item.showmassage;
+          const ownLast = sameId(item.senderid, UserId);
+          return (
+            <Pressable
+              testID={`chat-row-${item.docId}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: unread }}
+              onPress={() => open(item)}
+              onLongPress={() => askDelete(item)}
+              delayLongPress={500}
+              style={[styles.row, { backgroundColor: unread ? '#CECECE' : '#fafafa' }]}
+            >
+              <Pressable
+                testID="chat-row-photo"
+                accessibilityRole="imagebutton"
+                onPress={() => photoPath && setViewerPhoto(imageUrl(photoPath, base))}
+              >
+                <Image
+                  source={photoPath ? { uri: imageUrl(photoPath, base) } : IMAGES.defaultUser}
+                  style={styles.photo}
+                />
+              </Pressable>
+              <View style={styles.texts}>
+                <View style={styles.nameLine}>
+                  <Text style={styles.name} numberOfLines={1} testID="chat-row-name">
+                    {item.otheruserid?.name ?? ''}
+                  </Text>
+                  <Text style={styles.time}>{item.time}</Text>
+                </View>
+                <Text
+                  testID="chat-row-last"
+                  numberOfLines={1}
+                  style={[styles.last, ownLast ? styles.lastOwn : styles.lastOther]}
+                >
+                  {item.lastmassage}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        }}
+      />
+      <Modal
+        transparent
+        visible={viewerPhoto !== null}
+        animationType="slide"
+        onRequestClose={() => setViewerPhoto(null)}
+      >
+        <View style={styles.viewerBackdrop}>
+          <View style={styles.viewerBox} testID="photo-viewer">
+            {viewerPhoto ? <Image source={{ uri: viewerPhoto }} style={styles.viewerPhoto} /> : null}
+            <Pressable
+              testID="photo-viewer-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => setViewerPhoto(null)}
+              style={styles.viewerClose}
+            >
+              <Ionicons name="close-sharp" size={scale(22)} color="#fafafa" />
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  plainBar: {
+    height: 50,
+    backgroundColor: COLORS.primary,
+    justifyContent: 'center',
+    paddingHorizontal: scale(15),
+  },
+  plainBarTitle: { color: COLORS.white, fontSize: 15, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(10),
+    borderBottomWidth: 1,
+    borderBottomColor: '#dfe4ea',
+  },
+  photo: { width: 60, height: 60, borderRadius: 30 },
+  texts: { flex: 1, marginLeft: scale(12) },
+  nameLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: COLORS.fontDark },
+  time: { marginLeft: scale(8), fontSize: 12, color: COLORS.fontLight },
+  last: { marginTop: scale(4), fontSize: 13, color: COLORS.fontDark },
+  lastOwn: { fontWeight: 'normal' },
+  lastOther: { fontWeight: 'bold' },
+  footer: { height: 20 },
+  viewerBackdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  viewerBox: { width: '90%', height: '90%', borderRadius: 20, overflow: 'hidden', backgroundColor: '#000' },
+  viewerPhoto: { width: '100%', height: '100%', resizeMode: 'cover' },
+  viewerClose: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(51, 51, 51, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 export default Chat;

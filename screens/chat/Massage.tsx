@@ -1,16 +1,305 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { imageUrl, sameId } from '../../api/records';
+import { IMAGES } from '../../assets/images';
+import type { ChatMessageDoc } from '../../chat/types';
+import { ScreenLoader } from '../../components/ScreenLoader';
+import { ApiContext } from '../../context/ApiContext';
+import { Firebasecontext } from '../../context/Firebasecontext';
+import { useSessionGeneration } from '../../context/session';
+import { UserContext } from '../../context/UserContext';
 import type { HomeStackParamList } from '../../navigation/types';
-import { PLACEHOLDER_STYLES, PlaceholderScreen } from '../PlaceholderScreen';
+import { useServices } from '../../platform/ServicesContext';
+import { COLORS } from '../../theme/colors';
+import { WINDOW_SIZE } from '../../theme/window';
+import { photoParam } from './chatList';
 
+const LOADING_MESSAGE = 'Your Chat is being loaded.';
+export const NOT_SENT = 'Message not sent';
+
+type SendState = 'idle' | 'sending' | 'failed';
+
+const Bubble = memo(function Bubble({ message, own }: { message: ChatMessageDoc; own: boolean }) {
+  return (
+    <View
+      testID={own ? 'bubble-own' : 'bubble-other'}
+      style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
+    >
+      <Text style={styles.bubbleText}>{message.textmassage}</Text>
+      <View style={styles.bubbleFoot}>
+        <Text style={styles.bubbleTime}>{message.time} </Text>
+        {own ? (
+          <Ionicons
+            testID={message.showmassage ? 'tick-read' : 'tick-unread'}
+            name="checkmark-done"
+            size={20}
+            color={message.showmassage ? 'blue' : 'white'}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** One conversation, live; the input bar stands only while the room is open. */
 export function Massage() {
   const { params } = useRoute<RouteProp<HomeStackParamList, 'Massage'>>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const services = useServices();
+  const base = services.settings.PathImage;
+  const { UserId, FullName } = useContext(UserContext);
+  const { subscribeMessages, subscribeChatRoom, sendMassage } = useContext(Firebasecontext);
+  const { SendNotification } = useContext(ApiContext);
+  const generation = useSessionGeneration();
+
+  const otherId = params?.userid;
+  const chatId = params?.chatid;
+  const otherName = typeof params?.username === 'string' ? params.username : '';
+  const photo = photoParam(params?.imageuser);
+
+  const [messages, setMessages] = useState<ChatMessageDoc[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [roomOpen, setRoomOpen] = useState(true);
+  const [text, setText] = useState('');
+  const [sendState, setSendState] = useState<SendState>('idle');
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  const list = useRef<FlatList<ChatMessageDoc>>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '',
+      headerTitle: () => null,
+      headerLeft: () => (
+        <View style={styles.headerLeft} testID="massage-header">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="massage-back"
+            onPress={() => navigation.goBack()}
+          >
+            <Ionicons name="arrow-back" size={30} color="#fff" />
+          </Pressable>
+          <Image
+            source={photo ? { uri: imageUrl(photo, base) } : IMAGES.defaultUser}
+            style={photo ? styles.headerPhoto : styles.headerDefaultPhoto}
+            testID={photo ? 'massage-photo' : 'massage-default-photo'}
+          />
+          <Text style={styles.headerName} numberOfLines={1}>
+            {otherName}
+          </Text>
+        </View>
+      ),
+    });
+    // The header is set once, from the params of the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopMessages = subscribeMessages(
+      chatId,
+      (next) => {
+        setMessages(next);
+        setLoading(false);
+      },
+      (error) => {
+        services.log('message query failed:', error.message);
+        setLoading(false);
+      },
+    );
+    const stopRoom = subscribeChatRoom(
+      chatId,
+      (room) => {
+        if (room) setRoomOpen(room.status);
+      },
+      (error) => services.log('room query failed:', error.message),
+    );
+    return () => {
+      mounted.current = false;
+      stopMessages();
+      stopRoom();
+    };
+  }, [chatId, subscribeMessages, subscribeChatRoom, services]);
+
+  // The list is drawn bottom-up, so its end (the newest bubble) is offset 0.
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  useEffect(() => {
+    if (!loading) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [loading, messages]);
+
+  const sendMessage = useCallback(async () => {
+    if (sending.current || text === '') return;
+    const typed = text;
+    const lastId = messages.length > 0 ? messages[messages.length - 1].id : 0;
+    sending.current = true;
+    setSendState('sending');
+    const isCurrent = generation.begin();
+    let outcome: Awaited<ReturnType<typeof sendMassage>>;
+    try {
+      outcome = await sendMassage(otherId, UserId, chatId, typed, lastId);
+    } catch (error) {
+      services.log('sendMassage:', error instanceof Error ? error.message : String(error));
+      outcome = { ok: false, reason: 'failed' };
+    } finally {
+      sending.current = false;
+    }
+    if (!isCurrent() || !mounted.current) return;
+    if (!outcome.ok) {
+      // The typed text stays for another try; a closed room takes its bar away by itself.
+      setSendState(outcome.reason === 'closed' ? 'idle' : 'failed');
+      return;
+    }
+    setSendState('idle');
+    setText((now) => (now === typed ? '' : now));
+    SendNotification(typed, otherId as string, FullName ?? '').then(
+      (answer) => services.log('notification:', answer?.message ?? ''),
+      (error: unknown) => services.log('notification failed:', error instanceof Error ? error.message : ''),
+    );
+  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, SendNotification, FullName, services]);
+
+  const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
+    ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,
+    [UserId],
+  );
+
   return (
-    <PlaceholderScreen route="Massage" title="Massage">
-      <Text style={PLACEHOLDER_STYLES.note}>{params?.username}</Text>
-    </PlaceholderScreen>
+    <View style={styles.screen} testID="screen-Massage">
+      {loading ? (
+        <ScreenLoader message={LOADING_MESSAGE} />
+      ) : (
+        <>
+          <FlatList
+            ref={list}
+            testID="message-list"
+            inverted
+            data={newestFirst}
+            keyExtractor={(m) => m.docId}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={20}
+            maxToRenderPerBatch={20}
+            windowSize={11}
+          />
+          {roomOpen ? (
+            <View testID="message-input-bar">
+              {sendState === 'failed' ? (
+                <Text style={styles.notSent} testID="message-not-sent">
+                  {NOT_SENT}
+                </Text>
+              ) : null}
+              {sendState === 'sending' ? (
+                <Text style={styles.sendingLine} testID="message-sending">
+                  Sending...
+                </Text>
+              ) : null}
+              <View style={styles.inputBar}>
+                <TextInput
+                  testID="message-input"
+                  style={styles.input}
+                  placeholder="Message"
+                  placeholderTextColor={COLORS.fontLight}
+                  value={text}
+                  editable={sendState !== 'sending'}
+                  onChangeText={(next) => {
+                    setText(next);
+                    if (sendState === 'failed') setSendState('idle');
+                  }}
+                />
+                <Pressable
+                  testID="message-send"
+                  accessibilityRole="button"
+                  accessibilityLabel="Send"
+                  accessibilityState={{ disabled: sendState === 'sending', busy: sendState === 'sending' }}
+                  disabled={sendState === 'sending'}
+                  onPress={() => void sendMessage()}
+                  style={[styles.send, sendState === 'sending' ? styles.waiting : null]}
+                >
+                  <Ionicons name="send" size={25} color={COLORS.primary} />
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2ff' },
+  listContent: { paddingVertical: 6 },
+  headerLeft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Platform.OS === 'ios' ? 40 : 50,
+    maxWidth: WINDOW_SIZE.width - 40,
+  },
+  headerPhoto: {
+    height: Platform.OS === 'ios' ? 40 : 50,
+    width: Platform.OS === 'ios' ? 40 : 50,
+    borderRadius: 25,
+    marginHorizontal: 8,
+  },
+  headerDefaultPhoto: { width: 50, height: 50, borderRadius: 25, marginHorizontal: 8 },
+  headerName: { color: '#fff', fontWeight: '700', fontSize: 18, flexShrink: 1 },
+  bubble: {
+    maxWidth: '80%',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
+  // Own messages stand at the left, the other participant's at the right.
+  bubbleOwn: { alignSelf: 'flex-start', marginLeft: 10, backgroundColor: COLORS.primary, borderBottomLeftRadius: 0 },
+  bubbleOther: {
+    alignSelf: 'flex-end',
+    marginRight: 10,
+    backgroundColor: COLORS.primaryDark,
+    borderBottomRightRadius: 0,
+  },
+  bubbleText: { color: COLORS.white, fontSize: 16 },
+  bubbleFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  bubbleTime: { color: '#dfe4ea', fontSize: 14 },
+  notSent: { color: COLORS.red, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
+  sendingLine: { color: COLORS.fontLight, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    color: COLORS.fontDark,
+  },
+  send: { marginLeft: 10, padding: 4 },
+  waiting: { opacity: 0.5 },
+});
 
 export default Massage;

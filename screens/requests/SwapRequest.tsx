@@ -1,9 +1,66 @@
-import { PlaceholderScreen, SAMPLE_PRODUCT } from '../PlaceholderScreen';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-const LINKS = [{ label: 'Open the item', route: 'Product', params: { product: SAMPLE_PRODUCT } }] as const;
+import type { RequestRecord } from '../../api/records';
+import { IMAGES } from '../../assets/images';
+import { EMPTY_STATES } from '../../components/emptyStates';
+import { MY_ORDERS_STYLES } from '../../theme/myOrdersStyles';
+import { postsOf, shownText } from './lifecycle';
+import { PostTile } from './PostTile';
+import { RequestScreenFrame } from './RequestParts';
+import { useRequestLifecycle } from './useRequestLifecycle';
 
-export function SwapRequest() {
-  return <PlaceholderScreen route="SwapRequest" title="Swap Request" titleBar="back" links={LINKS} />;
+function SwapRequestCard({ record }: { record: RequestRecord }) {
+  // The server's order: left the first post, right the second; a missing one leaves its tile empty.
+  const [first, second] = postsOf(record);
+  return (
+    <>
+      <Text style={MY_ORDERS_STYLES.orderId}>ID - {shownText(record.id)}</Text>
+      <View style={MY_ORDERS_STYLES.destinations}>
+        <View style={styles.start}>
+          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.request_date)}</Text>
+          <Text style={MY_ORDERS_STYLES.destination} testID="swap-name-1">
+            {shownText(first?.user_fname)}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.deliveryDate)}</Text>
+          <Text style={MY_ORDERS_STYLES.destination} testID="swap-name-2">
+            {shownText(second?.user_fname)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.posts}>
+        <PostTile post={first} layout="column" style={styles.tile} testID="request-post-1" />
+        <View style={styles.arrow}>
+          <Image source={IMAGES.swapArrows} style={styles.arrowImage} />
+        </View>
+        <PostTile post={second} layout="column" style={styles.tile} testID="request-post-2" />
+      </View>
+    </>
+  );
 }
+
+/** The user's swap requests, made and received, with both posts of each swap. */
+export function SwapRequest() {
+  const lifecycle = useRequestLifecycle('swap');
+  return (
+    <RequestScreenFrame
+      route="SwapRequest"
+      title="Swap Request"
+      empty={EMPTY_STATES.swapRequest}
+      lifecycle={lifecycle}
+      renderCard={(record) => <SwapRequestCard record={record} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  start: { alignItems: 'flex-start', flex: 1 },
+  end: { alignItems: 'flex-end', flex: 1 },
+  posts: { flexDirection: 'row', justifyContent: 'space-between' },
+  tile: { width: '40%', height: 200 },
+  arrow: { width: '20%', height: 50, marginTop: '25%', alignItems: 'center' },
+  arrowImage: { width: 50, height: 50, transform: [{ rotate: '90deg' }] },
+});
 
 export default SwapRequest;

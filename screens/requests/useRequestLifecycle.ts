@@ -1,0 +1,300 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { isSuccess, sameId, type Id, type RequestRecord, type RequestStatus } from '../../api/records';
+import { requestChatId } from '../../chat/ids';
+import { SnackbarAlert } from '../../components/SnackbarAlert';
+import { ApiContext } from '../../context/ApiContext';
+import { Firebasecontext } from '../../context/Firebasecontext';
+import { useSession, useSessionGeneration } from '../../context/session';
+import { UserContext } from '../../context/UserContext';
+import { useServices } from '../../platform/ServicesContext';
+import { showSystemAlert } from '../../platform/systemAlert';
+import { COLORS } from '../../theme/colors';
+import {
+  confirmationText,
+  recordInAnswer,
+  replaceRecord,
+  reviewTarget,
+  splitByTab,
+  type RequestKind,
+  type RequestTab,
+} from './lifecycle';
+
+const TRANSPORT_ERROR = 'we have error';
+
+function showRefusal(message: unknown): void {
+  const text = typeof message === 'string' && message !== '' ? message : TRANSPORT_ERROR;
+  SnackbarAlert(text, COLORS.white, COLORS.red);
+}
+
+export interface RequestLifecycle {
+  loading: boolean;
+  refreshing: boolean;
+  tab: RequestTab;
+  /** The list of the selected tab as shown. */
+  shown: RequestRecord[];
+  /** Ids (as text) of the cards whose status change is on its way; their buttons wait. */
+  busy: ReadonlySet<string>;
+  reviewOpen: boolean;
+  stars: number;
+  setStars: (stars: number) => void;
+  reviewText: string | undefined;
+  setReviewText: (text: string) => void;
+  reviewSending: boolean;
+  closeReview: () => void;
+  Getrequests: (tab: RequestTab) => Promise<RequestRecord[] | null>;
+  ChangeType: (tab: RequestTab) => void;
+  onRefresh: () => Promise<void>;
+  Showpopupquistions: (status: RequestStatus, id: Id) => void;
+  editstatus: (status: RequestStatus, id: Id) => Promise<void>;
+  updateData: (id: Id, record: RequestRecord) => void;
+  SendReviews: () => Promise<void>;
+}
+
+/** Loading, tabs, status changes and reviews of one request screen ("get" or "swap"). */
+export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
+  const services = useServices();
+  const { Getrequest, Updaterequest, AddReviews, GetPointHistory } = useContext(ApiContext);
+  const { UserId } = useContext(UserContext);
+  const { addnewChat, closeChat } = useContext(Firebasecontext);
+  const { savePoints } = useSession();
+  const generation = useSessionGeneration();
+  const log = services.log;
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tab, setTab] = useState<RequestTab>('Active');
+  const [lists, setLists] = useState<Record<RequestTab, RequestRecord[]>>({ Active: [], Archive: [] });
+  const [shown, setShown] = useState<RequestRecord[]>([]);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [stars, setStars] = useState(0);
+  const [reviewText, setReviewText] = useState<string | undefined>(undefined);
+  const [reviewPost, setReviewPost] = useState<Id | null>(null);
+  const [reviewSending, setReviewSending] = useState(false);
+
+  // Refs for guards that must see a press made before the next drawing.
+  const busyIds = useRef(new Set<string>());
+  const sendingReview = useRef(false);
+  const tabRef = useRef<RequestTab>('Active');
+  const loadSeq = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusyFor = useCallback((id: Id, on: boolean) => {
+    const key = String(id);
+    if (on) busyIds.current.add(key);
+    else busyIds.current.delete(key);
+    setBusy(new Set(busyIds.current));
+  }, []);
+
+  /** The balance after a refund is the server's: its points history total. */
+  const refreshBalance = useCallback(async () => {
+    if (!UserId) return;
+    const isCurrent = generation.begin();
+    try {
+      const answer = await GetPointHistory(UserId);
+      if (!isCurrent() || !isSuccess(answer)) return;
+      const total = answer.total_points as unknown;
+      if ((typeof total === 'number' && Number.isFinite(total)) || (typeof total === 'string' && total !== '')) {
+        await savePoints(String(total));
+      }
+    } catch (error) {
+      log('could not read the points balance:', error instanceof Error ? error.message : String(error));
+    }
+  }, [UserId, GetPointHistory, savePoints, generation, log]);
+
+  const Getrequests = useCallback(
+    async (wanted: RequestTab): Promise<RequestRecord[] | null> => {
+      const seq = ++loadSeq.current;
+      const isCurrent = generation.begin();
+      const stillWanted = () => isCurrent() && mounted.current && seq === loadSeq.current;
+      setLoading(true);
+      setShown([]);
+      setLists({ Active: [], Archive: [] });
+      void refreshBalance();
+      let fresh: RequestRecord[] | null = null;
+      try {
+        if (UserId) {
+          const answer = await Getrequest(UserId, kind);
+          if (!stillWanted()) return null;
+          if (isSuccess(answer)) {
+            const split = splitByTab(answer.data);
+            setLists(split);
+            setShown(split[wanted]);
+            fresh = [...split.Active, ...split.Archive];
+          }
+        }
+      } catch (error) {
+        log('could not load the requests:', error instanceof Error ? error.message : String(error));
+      } finally {
+        if (stillWanted()) setLoading(false);
+      }
+      return fresh;
+    },
+    [UserId, Getrequest, kind, generation, log, refreshBalance],
+  );
+
+  const ChangeType = useCallback(
+    (next: RequestTab) => {
+      tabRef.current = next;
+      setTab(next);
+      setShown(lists[next]);
+    },
+    [lists],
+  );
+
+  // Every focus, also the first: Active, freshly loaded.
+  useFocusEffect(
+    useCallback(() => {
+      tabRef.current = 'Active';
+      setTab('Active');
+      void Getrequests('Active');
+    }, [Getrequests]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await Getrequests(tabRef.current);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [Getrequests]);
+
+  const updateData = useCallback((id: Id, record: RequestRecord) => {
+    setShown((list) => replaceRecord(list, id, record));
+    setLists((both) => ({
+      Active: replaceRecord(both.Active, id, record),
+      Archive: replaceRecord(both.Archive, id, record),
+    }));
+  }, []);
+
+  /** The chat and review steps that follow an applied change. */
+  const afterChange = useCallback(
+    (sent: RequestStatus, record: RequestRecord) => {
+      const chatId = requestChatId(record.id);
+      const closes = sent === 'completed' || record.last_status === 'cancelled';
+      if (sent === 'completed') {
+        const post = reviewTarget(kind, record, UserId);
+        if (post !== null) {
+          // Each review starts blank: an earlier text would otherwise be sent without being seen.
+          setStars(0);
+          setReviewText(undefined);
+          setReviewPost(post);
+          setReviewOpen(true);
+        }
+      }
+      if (closes) void closeChat(chatId).catch((e: unknown) => log('closeChat:', e));
+      if (record.last_status === 'cancelled') void refreshBalance();
+      if (record.last_status === 'in_progress') {
+        void addnewChat({
+          iduserResever: record.order_to_id,
+          iduserSender: record.order_by_id,
+          idChat: chatId,
+          isMarket: false,
+        }).catch((e: unknown) => log('addnewChat:', e));
+      }
+    },
+    [kind, UserId, closeChat, addnewChat, refreshBalance, log],
+  );
+
+  const editstatus = useCallback(
+    async (status: RequestStatus, id: Id) => {
+      const key = String(id);
+      if (busyIds.current.has(key) || !UserId) return;
+      setBusyFor(id, true);
+      const isCurrent = generation.begin();
+      try {
+        let answer: Awaited<ReturnType<typeof Updaterequest>>;
+        try {
+          answer = await Updaterequest(UserId, id, status);
+        } catch (error) {
+          if (!isCurrent() || !mounted.current) return;
+          log('status change failed:', error instanceof Error ? error.message : String(error));
+          SnackbarAlert(TRANSPORT_ERROR, COLORS.white, COLORS.red);
+          return;
+        }
+        if (!isCurrent() || !mounted.current) return;
+        if (!isSuccess(answer)) {
+          showRefusal(answer?.message);
+          return;
+        }
+        const record = recordInAnswer(answer, id);
+        if (record) {
+          updateData(id, record);
+          afterChange(status, record);
+          return;
+        }
+        // Accepted, but the answer does not say how the request now stands: read it again.
+        const fresh = await Getrequests(tabRef.current);
+        const again = fresh?.find((r) => sameId(r.id, id));
+        if (again && isCurrent()) afterChange(status, again);
+      } finally {
+        setBusyFor(id, false);
+      }
+    },
+    [UserId, Updaterequest, generation, log, updateData, afterChange, Getrequests, setBusyFor],
+  );
+
+  const Showpopupquistions = useCallback(
+    (status: RequestStatus, id: Id) => {
+      const message = confirmationText(status);
+      if (!message || busyIds.current.has(String(id))) return;
+      showSystemAlert('', message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => void editstatus(status, id) },
+      ]);
+    },
+    [editstatus],
+  );
+
+  const closeReview = useCallback(() => setReviewOpen(false), []);
+
+  const SendReviews = useCallback(async () => {
+    if (sendingReview.current || !UserId || reviewPost === null) return;
+    sendingReview.current = true;
+    setReviewSending(true);
+    const isCurrent = generation.begin();
+    try {
+      const text = reviewText === '' ? undefined : reviewText;
+      await AddReviews(UserId, reviewPost, stars, text as string);
+      if (isCurrent() && mounted.current) setReviewOpen(false);
+    } catch (error) {
+      if (!isCurrent() || !mounted.current) return;
+      log('review not sent:', error instanceof Error ? error.message : String(error));
+      SnackbarAlert(TRANSPORT_ERROR, COLORS.white, COLORS.red);
+    } finally {
+      sendingReview.current = false;
+      if (mounted.current) setReviewSending(false);
+    }
+  }, [UserId, reviewPost, reviewText, stars, AddReviews, generation, log]);
+
+  return {
+    loading,
+    refreshing,
+    tab,
+    shown,
+    busy,
+    reviewOpen,
+    stars,
+    setStars,
+    reviewText,
+    setReviewText,
+    reviewSending,
+    closeReview,
+    Getrequests,
+    ChangeType,
+    onRefresh,
+    Showpopupquistions,
+    editstatus,
+    updateData,
+    SendReviews,
+  };
+}
