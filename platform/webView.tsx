@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { htmlNavigation } from './htmlLinks';
 import type { WebSource } from './webViewSandbox';
 
 export type { WebSource } from './webViewSandbox';
@@ -11,12 +13,21 @@ export interface AppWebViewProps {
   allowScripts?: boolean;
   /** Called with the address after every navigation (repeats possible). */
   onAddress?: (address: string) => void;
+  /** HTML text only: a web link the user followed; the view itself never leaves the text. */
+  onOpenLink?: (address: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The in-app web view: an address with scripts and page storage, or server HTML without scripts. */
-export function AppWebView({ source, allowScripts = false, onAddress, style, testID }: AppWebViewProps) {
+export function AppWebView({
+  source,
+  allowScripts = false,
+  onAddress,
+  onOpenLink,
+  style,
+  testID,
+}: AppWebViewProps) {
   const isPage = 'uri' in source;
   return (
     <WebView
@@ -30,6 +41,15 @@ export function AppWebView({ source, allowScripts = false, onAddress, style, tes
       onNavigationStateChange={(state) => {
         if (state.url) onAddress?.(state.url);
       }}
+      onShouldStartLoadWithRequest={
+        isPage
+          ? undefined
+          : (request: ShouldStartLoadRequest) => {
+              const decision = htmlNavigation(request);
+              if (decision === 'open') onOpenLink?.(request.url);
+              return decision === 'load';
+            }
+      }
       style={style}
     />
   );

@@ -1,7 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webView';
+import { confineLinks } from './htmlLinks';
 import { sandboxFor } from './webViewSandbox';
 
 export type { AppWebViewProps, WebSource } from './webView';
@@ -18,6 +19,7 @@ function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
 }
 
 /** The web build's web view: an iframe (react-native-webview has no web side). */
+// Links of server HTML are confined in the text itself (new tab or nothing), so `onOpenLink` is unused here.
 export function AppWebView({ source, allowScripts = false, onAddress, style, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onLoad = useCallback(() => {
@@ -25,17 +27,24 @@ export function AppWebView({ source, allowScripts = false, onAddress, style, tes
     if (address) onAddress?.(address);
   }, [onAddress]);
   const isPage = 'uri' in source;
+  const html = isPage ? undefined : source.html;
+  const srcDoc = useMemo(() => (html === undefined ? undefined : confineLinks(html)), [html]);
   return (
     <View testID={testID} style={[styles.box, style]}>
       <iframe
         ref={frame}
         title={isPage ? 'page' : 'content'}
         src={isPage ? source.uri : undefined}
-        srcDoc={isPage ? undefined : source.html}
+        srcDoc={srcDoc}
         sandbox={sandboxFor(source, allowScripts)}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor: isPage ? '#FFFFFF' : 'transparent',
+        }}
       />
     </View>
   );

@@ -4,8 +4,13 @@ const flags = (value: string) => value.split(' ').filter(Boolean);
 
 describe('sandboxFor', () => {
   it.each([
-    ['server HTML', { html: '<p>Terms</p>' }, false, []],
-    ['the map fragment', { html: '<iframe src="x"></iframe>' }, true, ['allow-scripts']],
+    ['server HTML', { html: '<p>Terms</p>' }, false, ['allow-popups', 'allow-popups-to-escape-sandbox']],
+    [
+      'the map fragment',
+      { html: '<iframe src="x"></iframe>' },
+      true,
+      ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox'],
+    ],
   ])('%s never gets same-origin', (_case, source, allowScripts, expected) => {
     expect(flags(sandboxFor(source, allowScripts))).toEqual(expected);
   });
