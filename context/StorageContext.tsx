@@ -9,6 +9,8 @@ import {
 } from 'react';
 
 import type { PostRecord } from '../api/records';
+import { useSessionGeneration } from './session';
+import { createPagedListRegistry, type PagedListRegistry } from './usePagedList';
 
 export interface StorageContextValue {
   /** The items of the category grid and list views. */
@@ -17,6 +19,8 @@ export interface StorageContextValue {
   /** The signed-in user's active posts offered in the swap picker. */
   myactivepost: PostRecord[];
   setmyactivepost: Dispatch<SetStateAction<PostRecord[]>>;
+  /** Each category grid's paged list, by the grid's route key; its list view pages on the same one. */
+  gridLists: PagedListRegistry;
 }
 
 export const StorageContext = createContext<StorageContextValue>(null as unknown as StorageContextValue);
@@ -25,9 +29,11 @@ export const StorageContext = createContext<StorageContextValue>(null as unknown
 export function StorageContextProvider({ children }: { children: ReactNode }) {
   const [itemshow, setitemshow] = useState<PostRecord[]>([]);
   const [myactivepost, setmyactivepost] = useState<PostRecord[]>([]);
+  const generation = useSessionGeneration();
+  const [gridLists] = useState(() => createPagedListRegistry(generation));
   const value = useMemo(
-    () => ({ itemshow, setitemshow, myactivepost, setmyactivepost }),
-    [itemshow, myactivepost],
+    () => ({ itemshow, setitemshow, myactivepost, setmyactivepost, gridLists }),
+    [itemshow, myactivepost, gridLists],
   );
   return <StorageContext.Provider value={value}>{children}</StorageContext.Provider>;
 }
