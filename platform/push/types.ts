@@ -16,6 +16,8 @@ export interface PushClient {
   setBackgroundHandler(handler: (message: PushPayload) => Promise<void>): void;
   /** A tapped notification that brings the app back from the background. */
   onNotificationOpenedApp(listener: (message: PushPayload) => void): () => void;
+  /** Registers the device with the messaging service for remote messages, where it needs asking. */
+  registerDeviceForRemoteMessages?(): Promise<void>;
   /** The notification whose tap started the app, if any. */
   getInitialNotification(): Promise<PushPayload | null>;
 }

@@ -1,7 +1,8 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Feed } from './Feed';
 
+/** The books feed. */
 export function Books() {
-  return <PlaceholderScreen route="books" title="Books" titleBar="menu" />;
+  return <Feed kind="books" />;
 }
 
 export default Books;

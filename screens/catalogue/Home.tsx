@@ -1,25 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { useContext } from 'react';
+import { Feed } from './Feed';
 
-import { NotificationAlert } from '../../components';
-import { Firebasecontext } from '../../context';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-
-/** The games feed, for now without its list; it already carries the push pop-up. */
+/** The games feed: toys and games of every user; it also carries the app's push handling. */
 export function Home() {
-  const navigation = useNavigation();
-  const { showpopupnotification, setshowpopupnotification, datanotification, gotopage } =
-    useContext(Firebasecontext);
-  return (
-    <PlaceholderScreen route="games" title="Games" titleBar="menu">
-      <NotificationAlert
-        isVisible={showpopupnotification}
-        data={datanotification}
-        onPressCancel={() => setshowpopupnotification(false)}
-        onPressShow={() => gotopage(datanotification, navigation)}
-      />
-    </PlaceholderScreen>
-  );
+  return <Feed kind="games" />;
 }
 
 export default Home;

@@ -1,7 +1,8 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Feed } from './Feed';
 
+/** The market feed: items for sale, of every type. */
 export function Markets() {
-  return <PlaceholderScreen route="market" title="Market" titleBar="menu" />;
+  return <Feed kind="market" />;
 }
 
 export default Markets;

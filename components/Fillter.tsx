@@ -1,0 +1,330 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isNoData, isSuccess, type CategoryRecord, type Id, type PostRecord, type SortOption } from '../api/records';
+import { ApiContext, UserContext } from '../context';
+import { useSessionGeneration } from '../context/session';
+import { recordsOf } from '../context/usePagedList';
+import type { GridProductsParams } from '../navigation/types';
+import { useServices } from '../platform/ServicesContext';
+import { COLORS, GLOBAL_STYLES, scale } from '../theme';
+import { Button } from './Button';
+import type { SheetHandle } from './Header';
+import { sheetHeight } from './sheetHeight';
+import { SnackbarAlert } from './SnackbarAlert';
+
+export interface FillterProps {
+  refRBSheet: RefObject<SheetHandle | null>;
+  /** The post type filtered; absent for the market feed (every type). */
+  from?: Id;
+  isFilterApplying?: boolean;
+  setIsFilterApplying: (value: boolean) => void;
+  navigation: { navigate(name: 'GridProducts', params: GridProductsParams): void };
+}
+
+export const SORT_ROWS: readonly { value: SortOption; label: string }[] = [
+  { value: 'recent', label: 'Most Recent' },
+  { value: 'added', label: 'Most Added Posts' },
+  { value: 'rated', label: 'Most Rated' },
+];
+
+export const FILTER_APPLIED = 'Filter applied successfully.';
+
+type Option = { id: Id; title: string };
+
+function optionsOf(answer: unknown): Option[] {
+  return recordsOf<CategoryRecord>(answer)
+    .filter((r) => typeof r.id === 'number' || typeof r.id === 'string')
+    .map((r) => ({ id: r.id, title: typeof r.title === 'string' ? r.title : String(r.id) }));
+}
+
+/**
+ * The filter sheet of a feed: one sort, one category, one sub-category; "Apply" opens the result in
+ * the category grid. Lives as long as its feed's content; a rebuilt feed starts it afresh.
+ */
+export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: FillterProps) {
+  const api = useContext(ApiContext);
+  const { UserId } = useContext(UserContext);
+  const services = useServices();
+  const log = useMemo(() => services.logger.scope('Fillter'), [services]);
+  const generation = useSessionGeneration();
+  const insets = useSafeAreaInsets();
+
+  const [open, setOpen] = useState(false);
+  const [sort, setSort] = useState<SortOption>('H2L');
+  const [category, setCategory] = useState<Id>('');
+  const [subCategory, setSubCategory] = useState<Id>('');
+  const [categories, setCategories] = useState<Option[]>([]);
+  const [subCategories, setSubCategories] = useState<Option[]>([]);
+  // Every category pick bumps this; a sub-category answer for an older pick is dropped.
+  const subTurn = useRef(0);
+  const mounted = useRef(true);
+
+  useImperativeHandle(refRBSheet, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const isCurrent = generation.begin();
+    api.GetCategories(from ?? (undefined as unknown as Id), '', '').then(
+      (answer) => {
+        if (mounted.current && isCurrent()) setCategories(optionsOf(answer));
+      },
+      (error: unknown) => log.warn('categories not loaded', error instanceof Error ? error.message : ''),
+    );
+    return () => {
+      mounted.current = false;
+    };
+    // Asked once, when the sheet is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _toggleSort = (value: SortOption) => setSort(value);
+
+  const _toggleBrands = (value: Id) => {
+    const turn = ++subTurn.current;
+    setSubCategories([]);
+    setCategory(value);
+    // Another category's sub-category would be sent with this one: the choice starts over.
+    setSubCategory('');
+    const isCurrent = generation.begin();
+    api.GetSubCategories(value, '', '').then(
+      (answer) => {
+        if (mounted.current && isCurrent() && turn === subTurn.current) setSubCategories(optionsOf(answer));
+      },
+      (error: unknown) => log.warn('sub categories not loaded', error instanceof Error ? error.message : ''),
+    );
+  };
+
+  const _toggleSubCategory = (value: Id) => setSubCategory(value);
+
+  const _DeleteFilter = () => {
+    setSort('');
+    setCategory('');
+    setSubCategory('');
+    setOpen(false);
+  };
+
+  const _applyFilter = async () => {
+    setOpen(false);
+    setIsFilterApplying(true);
+    const isCurrent = generation.begin();
+    const asked = { category, subCategory };
+    let answer: Awaited<ReturnType<typeof api.Getitembyfillter>>;
+    try {
+      answer = await api.Getitembyfillter(
+        from ?? (undefined as unknown as Id),
+        asked.category,
+        asked.subCategory,
+        sort,
+        UserId || undefined,
+      );
+    } catch (error) {
+      // The sheet may be gone by now (its feed shows the wait view): the owner's flag still ends.
+      setIsFilterApplying(false);
+      log.warn('filter failed', error instanceof Error ? error.message : '');
+      return;
+    }
+    setIsFilterApplying(false);
+    if (!isCurrent()) return;
+    if (!isSuccess(answer) && !isNoData(answer)) {
+      SnackbarAlert(
+        typeof answer.message === 'string' && answer.message ? answer.message : 'we have error',
+        COLORS.white,
+        COLORS.red,
+      );
+      return;
+    }
+    SnackbarAlert(FILTER_APPLIED, COLORS.white, COLORS.green);
+    const data = Array.isArray(answer.data) ? recordsOf<PostRecord>(answer) : undefined;
+    navigation.navigate('GridProducts', {
+      title: 'fillter',
+      idtype: from,
+      idcategorie: asked.category,
+      idsubcategorie: asked.subCategory,
+      isfillter: true,
+      ...(data ? { datafillter: data as unknown as GridProductsParams['datafillter'] } : {}),
+    });
+  };
+
+  return (
+    <Modal
+      isVisible={open}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      backdropColor={COLORS.backdropColor}
+      backdropOpacity={1}
+      swipeDirection="down"
+      onSwipeComplete={() => setOpen(false)}
+      onBackButtonPress={() => setOpen(false)}
+      style={styles.modal}
+      testID="filter-sheet"
+    >
+      <View style={[styles.sheet, { height: sheetHeight(insets.top) }]}>
+        <View style={styles.handleArea}>
+          <View style={[styles.handle, GLOBAL_STYLES.rbSheetDraggableIcon]} />
+        </View>
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={GLOBAL_STYLES.rbSheetContentContainer}>
+          <SectionTitle title="Sort" />
+          <View style={GLOBAL_STYLES.productsFilterSortOptionsContainer}>
+            {SORT_ROWS.map((row) => (
+              <Pressable
+                key={row.value}
+                testID={`filter-sort-${row.value}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: sort === row.value }}
+                onPress={() => _toggleSort(row.value)}
+                style={GLOBAL_STYLES.sortOptionRow}
+              >
+                <Text style={GLOBAL_STYLES.sortOptionLabel}>{row.label}</Text>
+                {sort === row.value ? (
+                  <FontAwesome5 testID="filter-sort-chosen" name="dot-circle" size={scale(15)} color={COLORS.primary} />
+                ) : null}
+              </Pressable>
+            ))}
+          </View>
+          <SectionTitle title="Filter by Category" />
+          <Select
+            testID="filter-category"
+            prompt="Select Categories"
+            options={categories}
+            value={category}
+            onPick={_toggleBrands}
+          />
+          {category !== '' ? (
+            <>
+              <SectionTitle title="Filter by SubCategory" />
+              <Select
+                testID="filter-subcategory"
+                prompt="Select Sub Categories"
+                options={subCategories}
+                value={subCategory}
+                onPick={_toggleSubCategory}
+              />
+            </>
+          ) : null}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <Button
+              testID="filter-clear"
+              label="Clear"
+              onPress={_DeleteFilter}
+              customButtonStyle={styles.clearButton}
+              customLabelStyle={styles.clearLabel}
+            />
+          </View>
+          <View style={styles.half}>
+            <Button
+              testID="filter-apply"
+              label="Apply"
+              onPress={() => void _applyFilter()}
+              customButtonStyle={styles.applyButton}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={GLOBAL_STYLES.rbSheetSectionTitleContainer}>
+      <Text style={GLOBAL_STYLES.rbSheetSectionTitle}>{title}</Text>
+    </View>
+  );
+}
+
+/** A select control: the chosen entry; a tap lists the prompt and every option to pick from. */
+function Select({
+  testID,
+  prompt,
+  options,
+  value,
+  onPick,
+}: {
+  testID: string;
+  prompt: string;
+  options: readonly Option[];
+  value: Id;
+  onPick: (value: Id) => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const entries: Option[] = [{ id: '', title: prompt }, ...options];
+  const chosen = entries.find((e) => String(e.id) === String(value)) ?? entries[0];
+  return (
+    <View style={styles.select}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        onPress={() => setExpanded((e) => !e)}
+        style={styles.selectBox}
+      >
+        <Text style={styles.selectText} testID={`${testID}-chosen`}>
+          {chosen.title}
+        </Text>
+        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={scale(15)} color={COLORS.primary} />
+      </Pressable>
+      {expanded
+        ? entries.map((entry) => (
+            <Pressable
+              key={`${entry.id}`}
+              testID={`${testID}-option-${entry.id === '' ? 'none' : entry.id}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setExpanded(false);
+                onPick(entry.id);
+              }}
+              style={styles.option}
+            >
+              <Text style={[styles.selectText, String(entry.id) === String(value) ? styles.optionChosen : null]}>
+                {entry.title}
+              </Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: COLORS.white, width: '100%' },
+  handleArea: { alignItems: 'center', paddingVertical: scale(10) },
+  handle: { width: scale(35), height: scale(5), borderRadius: scale(3) },
+  buttons: { flexDirection: 'row' },
+  half: { width: '50%' },
+  clearButton: {
+    borderRadius: 0,
+    marginVertical: 0,
+    backgroundColor: COLORS.white,
+    borderWidth: scale(1),
+    borderColor: COLORS.primary,
+  },
+  clearLabel: { color: 'black' },
+  applyButton: { borderRadius: 0, marginVertical: 0, backgroundColor: COLORS.primary },
+  select: { paddingHorizontal: scale(15), paddingVertical: scale(10) },
+  selectBox: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: scale(1),
+    borderColor: COLORS.borderGrey,
+    borderRadius: scale(5),
+    padding: scale(10),
+  },
+  selectText: { fontSize: scale(12), color: COLORS.fontDark },
+  option: {
+    paddingVertical: scale(10),
+    paddingHorizontal: scale(10),
+    borderBottomWidth: scale(1),
+    borderBottomColor: COLORS.borderGrey,
+  },
+  optionChosen: { color: COLORS.primary, fontWeight: 'bold' },
+});
+
+export default Fillter;

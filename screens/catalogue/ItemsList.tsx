@@ -1,0 +1,84 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { COLORS, GRID_PRODUCT_STYLES, LIST_PRODUCT_STYLES } from '../../theme';
+
+/** Grid cells are at least this wide (a fixed size, not scaled). */
+export const MIN_CELL_WIDTH = 130;
+
+export interface ItemsListProps<T> {
+  records: readonly T[];
+  mode: 'grid' | 'list';
+  renderItem: (record: T, index: number) => ReactElement;
+  keyOf: (record: T, index: number) => string;
+  /** Space between grid cells. */
+  spacing?: number;
+  /** The list area's width; the window's by default. */
+  width?: number;
+  onEndReached?: () => void;
+  onEndReachedThreshold?: number;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  loadingMore?: boolean;
+  /** Space under the loading band. */
+  bandMargin?: number;
+  testID?: string;
+}
+
+/** How many cells of at least `MIN_CELL_WIDTH` fit across. */
+export function gridColumns(width: number, spacing: number): number {
+  return Math.max(1, Math.floor((width - spacing) / (MIN_CELL_WIDTH + spacing)));
+}
+
+/**
+ * The feeds' and category views' list: virtualised, so a list paged to hundreds of items keeps only
+ * the rows near the screen drawn, and a page append lays out only the new rows.
+ */
+export function ItemsList<T>(props: ItemsListProps<T>) {
+  const { records, mode, renderItem, keyOf, spacing = 0, onEndReached, onEndReachedThreshold } = props;
+  const { refreshing, onRefresh, loadingMore, bandMargin = 0, testID } = props;
+  const window = useWindowDimensions();
+  const width = props.width ?? window.width;
+  const columns = mode === 'grid' ? gridColumns(width, spacing) : 1;
+
+  const render = useCallback(
+    ({ item, index }: { item: T; index: number }) =>
+      mode === 'grid' ? (
+        <View style={{ padding: spacing / 2 }}>{renderItem(item, index)}</View>
+      ) : (
+        renderItem(item, index)
+      ),
+    [mode, renderItem, spacing],
+  );
+
+  return (
+    <View style={LIST_PRODUCT_STYLES.listView} testID={testID}>
+      <FlashList
+        key={`${mode}-${columns}`}
+        data={records}
+        renderItem={render}
+        keyExtractor={keyOf}
+        numColumns={columns}
+        style={mode === 'grid' ? GRID_PRODUCT_STYLES.gridView : LIST_PRODUCT_STYLES.listView}
+        contentContainerStyle={mode === 'grid' ? { padding: spacing / 2 } : undefined}
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        refreshControl={
+          onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined
+        }
+      />
+      {loadingMore ? (
+        <View testID="loading-band" style={[styles.band, { marginBottom: bandMargin }]}>
+          <ActivityIndicator size="large" color={COLORS.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', backgroundColor: COLORS.primary, paddingVertical: 8, alignItems: 'center' },
+});
