@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from './api';
+import { replaceContent } from './contentControl';
 import { type ServerContext } from './context';
 import { MAX_STALL_MS } from './control';
 import { FIXTURES, type FixtureName, isFixtureName } from './seed';
@@ -89,6 +90,11 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, action
     if (!b.payload || typeof b.payload !== 'object')
       return reply.code(400).send({ ok: false, message: 'payload required' });
     return { ok: true, delivered: token ? ctx.push.send(token, b.payload) : 0 };
+  });
+
+  app.post('/local/control/content', async (request, reply) => {
+    const outcome = replaceContent(ctx.store(), body(request.body));
+    return outcome.ok ? outcome : reply.code(400).send(outcome);
   });
 
   app.get('/local/control/state', async () => {

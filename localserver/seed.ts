@@ -255,6 +255,7 @@ function seedCatalogue(store: Store): void {
     });
   }
   store.faqs = FAQS.map(([title, answer], i) => ({ id: i + 1, title, answer }));
+  store.settings = { ...SETTINGS_RECORD };
 }
 
 function makeItem(

@@ -151,6 +151,16 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+    // The payment page leads the app's frame to "/?status=...": that address answers the landing
+    // page, never the app itself, which would otherwise start again inside the frame.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      const [path, query = ''] = request.url.split('?');
+      if (path !== '/') return;
+      const status = new URLSearchParams(query).get('status');
+      if (status === null) return;
+      return reply.header('Cache-Control', 'no-store').type('text/html').send(rootPage(status));
+    });
     app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];

@@ -175,6 +175,8 @@ export class Store {
   collects = new Map<string, Collect>();
   history = new Map<number, PointEntry>();
   faqs: Faq[] = [];
+  /** The settings record: legal texts (HTML), contact lines and the map fragment. */
+  settings: Record<string, string> = {};
   /** Photos received from the app, by relative path ("uploads/posts/12-1.jpg"). */
   uploads = new Map<string, StoredImage>();
   /** Demo pictures, drawn on first request, by relative path. */

@@ -105,14 +105,24 @@ describe('web build', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/?status=success', '/?status=failure', '/Product', '/drawer/GetRequest'])(
-    'serves the app for %s',
-    async (path) => {
-      const r = await nodeFetch(`${s.base}${path}`);
-      expect(r.status).toBe(200);
-      expect(await r.text()).toContain('<div id="root">');
-    },
-  );
+  it.each(['/', '/?kit', '/Product', '/drawer/GetRequest'])('serves the app for %s', async (path) => {
+    const r = await nodeFetch(`${s.base}${path}`);
+    expect(r.status).toBe(200);
+    expect(await r.text()).toContain('<div id="root">');
+  });
+
+  // The payment page leads the app's frame there: the app must not start again inside it.
+  it.each([
+    ['/?status=success', 'Payment complete'],
+    ['/?status=failure', 'Payment declined'],
+    ['/?status=other', 'Brimlet local server'],
+  ])('answers the landing page, not the app, for %s', async (path, heading) => {
+    const r = await nodeFetch(`${s.base}${path}`);
+    expect(r.status).toBe(200);
+    const page = await r.text();
+    expect(page).toContain(heading);
+    expect(page).not.toContain('<div id="root">');
+  });
 
   it("serves the build's files and still the API beside them", async () => {
     expect(await (await nodeFetch(`${s.base}/bundle.js`)).text()).toBe('console.log(1)');

@@ -1,5 +1,4 @@
 /** Point packages, payment orders, the point history, and the settings and FAQ pages. */
-import { SETTINGS_RECORD } from '../seed';
 import { toId } from '../store';
 import { findUser, type Handler, listAnswer, NO_DATA, refuse } from './common';
 
@@ -90,7 +89,7 @@ const pointHistory: Handler = (p, ctx) => {
   };
 };
 
-const getSettings: Handler = () => ({ result: 1, message: 'Data found', ...SETTINGS_RECORD });
+const getSettings: Handler = (_p, ctx) => ({ result: 1, message: 'Data found', ...ctx.store().settings });
 
 const getFaq: Handler = (_p, ctx) => listAnswer(ctx.store().faqs.map((f) => ({ ...f })));
 
