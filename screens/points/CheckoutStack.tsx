@@ -4,17 +4,13 @@ import { HeaderBackArrow } from '../../navigation/HeaderBackArrow';
 import { stackHeaderOptions } from '../../navigation/stackHeader';
 import { returnToExistingRoute } from '../../navigation/stackRouter';
 import type { CheckoutStackParamList } from '../../navigation/types';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { Shipping } from '../template/Shipping';
 import { Cart } from './Cart';
 import { Payment } from './Payment';
 import { PaymentFailed } from './PaymentFailed';
 import { PaymentSuccess } from './PaymentSuccess';
 
 const Stack = createNativeStackNavigator<CheckoutStackParamList>();
-
-function ShippingPlaceholder() {
-  return <PlaceholderScreen route="Shipping" title="Shipping" />;
-}
 
 /** Behind "Buy Points" (and a request refused with "Not Enough Points"): packages, payment, results. */
 export function CheckoutStack() {
@@ -36,7 +32,7 @@ export function CheckoutStack() {
       <Stack.Screen name="Payment" component={Payment} options={{ title: 'Payment' }} />
       <Stack.Screen name="PaymentSuccess" component={PaymentSuccess} options={{ title: 'Payment Success' }} />
       <Stack.Screen name="PaymentFailed" component={PaymentFailed} options={{ title: 'Payment Failed' }} />
-      <Stack.Screen name="Shipping" component={ShippingPlaceholder} options={{ title: 'Shipping' }} />
+      <Stack.Screen name="Shipping" component={Shipping} options={{ title: 'Shipping' }} />
     </Stack.Navigator>
   );
 }
