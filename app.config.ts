@@ -1,7 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Deployment settings reach the bundle as EXPO_PUBLIC_* variables (see api/settings.ts);
-// this file only carries the build identity.
+// Deployment settings reach the bundle as EXPO_PUBLIC_* variables (see config/settings.ts);
+// this file carries the build identity and, for production device builds, the native Firebase set-up.
+const production = process.env.EXPO_PUBLIC_SERVICES === 'production';
+
+// Firebase's own files for the app (from the Firebase console), by path; read only by production builds.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist';
+
+// Push through Firebase Cloud Messaging, the service the server sends with: its modules link only
+// into production builds, and on iOS they need static frameworks.
+const firebasePlugins: ExpoConfig['plugins'] = production
+  ? [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'Brimlet',
   slug: 'brimlet',
@@ -10,10 +26,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
-  android: { package: process.env.APP_ANDROID_PACKAGE ?? 'com.brimlet.app' },
-  ios: { bundleIdentifier: process.env.APP_IOS_BUNDLE_ID ?? 'com.brimlet.app' },
+  android: {
+    package: process.env.APP_ANDROID_PACKAGE ?? 'com.brimlet.app',
+    ...(production ? { googleServicesFile: googleServicesJson } : {}),
+  },
+  ios: {
+    bundleIdentifier: process.env.APP_IOS_BUNDLE_ID ?? 'com.brimlet.app',
+    ...(production ? { googleServicesFile: googleServicesPlist } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-  plugins: ['expo-font', 'expo-notifications', 'expo-location', 'expo-image-picker'],
+  plugins: ['expo-font', 'expo-notifications', 'expo-location', 'expo-image-picker', ...firebasePlugins],
 };
 
 export default config;

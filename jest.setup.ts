@@ -18,3 +18,12 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   registerTaskAsync: jest.fn(async () => undefined),
 }));
+// A native module with no Jest side: the production services reach it through this.
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'jest-device-token'),
+  onMessage: jest.fn(() => () => {}),
+  setBackgroundMessageHandler: jest.fn(),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialNotification: jest.fn(async () => null),
+}));

@@ -7,11 +7,10 @@ import { createMapsClient } from './maps';
 import { createDevicePhotos } from './photos';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { createDevicePermissions } from './permissionsDevice';
-import { createDevicePushClient } from './push/device';
-import { defineTask } from './push/taskManager';
+import { createProductionPushClient } from './push/productionPush';
 import type { Services } from './services';
 
-/** The real services: Firestore, the platform's push service and permission prompts. */
+/** The real services: Firestore, Firebase Cloud Messaging and the permission prompts. */
 export function createProductionServices(settings: Settings, log: Services['log']): Services {
   const fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init);
   return {
@@ -19,7 +18,7 @@ export function createProductionServices(settings: Settings, log: Services['log'
     fetch: fetchFn,
     keyValueStore: asyncStorageKeyValueStore,
     documentDb: createFirestoreDocumentDb({ firebase: settings.Firebase }),
-    push: createDevicePushClient({ log, defineTask }),
+    push: createProductionPushClient(log),
     permissions: createDevicePermissions(),
     photos: createDevicePhotos(),
     location: createDeviceLocation(),

@@ -8,7 +8,7 @@ describe('createServices', () => {
     await expect(services.permissions.request('camera')).resolves.toBe('granted');
   });
 
-  it('the production set uses the platform push token', async () => {
+  it('the production set pushes through Firebase Cloud Messaging', async () => {
     const env = {
       mode: 'production',
       serverBaseUrl: 'https://brimlet.example',

@@ -1,0 +1,7 @@
+import { createDevicePushClient } from './device';
+import type { PushClient } from './types';
+
+/** The Firebase messaging module has no browser side; a production web build keeps the web push client. */
+export function createProductionPushClient(log: (...a: unknown[]) => void): PushClient {
+  return createDevicePushClient({ log });
+}
