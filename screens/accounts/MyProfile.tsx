@@ -1,9 +1,180 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
 
-const LINKS = [{ label: 'Personal Details', route: 'PersonalDetails' }] as const;
+import { isSuccess } from '../../api/records';
+import { IMAGES } from '../../assets/images';
+import { LinkWithLeftRightIcons, ScreenLoader, SnackbarAlert } from '../../components';
+import { logger } from '../../config/logger';
+import { ApiContext, Firebasecontext, UserContext } from '../../context';
+import { useSession, useSessionGeneration } from '../../context/session';
+import { useServices } from '../../platform/ServicesContext';
+import { COLORS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale } from '../../theme';
+import {
+  CHOOSER_HOSTS,
+  ImageSourceChooser,
+  useCameraPermissionGate,
+  type PickedPhoto,
+} from './ImageSourceChooser';
+import { PROFILE_SCREEN_STYLES } from './myProfileScreenStyles';
 
+const log = logger.scope('MyProfile');
+
+/** The frame's photo: the stored one, else the default picture (a photo not yet saved is never shown as saved). */
+export function profilePhotoSource(image: string | null | undefined, pathImage: string) {
+  return image ? { uri: `${pathImage}/${image}` } : IMAGES.defaultUser;
+}
+
+/** The path a photo change's answer carries, only when the server took the photo. */
+export function savedPhotoPath(answer: unknown): string | undefined {
+  if (!isSuccess(answer as never)) return undefined;
+  const path = (answer as { main_img?: unknown }).main_img;
+  return typeof path === 'string' && path !== '' ? path : undefined;
+}
+
+function refusalText(answer: unknown): string {
+  const message = (answer as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'we have error';
+}
+
+/** The signed-in user's photo, name and e-mail, the photo change and the way to the personal details. */
 export function MyProfile() {
-  return <PlaceholderScreen route="MyProfile" title="My Profile" links={LINKS} />;
+  const navigation = useNavigation();
+  const { settings } = useServices();
+  const { UserId, FullName, parentemail, image } = useContext(UserContext);
+  const { UpdateProfile } = useContext(ApiContext);
+  const { UpdateuserImage } = useContext(Firebasecontext);
+  const { savePhoto } = useSession();
+  const generation = useSessionGeneration();
+  const [chooserVisible, setChooserVisible] = useState(false);
+  const [picked, setPicked] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const openChooser = useCameraPermissionGate(setChooserVisible);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const SaveData = useCallback(
+    async (path: string) => {
+      await savePhoto(path);
+      if (mounted.current) setBusy(false);
+    },
+    [savePhoto],
+  );
+
+  const SendData = useCallback(
+    async (photo: string) => {
+      setBusy(true);
+      const isCurrent = generation.begin();
+      const userId = UserId;
+      try {
+        const answer = await UpdateProfile(userId as string, '', '', '', '', '', '', photo, '', '');
+        if (!isCurrent()) return;
+        const path = savedPhotoPath(answer);
+        if (path === undefined) {
+          SnackbarAlert(refusalText(answer), COLORS.white, COLORS.red);
+          if (mounted.current) setBusy(false);
+          return;
+        }
+        const saving = SaveData(path);
+        UpdateuserImage(path, userId).catch((error: unknown) => log.warn('chat photo update failed', error));
+        await saving;
+      } catch (error) {
+        log.warn('photo upload failed', error);
+        if (!isCurrent()) return;
+        SnackbarAlert('we have error', COLORS.white, COLORS.red);
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [generation, UserId, UpdateProfile, SaveData, UpdateuserImage],
+  );
+
+  const onPick = useCallback(
+    (photos: PickedPhoto[]) => {
+      const [photo] = photos;
+      if (!photo) return;
+      setPicked(photo.uri);
+      void SendData(photo.upload);
+    },
+    [SendData],
+  );
+
+  if (busy) return <ScreenLoader message="Your Profile is being loaded." />;
+
+  return (
+    <View style={[GLOBAL_STYLES.flexOneContainer, PROFILE_SCREEN_STYLES.screen]} testID="screen-MyProfile">
+      <ImageBackground
+        source={IMAGES.profileHeader}
+        style={[MY_PROFILE_STYLES.headerBackground, GLOBAL_STYLES.xyCenter]}
+        resizeMode="cover"
+      >
+        <Animatable.View animation="bounceIn" delay={100} style={MY_PROFILE_STYLES.profilePhotoContainer}>
+          <Image
+            source={profilePhotoSource(image, settings.PathImage)}
+            style={PROFILE_SCREEN_STYLES.photo}
+            resizeMode="cover"
+            testID="profile-photo"
+          />
+          <TouchableOpacity
+            style={MY_PROFILE_STYLES.cameraContainer}
+            onPress={() => void openChooser()}
+            accessibilityRole="button"
+            accessibilityLabel="Change the photo"
+            testID="profile-camera"
+          >
+            <Feather name="camera" size={scale(20)} color={COLORS.white} />
+          </TouchableOpacity>
+        </Animatable.View>
+        <Animatable.Text
+          animation="fadeInUp"
+          delay={500}
+          style={[MY_PROFILE_STYLES.profileNameLabel, PROFILE_SCREEN_STYLES.name]}
+          testID="profile-name"
+        >
+          {FullName ?? ''}
+        </Animatable.Text>
+        <Animatable.View animation="fadeInUp" delay={1000} style={MY_PROFILE_STYLES.profileEmailContainer}>
+          <Text style={MY_PROFILE_STYLES.profileEmailLabel} testID="profile-email">
+            {parentemail ?? ''}
+          </Text>
+        </Animatable.View>
+      </ImageBackground>
+      <View style={MY_PROFILE_STYLES.navigationLinks}>
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+          <Animatable.View
+            animation="fadeInUp"
+            delay={1500}
+            style={MY_PROFILE_STYLES.navigationLinksContainer}
+          >
+            <LinkWithLeftRightIcons
+              iconLeft="user"
+              iconLeftColor={COLORS.primary}
+              iconLeftSize={25}
+              title="Personal Details"
+              iconRight="arrow-right"
+              iconRightColor={COLORS.primary}
+              iconRightSize={20}
+              onPress={() => navigation.navigate('PersonalDetails' as never)}
+              testID="profile-personal-details"
+            />
+          </Animatable.View>
+        </ScrollView>
+      </View>
+      <ImageSourceChooser
+        visible={chooserVisible}
+        setVisible={setChooserVisible}
+        host={CHOOSER_HOSTS.myProfile}
+        preview={picked}
+        onPick={onPick}
+      />
+    </View>
+  );
 }
 
 export default MyProfile;
