@@ -112,6 +112,52 @@ export interface AppPage {
   problems: string[];
   /** Console lines of the page, for journeys that check what the app logged. */
   consoleLines: string[];
+  /** Each console call's arguments as JSON, for the check that no secret was logged. */
+  consoleValues: Promise<string>[];
+}
+
+/**
+ * Values the current journey's pages must never write to the console, with what each one is: the
+ * deployment secrets, and every password and push token the journey used or the app sent.
+ */
+const watched = new Map<string, string>();
+
+function watch(value: string | null | undefined, what: string): void {
+  if (value && value.length >= 4) watched.set(value, what);
+}
+
+function watchDeploymentSecrets(): void {
+  watched.clear();
+  watch(LOCAL_DEFAULTS.apiToken, 'the API token');
+  watch(LOCAL_DEFAULTS.paymentSecret, 'the payment secret');
+  watch(LOCAL_DEFAULTS.paymentChannel, 'the payment channel');
+}
+
+const PASSWORD_FIELDS = ['password', 'old_password'];
+
+/** Passwords and push tokens in what a page sends: query fields, multipart fields, service headers. */
+function watchRequest(url: URL, postData: string | null, headers: Record<string, string>): void {
+  for (const name of PASSWORD_FIELDS) watch(url.searchParams.get(name), 'a password');
+  watch(url.searchParams.get('device_token'), 'a push token');
+  if (postData) {
+    const part = /name="(password|old_password|device_token)"\r\n\r\n([^\r]*)\r\n/g;
+    for (const [, name, value] of postData.matchAll(part))
+      watch(value, name === 'device_token' ? 'a push token' : 'a password');
+  }
+  watch(headers.secret, 'the payment secret');
+  watch(headers.channel, 'the payment channel');
+}
+
+/** The console lines that show a watched value, each with the value masked and what it was. */
+async function leakedSecrets(opened: AppPage[]): Promise<string[]> {
+  const leaks: string[] = [];
+  for (const p of opened) {
+    const texts = [...p.consoleLines, ...(await Promise.all(p.consoleValues))];
+    for (const text of texts)
+      for (const [value, what] of watched)
+        if (text.includes(value)) leaks.push(`console showed ${what}: ${text.split(value).join('***')}`);
+  }
+  return leaks;
 }
 
 export interface OpenOptions {
@@ -128,8 +174,11 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 420, height: 860 } });
   const problems: string[] = [];
   const consoleLines: string[] = [];
+  const consoleValues: Promise<string>[] = [];
+  watch(opts.pushToken, 'a push token');
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
+    watchRequest(url, route.request().postData(), route.request().headers());
     if (url.hostname !== '127.0.0.1') {
       problems.push(`request left 127.0.0.1: ${url.protocol}//${url.host}${url.pathname}`);
       return route.abort('blockedbyclient');
@@ -139,6 +188,8 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
   if (opts.storage || opts.pushToken) {
     // Only on the first load of the tab: later reloads must see what the app left behind.
     await context.addInitScript(`(() => {
+      // Only the app's own page: sandboxed frames (HTML texts, web views) have no storage to read.
+      if (window !== window.top) return;
       if (window.sessionStorage.getItem('e2e.planted')) return;
       window.sessionStorage.setItem('e2e.planted', '1');
       const storage = ${JSON.stringify(opts.storage ?? {})};
@@ -150,12 +201,21 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
   for (const script of opts.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('console', (msg) => {
+    consoleLines.push(msg.text());
+    consoleValues.push(
+      Promise.all(msg.args().map((a) => a.jsonValue().catch(() => null))).then(
+        (values) => JSON.stringify(values),
+        () => '',
+      ),
+    );
+  });
   page.on('websocket', (ws) => {
     const url = new URL(ws.url());
+    watch(url.searchParams.get('token'), 'a push token');
     if (url.hostname !== '127.0.0.1') problems.push(`websocket left 127.0.0.1: ${url.host}`);
   });
-  return { context, page, problems, consoleLines };
+  return { context, page, problems, consoleLines, consoleValues };
 }
 
 /** The twelve session keys for a demo account, as the sign-in screen would store them. */
@@ -165,6 +225,8 @@ export async function sessionFor(
   password: string,
   deviceToken: string,
 ): Promise<{ storage: Record<string, string>; user: Record<string, unknown> }> {
+  watch(password, 'a password');
+  watch(deviceToken, 'a push token');
   const query = new URLSearchParams({
     password,
     username,
@@ -210,8 +272,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /**
- * Runs one journey: on failure (or on a page error or an escaped request seen along the way) it
- * saves a screenshot of every page the journey opened and fails with what went wrong.
+ * Runs one journey: on failure (or on a page error, an escaped request, or a console line showing a
+ * secret, a password or a push token, seen along the way) it saves a screenshot of every page the
+ * journey opened and fails with what went wrong.
  */
 export function journey(
   name: string,
@@ -222,6 +285,7 @@ export function journey(
     name,
     async () => {
       const opened: AppPage[] = [];
+      watchDeploymentSecrets();
       const { browser, close } = await launchBrowser();
       const open = async (opts?: OpenOptions) => {
         const p = await newAppContext(browser, opts);
@@ -230,7 +294,7 @@ export function journey(
       };
       try {
         await run(open);
-        const problems = opened.flatMap((p) => p.problems);
+        const problems = [...opened.flatMap((p) => p.problems), ...(await leakedSecrets(opened))];
         if (problems.length > 0) throw new Error(`problems during the journey:\n${problems.join('\n')}`);
       } catch (error) {
         for (const [i, p] of opened.entries())
