@@ -1,0 +1,393 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { PickedPhoto } from '../../../platform/photoTypes';
+import { CREATE_REFUSED, NO_ANSWER, UPLOAD_FAILED, type EditorKind } from '../editorLogic';
+import { usePostEditor } from '../usePostEditor';
+import { deferred, names, postingKit, valuesOf, type Responder, type SentRequest } from './kit';
+
+// The device photo library has no native module under Jest; the editors never touch it here.
+jest.mock('expo-media-library', () => ({}));
+
+const CATEGORIES: Record<string, object> = {
+  '1': { result: 1, data: [{ id: 11, title: 'Novels' }] },
+  '2': { result: 1, data: [{ id: 21, title: 'Puzzles' }] },
+};
+const SUBS: Record<string, object> = {
+  '11': { result: 1, data: [{ id: 111, title: 'Classics' }] },
+  '21': { result: 1, data: [{ id: 211, title: 'Jigsaw' }] },
+};
+
+const photo = (n: number): PickedPhoto => ({ uri: `blob:p${n}`, upload: `data:image/jpeg;base64,P${n}` });
+
+/** A server that answers the lists, creates post 50 and takes every photo, unless told otherwise. */
+function server(
+  overrides: Partial<Record<string, (r: SentRequest) => object | Promise<object>>> = {},
+): Responder {
+  return (r) => {
+    const own = overrides[r.endpoint];
+    if (own) return own(r);
+    const v = valuesOf(r);
+    if (r.endpoint === 'get_categories') return CATEGORIES[v.type_id] ?? { result: 0, message: 'No data' };
+    if (r.endpoint === 'get_sub_categories') return SUBS[v.category_id] ?? { result: 0, message: 'No data' };
+    if (r.endpoint.startsWith('add_') && r.endpoint.endsWith('images')) return { result: 1 };
+    if (r.endpoint === 'add_post' || r.endpoint === 'add_market_item') return { result: 1, id: 50 };
+    return { result: 1 };
+  };
+}
+
+async function setup(kind: EditorKind, respond: Responder, record?: Record<string, unknown>) {
+  const kit = postingKit(respond, {
+    UserId: '7',
+    country: '121',
+    address: 'Home St',
+    Latitude: '33.9',
+    Longatude: '35.5',
+  });
+  const navigate = jest.fn();
+  const hook = await renderHook(() => usePostEditor(kind, record, navigate), { wrapper: kit.wrapper });
+  return { ...kit, navigate, hook };
+}
+
+/** Fills a create form completely, three photos included. */
+async function fill(h: Awaited<ReturnType<typeof setup>>['hook'], photos = [photo(1), photo(2), photo(3)]) {
+  await act(async () => h.result.current.GetCategoriesApi('2'));
+  await act(async () => h.result.current.GetSubCategoriesApi('21'));
+  await act(async () => {
+    h.result.current.chooseSubCategory('211');
+    h.result.current.ChangeValue('title', 'Puzzle box');
+    h.result.current.ChangeValue('description', 'Nice');
+    h.result.current.ChangeValue('price', '10');
+    h.result.current.choosePlace({ address: 'Hamra, Beirut', latitude: 33.89, longitude: 35.48 });
+    h.result.current.choosePhotos(photos);
+  });
+}
+
+describe('the type, category and sub-category cascade', () => {
+  it('applies only the latest choice, whatever order the answers arrive in', async () => {
+    const slow = deferred();
+    const kit = await setup(
+      'post',
+      server({ get_categories: (r) => (valuesOf(r).type_id === '1' ? slow.promise : CATEGORIES['2']) }),
+    );
+    const h = kit.hook;
+    await act(async () => h.result.current.GetCategoriesApi('1'));
+    await act(async () => h.result.current.GetCategoriesApi('2'));
+    await act(async () => slow.resolve(CATEGORIES['1']));
+    expect(h.result.current.values.type).toBe('2');
+    expect(h.result.current.categories).toEqual([{ id: 21, title: 'Puzzles' }]);
+  });
+
+  it('sets a type only when its list arrives; no answer changes nothing', async () => {
+    const kit = await setup('post', server({ get_categories: () => Promise.reject(new Error('down')) }));
+    await act(async () => kit.hook.result.current.GetCategoriesApi('1'));
+    expect(kit.hook.result.current.values.type).toBeUndefined();
+    expect(kit.hook.result.current.categories).toBeUndefined();
+  });
+
+  it('a new type clears the category and sub-category, and outdates a sub-category list on its way', async () => {
+    const lateSubs = deferred();
+    const kit = await setup(
+      'post',
+      server({
+        get_sub_categories: (r) => (valuesOf(r).category_id === '11' ? lateSubs.promise : SUBS['21']),
+      }),
+    );
+    const h = kit.hook;
+    await act(async () => h.result.current.GetCategoriesApi('1'));
+    await act(async () => h.result.current.GetSubCategoriesApi('11'));
+    await act(async () => h.result.current.GetCategoriesApi('2'));
+    await act(async () => lateSubs.resolve(SUBS['11']));
+    expect(h.result.current.values).toMatchObject({ type: '2', category: undefined, subCategory: undefined });
+    expect(h.result.current.subCategories).toBeUndefined();
+  });
+
+  it('a new category clears the sub-category', async () => {
+    const kit = await setup('post', server());
+    const h = kit.hook;
+    await fill(h);
+    await act(async () => h.result.current.GetSubCategoriesApi('21'));
+    expect(h.result.current.values.subCategory).toBeUndefined();
+  });
+
+  it("an edit's opening loads both lists at once and keeps the record's choices", async () => {
+    const record = {
+      id: 8,
+      type_id: 2,
+      category_id: 21,
+      sub_category_id: 211,
+      title: 'Old',
+      images: ['uploads/posts/8-1.jpg'],
+    };
+    const types = deferred();
+    const kit = await setup('post', server({ get_categories: () => types.promise }), record);
+    await waitFor(() => expect(kit.of('get_sub_categories')).toHaveLength(1));
+    await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+    await act(async () => types.resolve(CATEGORIES['2']));
+    expect(kit.hook.result.current.values).toMatchObject({ type: '2', category: '21', subCategory: '211' });
+    // Neither list asked for pages.
+    expect(names(kit.of('get_categories')[0])).toEqual(['token', 'type_id']);
+    expect(names(kit.of('get_sub_categories')[0])).toEqual(['token', 'category_id']);
+  });
+});
+
+describe('the location switch', () => {
+  it('copies the profile when on, and empties the location when off', async () => {
+    const { hook } = await setup('post', server());
+    await act(async () => hook.result.current.toggleSwitch(true));
+    expect(hook.result.current.values).toMatchObject({
+      countryId: '121',
+      address: 'Home St',
+      latitude: '33.9',
+      longitude: '35.5',
+    });
+    await act(async () => hook.result.current.toggleSwitch(false));
+    expect(hook.result.current.values).toMatchObject({
+      countryId: '',
+      address: '',
+      latitude: '',
+      longitude: '',
+    });
+  });
+});
+
+describe('what goes on the wire', () => {
+  it('creates a post in the contract order, then uploads each photo to its id at once', async () => {
+    const kit = await setup('post', server());
+    await fill(kit.hook);
+    await act(async () => kit.hook.result.current.SendDataPost());
+    const [create] = kit.of('add_post');
+    expect(create.fields.slice(1)).toEqual([
+      ['user_id', '7'],
+      ['sub_category_id', '211'],
+      ['category_id', '21'],
+      ['title', 'Puzzle box'],
+      ['description', 'Nice'],
+      ['type_id', '2'],
+      ['country_id', '121'],
+      ['latitude', '33.89'],
+      ['longatude', '35.48'],
+      ['address', 'Hamra, Beirut'],
+    ]);
+    expect(kit.of('add_post_images').map((r) => r.fields.slice(1))).toEqual(
+      [1, 2, 3].map((n) => [
+        ['post_id', '50'],
+        ['main_img', `data:image/jpeg;base64,P${n}`],
+      ]),
+    );
+    expect(kit.navigate.mock.calls).toEqual([['games']]);
+  });
+
+  it('an edit that leaves the photos and location alone sends update_image 0, no position, no user, and leads to myItems', async () => {
+    const record = {
+      id: 8,
+      type_id: 2,
+      category_id: 21,
+      sub_category_id: 211,
+      title: 'Old',
+      description: 'd',
+      address: 'A',
+      country_id: '121',
+      images: ['uploads/posts/8-1.jpg'],
+    };
+    const kit = await setup('post', server(), record);
+    await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
+    await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+    await act(async () => kit.hook.result.current.ChangeValue('title', 'New'));
+    await act(async () => kit.hook.result.current.SendDataPost());
+    expect(names(kit.of('edit_post')[0])).toEqual([
+      'token',
+      'post_id',
+      'type_id',
+      'category_id',
+      'sub_category_id',
+      'title',
+      'description',
+      'update_image',
+      'country_id',
+      'address',
+    ]);
+    expect(valuesOf(kit.of('edit_post')[0])).toMatchObject({ post_id: '8', title: 'New', update_image: '0' });
+    expect(kit.of('add_post_images')).toHaveLength(0);
+    expect(kit.navigate.mock.calls).toEqual([['myItems']]);
+  });
+
+  it.each([
+    ['untouched', undefined, 'USD'],
+    ['LBP chosen', 'LBP', 'lbp'],
+    ['USD chosen', 'usd', 'usd'],
+  ])('a new market item with the currency %s: its code as sent, no status', async (_n, choice, sent) => {
+    const kit = await setup('market', server());
+    await fill(kit.hook);
+    if (choice) await act(async () => kit.hook.result.current.chooseCurrency(choice));
+    await act(async () => kit.hook.result.current.SendDataPost());
+    const create = kit.of('add_market_item')[0];
+    expect(names(create).slice(-3)).toEqual(['address', 'price', 'currency']);
+    expect(valuesOf(create)).toMatchObject({ price: '10', currency: sent });
+    expect(kit.navigate.mock.calls).toEqual([['myItems']]);
+  });
+
+  it.each([
+    ['left alone', undefined, 'sold'],
+    ['turned off', false, 'created'],
+  ])(
+    'a market edit with the Sold switch %s: the status, and the price and currency of the record as priceItem and currency',
+    async (_n, sold, status) => {
+      const record = {
+        id: 1001,
+        type_id: 2,
+        category_id: 21,
+        sub_category_id: 211,
+        title: 'Bike',
+        description: 'd',
+        address: 'A',
+        country_id: '121',
+        price: '25',
+        currency: 'lbp',
+        status: 'sold',
+        images: [],
+      };
+      const kit = await setup('market', server(), record);
+      await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+      await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
+      await act(async () => kit.hook.result.current.choosePhotos([photo(1)]));
+      if (sold !== undefined) await act(async () => kit.hook.result.current.toggleSold(sold));
+      await act(async () => kit.hook.result.current.SendDataPost());
+      const edit = kit.of('edit_market_item')[0];
+      expect(names(edit).slice(-3)).toEqual(['priceItem', 'currency', 'status']);
+      expect(valuesOf(edit)).toMatchObject({ priceItem: '25', currency: 'lbp', status, update_image: '1' });
+      expect(kit.navigate.mock.calls).toEqual([['myItems']]);
+    },
+  );
+});
+
+describe('the outcome of a save', () => {
+  const refusedUpload = (r: SentRequest) =>
+    valuesOf(r).main_img.endsWith('P2') ? { result: 0, message: 'bad' } : { result: 1 };
+
+  it.each<[string, Parameters<typeof server>[0], string | undefined, string | undefined]>([
+    ['every upload answers 1', {}, 'games', undefined],
+    ['one upload refused', { add_post_images: refusedUpload }, undefined, UPLOAD_FAILED],
+    [
+      'one upload without answer',
+      {
+        add_post_images: (r) =>
+          valuesOf(r).main_img.endsWith('P3') ? Promise.reject(new Error('x')) : { result: 1 },
+      },
+      undefined,
+      UPLOAD_FAILED,
+    ],
+    ['the create refused', { add_post: () => ({ result: 0, message: 'no' }) }, undefined, CREATE_REFUSED],
+  ])('%s', async (_n, overrides, target, general) => {
+    const kit = await setup('post', server(overrides));
+    await fill(kit.hook);
+    await act(async () => kit.hook.result.current.SendDataPost());
+    expect(kit.navigate.mock.calls).toEqual(target ? [[target]] : []);
+    expect(kit.hook.result.current.messages.general).toBe(general);
+    // A save that succeeded keeps the loader until the screen is left.
+    expect(kit.hook.result.current.saving).toBe(target === undefined ? false : true);
+    // What was typed stays.
+    expect(kit.hook.result.current.values.title).toBe('Puzzle box');
+  });
+
+  it.each([
+    ['refused', () => ({ result: 0, message: 'Post not found' })],
+    ['without answer', () => Promise.reject(new Error('down'))],
+  ])(
+    'an edit %s uploads nothing, stays, and leaves no message that would lock the form',
+    async (_n, edit) => {
+      const record = {
+        id: 8,
+        type_id: 2,
+        category_id: 21,
+        sub_category_id: 211,
+        title: 'Old',
+        description: 'd',
+        address: 'A',
+        country_id: '121',
+        images: [],
+      };
+      const kit = await setup('post', server({ edit_post: edit }), record);
+      await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
+      await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+      await act(async () => kit.hook.result.current.choosePhotos([photo(1)]));
+      await act(async () => kit.hook.result.current.SendDataPost());
+      expect(kit.of('add_post_images')).toHaveLength(0);
+      expect(kit.navigate).not.toHaveBeenCalled();
+      expect(kit.hook.result.current.messages.general).toBeUndefined();
+      expect(kit.hook.result.current.saving).toBe(false);
+    },
+  );
+
+  it('a create without answer ends the wait and keeps the form', async () => {
+    const kit = await setup('post', server({ add_post: () => Promise.reject(new Error('down')) }));
+    await fill(kit.hook);
+    await act(async () => kit.hook.result.current.SendDataPost());
+    expect(kit.hook.result.current.saving).toBe(false);
+    expect(kit.hook.result.current.messages.general).toBeUndefined();
+    expect(NO_ANSWER).toBe('we have error');
+  });
+
+  it('after an upload failure the send waits for a new pick, then edits the same post and uploads the pick to it', async () => {
+    let failOnce = true;
+    const kit = await setup(
+      'post',
+      server({
+        add_post_images: () => {
+          if (failOnce) {
+            failOnce = false;
+            return { result: 0 };
+          }
+          return { result: 1 };
+        },
+      }),
+    );
+    await fill(kit.hook);
+    await act(async () => kit.hook.result.current.SendDataPost());
+    expect(kit.hook.result.current.messages.general).toBe(UPLOAD_FAILED);
+    await act(async () => kit.hook.result.current.SendDataPost());
+    expect(kit.of('edit_post')).toHaveLength(0);
+
+    await act(async () => kit.hook.result.current.choosePhotos([photo(4)]));
+    await act(async () => kit.hook.result.current.SendDataPost());
+    expect(kit.of('add_post')).toHaveLength(1);
+    expect(valuesOf(kit.of('edit_post')[0])).toMatchObject({ post_id: '50', update_image: '1' });
+    expect(valuesOf(kit.of('add_post_images').at(-1)!)).toMatchObject({
+      post_id: '50',
+      main_img: 'data:image/jpeg;base64,P4',
+    });
+    expect(kit.navigate.mock.calls).toEqual([['games']]);
+  });
+
+  it('two presses before the answer make one post', async () => {
+    const answer = deferred();
+    const kit = await setup('post', server({ add_post: () => answer.promise }));
+    await fill(kit.hook);
+    await act(async () => {
+      void kit.hook.result.current.SendDataPost();
+      void kit.hook.result.current.SendDataPost();
+    });
+    await act(async () => answer.resolve({ result: 1, id: 50 }));
+    await waitFor(() => expect(kit.navigate).toHaveBeenCalledTimes(1));
+    expect(kit.of('add_post')).toHaveLength(1);
+  });
+
+  it('an answer that lands after the session changed is not applied', async () => {
+    const answer = deferred();
+    const kit = await setup('post', server({ add_post: () => answer.promise }));
+    await fill(kit.hook);
+    await act(async () => void kit.hook.result.current.SendDataPost());
+    kit.generation.next();
+    await act(async () => answer.resolve({ result: 1, id: 50 }));
+    expect(kit.of('add_post_images')).toHaveLength(0);
+    expect(kit.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a pick keeps at most three photos and replaces the earlier ones', async () => {
+    const { hook } = await setup('post', server());
+    await act(async () => hook.result.current.choosePhotos([photo(1), photo(2), photo(3), photo(4)]));
+    expect(hook.result.current.slides.map((s) => s.large)).toEqual(['blob:p1', 'blob:p2', 'blob:p3']);
+    await act(async () => hook.result.current.choosePhotos([photo(5)]));
+    expect(hook.result.current.values.uploads).toEqual([{ image: 'data:image/jpeg;base64,P5' }]);
+    expect(hook.result.current.values.photoFlag).toBe(1);
+  });
+});
