@@ -12,9 +12,15 @@ export const DEMO_ACCOUNTS = [
   { id: 4, username: 'karim', password: 'karim123', fname: 'Karim Nassar', points: 2 },
 ] as const;
 
-/** demo: everything; empty: accounts and catalogue, no items; bare: catalogue only, no accounts. */
-export type FixtureName = 'demo' | 'empty' | 'bare';
-export const FIXTURES: readonly FixtureName[] = ['demo', 'empty', 'bare'];
+/**
+ * demo: everything; empty: accounts and catalogue, no items; bare: catalogue only, no accounts;
+ * feed600: accounts, catalogue and 600 toy and game posts (long feeds).
+ */
+export type FixtureName = 'demo' | 'empty' | 'bare' | 'feed600';
+export const FIXTURES: readonly FixtureName[] = ['demo', 'empty', 'bare', 'feed600'];
+
+/** Posts in the feed600 fixture. */
+export const LONG_FEED_POSTS = 600;
 
 const PLACES = [
   { address: 'Hamra Street, Beirut', latitude: '33.8966', longatude: '35.4823' },
@@ -330,6 +336,31 @@ function seedItems(store: Store): void {
   });
 }
 
+/** Toy and game posts of every owner over the sub-categories of type 2, newest first by id. */
+function seedLongFeed(store: Store): void {
+  const subs = CATEGORIES.filter((c) => c.type_id === 2).flatMap((c) => {
+    const first = 101 + CATEGORIES.slice(0, CATEGORIES.indexOf(c)).reduce((n, x) => n + x.subs.length, 0);
+    return c.subs.map((_, i) => first + i);
+  });
+  for (let i = 0; i < LONG_FEED_POSTS; i++) {
+    const id = i + 1;
+    const owner = DEMO_ACCOUNTS[i % DEMO_ACCOUNTS.length].id;
+    const sub = subs[i % subs.length];
+    const item = makeItem(
+      store,
+      'post',
+      id,
+      owner,
+      sub,
+      `Toy ${id}`,
+      `Long feed post number ${id}.`,
+      days(BASE, 0) + i,
+    );
+    store.posts.set(id, item);
+    store.reserveId('post', id);
+  }
+}
+
 function seedRequests(store: Store): void {
   REQUESTS.forEach(([type, by, postId, forId, byStatus, toStatus, last], i) => {
     const post = store.posts.get(postId);
@@ -409,6 +440,7 @@ export function createSeededStore(fixture: FixtureName = 'demo'): Store {
   const store = new Store();
   if (fixture !== 'bare') seedUsers(store);
   seedCatalogue(store);
+  if (fixture === 'feed600') seedLongFeed(store);
   if (fixture === 'demo') {
     seedItems(store);
     seedRequests(store);
