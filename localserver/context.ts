@@ -37,6 +37,16 @@ export async function interfere(ctx: ServerContext, endpoint: string, reply: Fas
     await reply.code(rule.status).send({ result: 0, message: 'Injected failure' });
     return true;
   }
+  if (rule.refusal !== undefined) {
+    await reply.send({ result: 0, message: rule.refusal });
+    return true;
+  }
+  if (rule.nonJson) {
+    await reply
+      .type('text/html; charset=utf-8')
+      .send('<html><body>Service temporarily unavailable</body></html>');
+    return true;
+  }
   return false;
 }
 

@@ -19,10 +19,21 @@ export const PAYMENT_ENDPOINTS = [
   'payment/account/balance',
 ] as const;
 
+/** The maps and Facebook stand-ins, for fail, stall, refuse and garble. */
+export const STAND_IN_ENDPOINTS = [
+  'maps/geocode',
+  'maps/autocomplete',
+  'maps/details',
+  'facebook/login',
+  'facebook/exchange',
+] as const;
+
 function knownEndpoint(name: unknown): name is string {
   return (
     typeof name === 'string' &&
-    (Object.hasOwn(ENDPOINTS, name) || (PAYMENT_ENDPOINTS as readonly string[]).includes(name))
+    (Object.hasOwn(ENDPOINTS, name) ||
+      (PAYMENT_ENDPOINTS as readonly string[]).includes(name) ||
+      (STAND_IN_ENDPOINTS as readonly string[]).includes(name))
   );
 }
 
@@ -76,6 +87,29 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, action
         .send({ ok: false, message: `ms is 1-${MAX_STALL_MS} and times a positive whole number` });
     }
     ctx.control.stall(b.endpoint, ms, times);
+    return { ok: true };
+  });
+
+  app.post('/local/control/refuse', async (request, reply) => {
+    const b = body(request.body);
+    if (!knownEndpoint(b.endpoint)) return reply.code(400).send({ ok: false, message: 'unknown endpoint' });
+    const times = count(b.times, 1, 1000);
+    if (typeof b.message !== 'string' || times === undefined) {
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'message is a text and times a positive whole number' });
+    }
+    ctx.control.refuse(b.endpoint, b.message, times);
+    return { ok: true };
+  });
+
+  app.post('/local/control/garble', async (request, reply) => {
+    const b = body(request.body);
+    if (!knownEndpoint(b.endpoint)) return reply.code(400).send({ ok: false, message: 'unknown endpoint' });
+    const times = count(b.times, 1, 1000);
+    if (times === undefined)
+      return reply.code(400).send({ ok: false, message: 'times a positive whole number' });
+    ctx.control.garble(b.endpoint, times);
     return { ok: true };
   });
 

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { Params, type ServerContext } from './context';
+import { interfere, Params, type ServerContext } from './context';
 
 interface City {
   id: string;
@@ -208,11 +208,31 @@ function nearest(lat: number, lng: number): City {
   );
 }
 
+/** Most precise first, as the real service answers: street, then city, region and country. */
+function geocodeRows(c: City) {
+  return [
+    { formatted_address: `${c.street}, ${c.name}, ${c.country}`, types: ['route'] },
+    { formatted_address: `${c.name}, ${c.region}, ${c.country}`, types: ['locality', 'political'] },
+    { formatted_address: `${c.region}, ${c.country}`, types: ['administrative_area_level_1', 'political'] },
+    { formatted_address: c.country, types: ['country', 'political'] },
+  ];
+}
+
+/** A geocoding result's place id ("<city>-<n>") back to its address, at the city's position. */
+function geocodedPlace(placeId: string) {
+  const m = /^(.+)-(\d)$/.exec(placeId);
+  const c = m ? CITIES.find((x) => x.id === m[1]) : undefined;
+  const row = c ? geocodeRows(c)[Number(m![2])] : undefined;
+  if (!c || !row) return undefined;
+  return { formatted_address: row.formatted_address, geometry: { location: { lat: c.lat, lng: c.lng } } };
+}
+
 export function registerMaps(app: FastifyInstance, ctx: ServerContext): void {
   const denied = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
   const keyOk = (p: Params) => p.str('key') === ctx.settings.googleApiKey;
 
-  app.get('/maps/api/geocode/json', async (request) => {
+  app.get('/maps/api/geocode/json', async (request, reply) => {
+    if (await interfere(ctx, 'maps/geocode', reply)) return reply;
     const p = Params.of(request);
     if (!keyOk(p)) return { ...denied, results: [] };
     const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(p.str('latlng'));
@@ -220,18 +240,17 @@ export function registerMaps(app: FastifyInstance, ctx: ServerContext): void {
     const lat = Number(m[1]);
     const lng = Number(m[2]);
     const c = nearest(lat, lng);
-    const location = { lat, lng };
-    // Most precise first, as the real service answers: street, then city, region and country.
-    const results = [
-      { formatted_address: `${c.street}, ${c.name}, ${c.country}`, types: ['route'] },
-      { formatted_address: `${c.name}, ${c.region}, ${c.country}`, types: ['locality', 'political'] },
-      { formatted_address: `${c.region}, ${c.country}`, types: ['administrative_area_level_1', 'political'] },
-      { formatted_address: c.country, types: ['country', 'political'] },
-    ].map((r, i) => ({ ...r, place_id: `${c.id}-${i}`, geometry: { location } }));
+    const results = geocodeRows(c).map((r, i) => ({
+      formatted_address: r.formatted_address,
+      types: r.types,
+      place_id: `${c.id}-${i}`,
+      geometry: { location: { lat, lng } },
+    }));
     return { status: 'OK', results };
   });
 
-  app.get('/maps/api/place/autocomplete/json', async (request) => {
+  app.get('/maps/api/place/autocomplete/json', async (request, reply) => {
+    if (await interfere(ctx, 'maps/autocomplete', reply)) return reply;
     const p = Params.of(request);
     if (!keyOk(p)) return { ...denied, predictions: [] };
     const input = p.str('input').toLowerCase();
@@ -247,19 +266,26 @@ export function registerMaps(app: FastifyInstance, ctx: ServerContext): void {
     return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
   });
 
-  app.get('/maps/api/place/details/json', async (request) => {
+  app.get('/maps/api/place/details/json', async (request, reply) => {
+    if (await interfere(ctx, 'maps/details', reply)) return reply;
     const p = Params.of(request);
     if (!keyOk(p)) return denied;
-    const c = CITIES.find((x) => x.id === p.str('place_id'));
-    if (!c) return { status: 'NOT_FOUND' };
-    return {
-      status: 'OK',
-      result: {
-        place_id: c.id,
-        name: c.name,
-        formatted_address: cityAddress(c),
-        geometry: { location: { lat: c.lat, lng: c.lng } },
-      },
-    };
+    const placeId = p.str('place_id');
+    const c = CITIES.find((x) => x.id === placeId);
+    if (c) {
+      return {
+        status: 'OK',
+        result: {
+          place_id: c.id,
+          name: c.name,
+          formatted_address: cityAddress(c),
+          geometry: { location: { lat: c.lat, lng: c.lng } },
+        },
+      };
+    }
+    // The reverse geocoding's results ("Current location" rows) are places too.
+    const g = geocodedPlace(placeId);
+    if (!g) return { status: 'NOT_FOUND' };
+    return { status: 'OK', result: { place_id: placeId, ...g } };
   });
 }

@@ -1,4 +1,5 @@
 /** Demo data the local server starts with. Pictures are drawn by pictures.ts from each record's id. */
+import { LINKED_FACEBOOK } from './facebook';
 import { initials } from './pictures';
 import { hashPassword } from './passwords';
 import { formatDate, type Item, type RequestStatus, type RequestType, Store } from './store';
@@ -201,7 +202,7 @@ function seedUsers(store: Store): void {
       latitude: PLACES[i].latitude,
       longatude: PLACES[i].longatude,
       points: a.points,
-      facebook_id: '',
+      facebook_id: a.username === LINKED_FACEBOOK.username ? LINKED_FACEBOOK.id : '',
       device_token: '',
     });
     store.reserveId('user', a.id);

@@ -17,6 +17,7 @@ import { createControl } from './control';
 import { registerControl } from './controlRoutes';
 import { createDocumentService } from './documents';
 import { MAX_PHOTO_BYTES, registerImages } from './images';
+import { registerFacebook } from './facebook';
 import { registerMaps } from './maps';
 import { rootPage } from './pages';
 import { registerPayment } from './payment';
@@ -35,6 +36,13 @@ export interface BuildServerOptions {
 }
 
 const MULTIPART_FIELD_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
+
+/**
+ * The item edits are GETs: their address carries the whole description. The longest one kept
+ * (MAX_TEXT characters of three UTF-8 bytes, nine characters each once URL-encoded) with the other
+ * fields must fit; Node's default of 16 KiB would refuse it with a 431.
+ */
+export const MAX_HEADER_BYTES = 64 * 1024;
 
 /** Addresses outside the API that the web app's own pages may take. */
 const SERVER_PREFIXES = ['/api/', '/uploads/', '/zozu-service/', '/local/', '/maps/'];
@@ -96,6 +104,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
         }
       : false,
     bodyLimit: 1024 * 1024,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
   });
 
   // The development web server runs on another local port; the browser may call this one from it.
@@ -134,6 +143,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     registerPayment(scope, ctx);
     registerImages(scope, () => store);
     registerMaps(scope, ctx);
+    registerFacebook(scope, ctx);
     if (ctx.testMode) {
       registerControl(scope, ctx, {
         reset(next: FixtureName = fixture) {

@@ -48,6 +48,7 @@ export interface LocalServerDocumentDb extends DocumentDb {
 }
 
 const OPEN = 1;
+const WRITES = new Set(['set', 'update', 'delete', 'add']);
 const CODES: readonly DocErrorCode[] = ['not-found', 'invalid-argument', 'unavailable', 'internal'];
 
 interface LiveSub {
@@ -89,6 +90,8 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(payload),
+        // A write issued just before the page reloads (the sign-in's chat profile) still arrives.
+        keepalive: WRITES.has(operation),
       });
     } catch {
       throw new DocumentDbError('unavailable', 'document service unreachable');
