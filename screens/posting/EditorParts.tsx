@@ -149,6 +149,7 @@ export function TextField({
   placeholder,
   error,
   multiline,
+  maxLength,
   testID,
 }: {
   value: string;
@@ -156,6 +157,7 @@ export function TextField({
   placeholder: string;
   error?: boolean;
   multiline?: boolean;
+  maxLength?: number;
   testID: string;
 }) {
   return (
@@ -166,6 +168,7 @@ export function TextField({
       placeholder={placeholder}
       placeholderTextColor={COLORS.darkGrey}
       multiline={multiline}
+      maxLength={maxLength}
       numberOfLines={multiline ? 4 : 1}
       style={[
         error ? GLOBAL_STYLES.textInputError : GLOBAL_STYLES.textInput,

@@ -176,6 +176,7 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
           placeholder="Enter your Description"
           error={!!messages.description}
           multiline
+          maxLength={MAX_DESCRIPTION}
         />
       </Field>
       {kind === 'market' && editor.isEdit ? (

@@ -18,6 +18,9 @@ export const UPLOAD_FAILED = 'The Post is published , however we have a problem 
 export const NO_ANSWER = 'we have error';
 export const SAVING_MESSAGE = 'please wait for share your post.';
 
+/** The longest description the server keeps; the field takes no more. */
+export const MAX_DESCRIPTION = 5000;
+
 /** Photos a post holds; a chooser that hands more keeps the first ones. */
 export const MAX_PHOTOS = 3;
 
