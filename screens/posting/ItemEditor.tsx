@@ -8,7 +8,14 @@ import { GLOBAL_STYLES, PRODUCT_STYLES } from '../../theme';
 import { AddressField, AddressPicker } from '../accounts/AddressPicker';
 import { COUNTRY_LIST_START, CountryDropdown, useCountryList } from '../accounts/countryList';
 import { CHOOSER_HOSTS, ImageSourceChooser, useCameraPermissionGate } from '../accounts/ImageSourceChooser';
-import { CURRENCIES, SAVING_MESSAGE, currencyEntry, recordToEdit, type EditorKind } from './editorLogic';
+import {
+  CURRENCIES,
+  MAX_DESCRIPTION,
+  SAVING_MESSAGE,
+  currencyEntry,
+  recordToEdit,
+  type EditorKind,
+} from './editorLogic';
 import { Field, PhotoArea, SelectField, SwitchField, TextField } from './EditorParts';
 import { ADD_POST_STYLES } from './postingStyles';
 import { usePostEditor } from './usePostEditor';
