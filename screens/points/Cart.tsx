@@ -30,7 +30,9 @@ const NO_SELECTION: Selection = { id: undefined, price: undefined, currency: 'LB
 
 function packagesOf(answer: unknown): PackageRecord[] {
   const data = (answer as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? data.filter((p): p is PackageRecord => p !== null && typeof p === 'object') : [];
+  return Array.isArray(data)
+    ? data.filter((p): p is PackageRecord => p !== null && typeof p === 'object')
+    : [];
 }
 
 function text(value: unknown): string {
@@ -142,7 +144,9 @@ export function Cart({ navigation }: CartProps) {
         <Button
           label="Continue"
           testID="cart-continue"
-          customButtonStyle={!chosen ? { backgroundColor: COLORS.darkGrey, borderColor: COLORS.darkGrey } : undefined}
+          customButtonStyle={
+            !chosen ? { backgroundColor: COLORS.darkGrey, borderColor: COLORS.darkGrey } : undefined
+          }
           onPress={onContinue}
         />
       </View>

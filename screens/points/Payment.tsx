@@ -16,13 +16,7 @@ import type { CheckoutStackParamList, PaymentParams } from '../../navigation/typ
 import { isWebAddress } from '../../platform/openUrl';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
-import {
-  classifyRedirect,
-  formatRowValue,
-  formatTotal,
-  invoiceText,
-  parseTransferFee,
-} from './paymentMath';
+import { classifyRedirect, formatRowValue, formatTotal, invoiceText, parseTransferFee } from './paymentMath';
 import { PAYMENT_STYLES } from './paymentStyles';
 import { creditedOrders, WaitExpired, within } from './purchaseLedger';
 
@@ -105,7 +99,7 @@ export function Payment({ route, navigation }: PaymentProps) {
 
   // The fee is asked for once per opening; "Continue" may come first and then goes with a fee of 0.
   useEffect(() => {
-    if (Packageid === undefined || packageprice === undefined || currency === undefined) return;
+    if (!signedIn || Packageid === undefined || packageprice === undefined || currency === undefined) return;
     let live = true;
     api.GetRate(packageprice, currency).then(
       (answer) => {
@@ -124,7 +118,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     return () => {
       live = false;
     };
-  }, [api, log, Packageid, packageprice, currency]);
+  }, [api, log, signedIn, Packageid, packageprice, currency]);
 
   const fail = useCallback((text: string) => {
     if (!mounted.current) return;
@@ -248,11 +242,19 @@ export function Payment({ route, navigation }: PaymentProps) {
 
   if (!pkg || !signedIn) {
     return (
-      <SafeAreaView style={PAYMENT_STYLES.container} edges={['left', 'right', 'bottom']} testID="payment-none">
+      <SafeAreaView
+        style={PAYMENT_STYLES.container}
+        edges={['left', 'right', 'bottom']}
+        testID="payment-none"
+      >
         <View style={PAYMENT_STYLES.noPackage}>
           <Text style={PAYMENT_STYLES.noPackageTitle}>No package selected</Text>
           <Text style={PAYMENT_STYLES.noPackageInfo}>Choose a package to buy points.</Text>
-          <Button label="Back to Package" testID="payment-choose" onPress={() => navigation.navigate('Cart')} />
+          <Button
+            label="Back to Package"
+            testID="payment-choose"
+            onPress={() => navigation.navigate('Cart')}
+          />
         </View>
       </SafeAreaView>
     );

@@ -24,7 +24,11 @@ export function PaymentFailed({ route, navigation }: PaymentFailedProps) {
   useUpdateStatus(orderid, 'Failed');
 
   return (
-    <SafeAreaView style={PAYMENT_RESULT_STYLES.container} edges={['left', 'right', 'bottom']} testID="payment-failed">
+    <SafeAreaView
+      style={PAYMENT_RESULT_STYLES.container}
+      edges={['left', 'right', 'bottom']}
+      testID="payment-failed"
+    >
       <View style={PAYMENT_RESULT_STYLES.content}>
         <View style={PAYMENT_RESULT_STYLES.failureAnimation}>
           <LottiePlayer source={ANIMATIONS.paymentFailure} loop={false} />
@@ -39,7 +43,11 @@ export function PaymentFailed({ route, navigation }: PaymentFailedProps) {
         </Animatable.Text>
       </View>
       <Animatable.View animation="fadeInUp" delay={1500} style={PAYMENT_RESULT_STYLES.panel}>
-        <Button label="Try once again" testID="payment-try-again" onPress={() => navigation.navigate('Cart')} />
+        <Button
+          label="Try once again"
+          testID="payment-try-again"
+          onPress={() => navigation.navigate('Cart')}
+        />
       </Animatable.View>
     </SafeAreaView>
   );

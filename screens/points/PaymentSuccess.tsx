@@ -25,7 +25,11 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   useUpdateStatus(orderid, 'Success');
 
   return (
-    <SafeAreaView style={PAYMENT_RESULT_STYLES.container} edges={['left', 'right', 'bottom']} testID="payment-success">
+    <SafeAreaView
+      style={PAYMENT_RESULT_STYLES.container}
+      edges={['left', 'right', 'bottom']}
+      testID="payment-success"
+    >
       <View style={PAYMENT_RESULT_STYLES.content}>
         <View style={PAYMENT_RESULT_STYLES.successAnimation}>
           <LottiePlayer source={ANIMATIONS.paymentSuccess} loop={false} />
@@ -48,7 +52,11 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
         </Animatable.Text>
       </View>
       <Animatable.View animation="fadeInUp" delay={2000} style={PAYMENT_RESULT_STYLES.panel}>
-        <Button label="Back to Package" testID="payment-back-to-package" onPress={() => navigation.popToTop()} />
+        <Button
+          label="Back to Package"
+          testID="payment-back-to-package"
+          onPress={() => navigation.popToTop()}
+        />
       </Animatable.View>
     </SafeAreaView>
   );

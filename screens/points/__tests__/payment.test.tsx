@@ -1,0 +1,335 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { TransportError } from '../../../api/client';
+import { dismissSnackbar } from '../../../components/SnackbarAlert';
+import { CheckoutStack } from '../CheckoutStack';
+import { CREDIT_WAIT_MS } from '../Payment';
+import { renderWithSettledApi, snackbarText, type ScreenKit } from '../testing/settledApi';
+
+// The photo port's library has no native side in Jest.
+jest.mock('expo-media-library', () => ({}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(() => dismissSnackbar());
+  jest.useRealTimers();
+});
+
+const BASE = 'http://127.0.0.1:8080';
+const SUCCESS = `${BASE}/?status=success`;
+const FAILURE = `${BASE}/?status=failure`;
+const PAGE = `${BASE}/zozu-service/pay/abc`;
+
+let nextOrder = 100;
+
+const FAMILY = { Packageid: '2', packageprice: 10, currency: 'USD', namepackage: 'Family' };
+
+function atPayment(params: object | undefined) {
+  return { routes: [{ name: 'Cart' }, { name: 'Payment', params }] };
+}
+
+async function open(...given: [params?: object, userId?: string]) {
+  const [params, userId] = given.length === 0 ? [FAMILY, '1'] : given;
+  return renderWithSettledApi(CheckoutStack, {
+    userId,
+    fullName: 'Sara Haddad',
+    initialState: atPayment(params),
+  });
+}
+
+const text = (id: string) => String(screen.getByTestId(id).props.children);
+
+async function press(id: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+}
+
+/** Runs "Continue" through the order and the page; answers the page's address. */
+async function toPage(kit: ScreenKit): Promise<number> {
+  const order = nextOrder++;
+  await press('payment-continue');
+  await kit.settle(kit.last('addPayment'), { result: 1, id: order });
+  await kit.settle(kit.last('Collect'), { status: 'success', data: { collectUrl: PAGE } });
+  expect(screen.getByTestId('alert-web-view-page')).toBeTruthy();
+  return order;
+}
+
+async function report(...addresses: string[]) {
+  await act(async () => {
+    for (const url of addresses)
+      fireEvent(screen.getByTestId('alert-web-view-page'), 'navigationStateChange', { url });
+  });
+}
+
+describe('summary', () => {
+  it.each([
+    ['USD', 12.345, '2.34$', '10$', '$12.34'],
+    ['usd', 12.345, '2.34LBP', '10LBP', '12.34 LBP'],
+    ['LBP', 0.5, '0.5LBP', '10LBP', '10.5 LBP'],
+    ['USD', 100, '0$', '10$', '$10'],
+  ])('%s with rate %p shows %s, %s and %s', async (currency, rate, fee, price, total) => {
+    const kit = await open({ ...FAMILY, currency }, '1');
+    expect(kit.last('GetRate').args).toEqual([10, currency]);
+    await kit.settle(kit.last('GetRate'), { data: { rate } });
+    expect([text('payment-fee'), text('payment-price'), text('payment-total')]).toEqual([fee, price, total]);
+  });
+
+  it.each([
+    ['the rate fails', (kit: ScreenKit) => kit.fail(kit.last('GetRate'))],
+    ['the answer has no rate', (kit: ScreenKit) => kit.settle(kit.last('GetRate'), { data: { rate: null } })],
+  ])('%s: the fee stays 0', async (_case, answer) => {
+    const kit = await open();
+    await answer(kit);
+    expect(text('payment-fee')).toBe('0$');
+  });
+
+  it('"Continue" before the rate answers sends the price alone, and the late rate changes nothing sent', async () => {
+    const kit = await open();
+    await press('payment-continue');
+    await kit.settle(kit.last('GetRate'), { data: { rate: '$2.34 USD' } });
+    expect(kit.last('addPayment').args).toEqual(['1', 'process', 10, '2']);
+    await kit.settle(kit.last('addPayment'), { result: 1, id: 7 });
+    expect(kit.last('Collect').args).toEqual([10, 'USD', 'Family + Transfer Fee', 7]);
+  });
+});
+
+describe('purchase', () => {
+  it('credits once on the success address and shows the success screen with the order id', async () => {
+    const kit = await open();
+    await kit.settle(kit.last('GetRate'), { data: { rate: '$0.35 USD' } });
+    const order = await toPage(kit);
+    expect(kit.last('addPayment').args).toEqual(['1', 'process', 10.35, '2']);
+    // Two reports in one tick, then the failure address: only the first is acted on.
+    await report(SUCCESS, `${SUCCESS}#again`, FAILURE);
+    expect(kit.of('Addpackage').map((c) => c.args)).toEqual([['2', '1']]);
+    await kit.settle(kit.last('Addpackage'), { result: '1', points: 75 });
+    expect(kit.route()).toEqual({ name: 'PaymentSuccess', params: { orderid: order } });
+    expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
+    expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[order, 'Success']]);
+    expect(await kit.store.getItem('points')).toBe('75');
+  });
+
+  it.each([
+    ['an address that only begins with it', `${SUCCESS}&x=1`],
+    ['another letter case', SUCCESS.replace('success', 'Success')],
+    ['the address without the slash', `${BASE}?status=success`],
+  ])('ignores %s', async (_case, address) => {
+    const kit = await open();
+    await toPage(kit);
+    await report(address);
+    expect(kit.of('Addpackage')).toHaveLength(0);
+    expect(screen.getByTestId('alert-web-view-page')).toBeTruthy();
+  });
+
+  it('a credit without a balance opens the success screen and leaves the balance alone', async () => {
+    const kit = await open();
+    await toPage(kit);
+    await report(SUCCESS);
+    await kit.settle(kit.last('Addpackage'), { result: 1 });
+    expect(kit.route()?.name).toBe('PaymentSuccess');
+    expect(await kit.store.getItem('points')).toBeNull();
+  });
+
+  it.each([
+    [
+      'refused',
+      (kit: ScreenKit) =>
+        kit.settle(kit.last('Addpackage'), {
+          result: 0,
+          message: 'No paid payment was found for this package',
+          points: 60,
+        }),
+      () => 'No paid payment was found for this package',
+    ],
+    [
+      'refused without a message',
+      (kit: ScreenKit) => kit.settle(kit.last('Addpackage'), { result: 0 }),
+      (order: number) => `Payment not confirmed, Order ID - ${order}`,
+    ],
+    [
+      'failing',
+      (kit: ScreenKit) => kit.fail(kit.last('Addpackage'), new TransportError('HTTP 500', { status: 500 })),
+      (order: number) => `Payment not confirmed, Order ID - ${order}`,
+    ],
+    [
+      'silent for 30 s',
+      () => act(() => jest.advanceTimersByTimeAsync(CREDIT_WAIT_MS)),
+      (order: number) => `Payment not confirmed, Order ID - ${order}`,
+    ],
+  ])('a credit %s shows no success and reports nothing', async (_case, answer, message) => {
+    const kit = await open();
+    const order = await toPage(kit);
+    await report(SUCCESS);
+    expect(screen.getByTestId('screen-loader')).toBeTruthy();
+    await answer(kit);
+    expect(snackbarText()).toBe(message(order));
+    expect(kit.route()?.name).toBe('Payment');
+    expect(screen.getByTestId('payment-continue')).toBeTruthy();
+    expect(kit.of('updatePayment')).toHaveLength(0);
+    expect(await kit.store.getItem('points')).toBeNull();
+    expect(kit.of('Addpackage')).toHaveLength(1);
+  });
+
+  it('a credit that answers after the wait opens nothing, but its balance counts', async () => {
+    const kit = await open();
+    await toPage(kit);
+    await report(SUCCESS);
+    await act(() => jest.advanceTimersByTimeAsync(CREDIT_WAIT_MS));
+    await kit.settle(kit.last('Addpackage'), { result: 1, points: 80 });
+    expect(kit.route()?.name).toBe('Payment');
+    expect(await kit.store.getItem('points')).toBe('80');
+    expect(kit.of('updatePayment')).toHaveLength(0);
+  });
+
+  it('a credit answering after the session changed writes nothing and opens nothing', async () => {
+    const kit = await open();
+    await toPage(kit);
+    await report(SUCCESS);
+    await act(async () => kit.generation.next());
+    await kit.settle(kit.last('Addpackage'), { result: 1, points: 80 });
+    expect(kit.route()?.name).toBe('Payment');
+    expect(await kit.store.getItem('points')).toBeNull();
+  });
+
+  it('the failure address opens the failure screen, reported once; "Try once again" shows the list', async () => {
+    const kit = await open();
+    const order = await toPage(kit);
+    await report(FAILURE, SUCCESS);
+    expect(kit.route()).toEqual({
+      name: 'PaymentFailed',
+      params: { orderid: order, massage: 'Sorry your payment has declined by the Bank.' },
+    });
+    expect(kit.of('Addpackage')).toHaveLength(0);
+    expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[order, 'Failed']]);
+    await press('payment-try-again');
+    expect(kit.route()?.name).toBe('Cart');
+  });
+
+  it('a page closed with the back button leaves its order; "Continue" makes a new one that the redirect uses', async () => {
+    const kit = await open();
+    const first = await toPage(kit);
+    await act(async () => screen.getByTestId('alert-web-view').props.onRequestClose?.());
+    expect(screen.queryByTestId('alert-web-view-page')).toBeNull();
+    const second = await toPage(kit);
+    expect(second).not.toBe(first);
+    await report(FAILURE);
+    expect(kit.route()?.params).toMatchObject({ orderid: second });
+  });
+});
+
+describe('starting a purchase that cannot go on', () => {
+  const collectUrl = (kit: ScreenKit, data: unknown) => kit.settle(kit.last('Collect'), data);
+  it.each([
+    [
+      'addPayment refused without an id',
+      async (kit: ScreenKit) => kit.settle(kit.last('addPayment'), { result: 0, message: 'Invalid amount' }),
+      'Invalid amount',
+      false,
+    ],
+    [
+      'addPayment answering no id and no message',
+      async (kit: ScreenKit) => kit.settle(kit.last('addPayment'), { result: 1 }),
+      'we have error',
+      false,
+    ],
+    [
+      'addPayment failing',
+      async (kit: ScreenKit) => kit.fail(kit.last('addPayment')),
+      'we have error',
+      false,
+    ],
+    [
+      'Collect failing',
+      async (kit: ScreenKit) => {
+        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+        await kit.fail(kit.last('Collect'));
+      },
+      'we have error',
+      true,
+    ],
+    [
+      'Collect without a page',
+      async (kit: ScreenKit) => {
+        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+        await collectUrl(kit, { data: {} });
+      },
+      'we have error',
+      true,
+    ],
+    [
+      'Collect with a script address',
+      async (kit: ScreenKit) => {
+        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+        await collectUrl(kit, { data: { collectUrl: 'javascript:alert(document.cookie)' } });
+      },
+      'we have error',
+      true,
+    ],
+  ])('%s ends the wait with a message and opens no page', async (_case, answer, message, collected) => {
+    const kit = await open();
+    await press('payment-continue');
+    await answer(kit);
+    expect(kit.of('Collect')).toHaveLength(collected ? 1 : 0);
+    expect(snackbarText()).toBe(message);
+    expect(screen.queryByTestId('alert-web-view-page')).toBeNull();
+    expect(screen.getByTestId('payment-continue')).toBeTruthy();
+  });
+
+  it('a second press while the first is on its way starts nothing', async () => {
+    const kit = await open();
+    await press('payment-continue');
+    expect(screen.queryByTestId('payment-continue')).toBeNull();
+    expect(kit.of('addPayment')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no params (a reload, or "Shipping")', undefined, '1'],
+    ['no package id', { ...FAMILY, Packageid: '' }, '1'],
+    ['a price that is no number', { ...FAMILY, packageprice: NaN }, '1'],
+    ['a price sent as text', { ...FAMILY, packageprice: '10' }, '1'],
+    ['no signed-in user', FAMILY, undefined],
+  ])('with %s it calls nothing and offers the way back', async (_case, params, userId) => {
+    const kit = await open(params, userId);
+    expect(screen.getByText('No package selected')).toBeTruthy();
+    expect(kit.calls.filter((c) => c.name !== 'GetPackage')).toEqual([]);
+    await press('payment-choose');
+    expect(kit.route()?.name).toBe('Cart');
+  });
+});
+
+describe('result screens', () => {
+  it.each([
+    ['PaymentSuccess', { orderid: 501 }, [[501, 'Success']]],
+    [
+      'PaymentFailed',
+      { orderid: 502, massage: 'Sorry your payment has declined by the Bank.' },
+      [[502, 'Failed']],
+    ],
+    ['PaymentSuccess', undefined, []],
+    ['PaymentFailed', { massage: 'x' }, []],
+  ])('%s with %j reports %j', async (name, params, reported) => {
+    const kit = await renderWithSettledApi(CheckoutStack, {
+      userId: '1',
+      initialState: { routes: [{ name: 'Cart' }, { name, params }] },
+    });
+    expect(kit.of('updatePayment').map((c) => c.args)).toEqual(reported);
+  });
+
+  it('a result screen brought back for the same order reports nothing again', async () => {
+    const state = { routes: [{ name: 'Cart' }, { name: 'PaymentSuccess', params: { orderid: 503 } }] };
+    const kit = await renderWithSettledApi(CheckoutStack, { userId: '1', initialState: state });
+    await act(async () => kit.navigation.current?.goBack());
+    await act(async () => kit.navigation.current?.navigate('PaymentSuccess', { orderid: 503 }));
+    expect(kit.route()?.name).toBe('PaymentSuccess');
+    expect(kit.of('updatePayment')).toHaveLength(1);
+  });
+
+  it('greets the user by name, and reads well without one', async () => {
+    await renderWithSettledApi(CheckoutStack, {
+      userId: '1',
+      fullName: 'Sara Haddad',
+      initialState: { routes: [{ name: 'PaymentFailed', params: { orderid: 9, massage: 'Declined.' } }] },
+    });
+    expect(screen.getByText(/Hey!/).props.children).toEqual(['Hey! ', expect.anything(), ',Declined.']);
+    expect(screen.getByText('Sara Haddad')).toBeTruthy();
+  });
+});
