@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ImageBackground, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IMAGES } from '../../assets/images';
@@ -25,14 +25,12 @@ export function MyCoupons() {
         >
           {list.map((coupon) => (
             <View key={coupon.id} testID={`coupon-${coupon.id}`} style={styles.card}>
-              <ImageBackground
-                source={IMAGES.couponBackground}
-                style={styles.ticket}
-                imageStyle={styles.ticketPicture}
-                resizeMode="stretch"
-              >
-                <View style={styles.brandImageContainer}>
-                  <Image source={coupon.brandImage} style={styles.brandImage} resizeMode="contain" />
+              <Image source={IMAGES.couponBackground} style={styles.ticketPicture} resizeMode="stretch" />
+              <View style={styles.ticket}>
+                <View style={styles.stub}>
+                  <View style={styles.brandImageContainer}>
+                    <Image source={coupon.brandImage} style={styles.brandImage} resizeMode="contain" />
+                  </View>
                 </View>
                 <View style={styles.info}>
                   <Text testID={`coupon-${coupon.id}-brand`} style={styles.brandTitle} numberOfLines={1}>
@@ -44,7 +42,7 @@ export function MyCoupons() {
                     <Text style={styles.expiry}>{coupon.expiryDate}</Text>
                   </View>
                 </View>
-              </ImageBackground>
+              </View>
             </View>
           ))}
         </ScrollView>

@@ -45,6 +45,8 @@ export function Shipping({ navigation }: ShippingProps) {
   const [save, setSave] = useState(true);
   const [points, setPoints] = useState<readonly PickupPoint[]>(() => [...ADDRESSES]);
   const pager = useRef<ScrollView>(null);
+  // Each page is as tall as the body, so that its content can stand centred in it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   const scrollToIndex = (index: number) =>
     pager.current?.scrollTo({ x: WINDOW_SIZE.width * index, y: 0, animated: true });
@@ -87,7 +89,7 @@ export function Shipping({ navigation }: ShippingProps) {
           ),
         )}
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
         <ScrollView
           ref={pager}
           testID="shipping-pager"
@@ -97,7 +99,7 @@ export function Shipping({ navigation }: ShippingProps) {
           bounces={false}
           showsHorizontalScrollIndicator={false}
         >
-          <View style={styles.page} testID="shipping-home-page">
+          <View style={[styles.page, { height: pageHeight }]} testID="shipping-home-page">
             <View style={styles.twoFields}>
               <Field half label="First Name" placeholder="Maren" />
               <Field half label="Last Name" placeholder="Holt" />
@@ -117,7 +119,7 @@ export function Shipping({ navigation }: ShippingProps) {
               <Text style={styles.saveText}>Save for faster checkout next time.</Text>
             </View>
           </View>
-          <View style={styles.page} testID="shipping-pickup-page">
+          <View style={[styles.page, { height: pageHeight }]} testID="shipping-pickup-page">
             <ScrollView
               bounces={false}
               showsVerticalScrollIndicator={false}
@@ -128,7 +130,9 @@ export function Shipping({ navigation }: ShippingProps) {
                   <View
                     key={point.id}
                     testID={`pickup-${point.id}`}
-                    accessibilityState={{ selected: true }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: true }}
+                    aria-checked
                     style={[styles.pickupRow, styles.pickupRowActive]}
                   >
                     <CircledRadioSelected />
@@ -141,7 +145,9 @@ export function Shipping({ navigation }: ShippingProps) {
                   <TouchableOpacity
                     key={point.id}
                     testID={`pickup-${point.id}`}
-                    accessibilityState={{ selected: false }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: false }}
+                    aria-checked={false}
                     onPress={() => _toggleAddressRadio(point.id)}
                     style={[styles.pickupRow, styles.pickupRowDefault]}
                   >

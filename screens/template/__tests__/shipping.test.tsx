@@ -13,7 +13,7 @@ afterEach(() => ADDRESSES.forEach((p) => (p.active = p.id === 1)));
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 const activePoints = () =>
-  ADDRESSES.filter((p) => screen.getByTestId(`pickup-${p.id}`).props.accessibilityState?.selected).map(
+  ADDRESSES.filter((p) => screen.getByTestId(`pickup-${p.id}`).props.accessibilityState?.checked).map(
     (p) => p.id,
   );
 

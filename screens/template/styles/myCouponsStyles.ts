@@ -11,16 +11,13 @@ export const MY_COUPONS_STYLES = StyleSheet.create({
     borderRadius: scale(10),
     ...shadow(scale(5), COLORS.shadowDark),
   },
-  ticket: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scale(25),
-  },
-  ticketPicture: { resizeMode: 'stretch', borderRadius: scale(10) },
-  brandImageContainer: { width: scale(50), height: scale(50), marginRight: scale(15) },
+  // The ticket picture's stub takes its left third; the logo stands on it, the texts on the rest.
+  ticketPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  ticket: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stub: { width: '32%', alignItems: 'center', justifyContent: 'center' },
+  brandImageContainer: { width: scale(50), height: scale(50) },
   brandImage: { width: '100%', height: '100%' },
-  info: { flex: 1 },
+  info: { flex: 1, paddingLeft: scale(15), paddingRight: scale(20) },
   brandTitle: {
     fontSize: scale(FONTS.sizes.large),
     fontFamily: FONTS.families.OpenSansSemiBold,

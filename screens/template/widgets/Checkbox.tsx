@@ -18,6 +18,7 @@ function Checkbox({ checked, onPress, customCheckboxStyle, testID }: CheckboxPro
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       disabled={!onPress}
       onPress={onPress}
       style={[

@@ -45,6 +45,7 @@ function BoxedRadio({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       // A widget without a handler stays inert rather than dimming on touch.
       disabled={!onPress}
       onPress={onPress}
