@@ -28,6 +28,23 @@ export interface PhotoPicker {
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 export const JPEG_QUALITY = 0.5;
+/** Longest side of an uploaded photo: a phone camera's full size costs every host several megabytes. */
+export const MAX_PHOTO_SIDE = 1600;
+
+/** The size a photo is scaled down to, keeping its proportions; null when it already fits. */
+export function fitWithin(
+  width: number,
+  height: number,
+  max: number = MAX_PHOTO_SIDE,
+): { width: number; height: number } | null {
+  const longest = Math.max(width, height);
+  if (!(longest > max)) return null;
+  const ratio = max / longest;
+  return {
+    width: Math.max(1, Math.round(width * ratio)),
+    height: Math.max(1, Math.round(height * ratio)),
+  };
+}
 
 /** The upload value of base64 JPEG data: one prefix, whether the data came with a data-address head or not. */
 export function uploadValue(data: string): string {

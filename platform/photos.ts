@@ -1,19 +1,28 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '../config/logger';
-import { JPEG_QUALITY, uploadValue, type PhotoPicker, type PickedPhoto } from './photoTypes';
+import { JPEG_QUALITY, fitWithin, uploadValue, type PhotoPicker, type PickedPhoto } from './photoTypes';
 
 const log = logger.scope('photos');
 
 /**
- * The one place a picked photo becomes its upload value. The picker already encodes JPEG at the
- * upload quality and hands back base64.
+ * The one place a picked photo becomes its upload value. The picker encodes JPEG at the upload
+ * quality and hands back base64; a photo larger than MAX_PHOTO_SIDE, or one the picker left in
+ * another format, is encoded again, scaled down, as JPEG at the same quality.
  */
 export async function encodePhoto(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
-  if (!asset.base64) throw new Error('the picker gave no photo data');
-  return { uri: asset.uri, upload: uploadValue(asset.base64) };
+  const size = fitWithin(asset.width, asset.height);
+  const jpeg = asset.mimeType === undefined || /jpe?g/i.test(asset.mimeType);
+  if (!size && jpeg && asset.base64) return { uri: asset.uri, upload: uploadValue(asset.base64) };
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (size) context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY, base64: true });
+  if (!saved.base64) throw new Error('the photo could not be encoded');
+  return { uri: asset.uri, upload: uploadValue(saved.base64) };
 }
 
 async function saveToLibrary(uri: string): Promise<void> {

@@ -1,5 +1,6 @@
 import {
   JPEG_QUALITY,
+  fitWithin,
   uploadValue,
   type PhotoPicker,
   type PickedPhoto,
@@ -16,18 +17,23 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /**
- * The one place a chosen file becomes its upload value: drawn on a canvas and encoded as JPEG at the
- * upload quality, whatever format it came in.
+ * The one place a chosen file becomes its upload value: drawn on a canvas, its longest side at most
+ * MAX_PHOTO_SIDE, and encoded as JPEG at the upload quality, whatever format it came in.
  */
 export async function encodePhoto(file: Blob): Promise<PickedPhoto> {
   const uri = URL.createObjectURL(file);
   const image = await loadImage(uri);
+  const size = fitWithin(image.naturalWidth, image.naturalHeight) ?? {
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+  };
   const canvas = document.createElement('canvas');
-  canvas.width = image.naturalWidth;
-  canvas.height = image.naturalHeight;
+  canvas.width = size.width;
+  canvas.height = size.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no drawing surface');
-  context.drawImage(image, 0, 0);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, size.width, size.height);
   const data = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
   return { uri, upload: uploadValue(data) };
 }
