@@ -38,6 +38,13 @@ describe('template screens', () => {
     await expectTitle(page, 'Notifications');
     expect(await count(page, 'notification-')).toBe(12);
     await screenshot(page, 'template-notifications');
+    // Cards shrink and fade as they leave the top.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'template-notifications-scrolled');
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(400);
 
     await shown(page, 'notification-1-status').click();
     await waitShown(page, 'snackbar');
@@ -86,6 +93,11 @@ describe('template screens', () => {
     await page.waitForTimeout(2200); // the sections' entry animations
     await picturesLoaded(page);
     await screenshot(page, 'template-order');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'template-order-bottom');
+    await page.mouse.wheel(0, -3000);
 
     await shown(page, 'write-review').click();
     await page.getByText('WRITE REVIEW').waitFor();
