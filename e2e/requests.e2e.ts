@@ -16,6 +16,7 @@ import {
   signedIn,
   waitFor,
   card,
+  clickFront,
 } from './twoUsers';
 
 let server: LocalServer;
@@ -62,15 +63,15 @@ describe('get requests', () => {
       await screenshot(a.page, 'chat-list');
 
       // A writes; B's row turns unread and moves first; B's open conversation shows it live.
-      await shown(a.page, `chat-row-${id}`).click();
+      await clickFront(a.page, `chat-row-${id}`);
       await waitShown(a.page, 'message-input-bar');
-      await shown(b.page, `chat-row-${id}`).click();
+      await clickFront(b.page, `chat-row-${id}`);
       await waitShown(b.page, 'message-input-bar');
       await send(a.page, 'Hello, is it still there?');
       await waitFor(async () => (await bubbles(b.page)).length === 1, 'A\'s message at B');
       expect(await bubbles(b.page)).toEqual([{ own: false, text: 'Hello, is it still there?', read: false }]);
       expect(await bubbles(a.page)).toEqual([{ own: true, text: 'Hello, is it still there?', read: false }]);
-      expect(await shown(a.page, 'message-input').inputValue()).toBe('');
+      await waitFor(async () => (await shown(a.page, 'message-input').inputValue()) === '', 'the field cleared');
       await send(b.page, 'Yes! Tomorrow at five?');
       await waitFor(async () => (await bubbles(a.page)).length === 2, 'B\'s message at A');
       expect((await bubbles(a.page))[1]).toEqual({ own: false, text: 'Yes! Tomorrow at five?', read: false });
@@ -83,13 +84,18 @@ describe('get requests', () => {
       await shown(b.page, 'tab-chat').click();
       await waitShown(b.page, 'chat-list');
       await send(a.page, 'Great, see you.');
+      // Away from the conversation the message's push raises the pop-up.
+      await waitShown(b.page, 'notification-alert-body');
+      expect(await shown(b.page, 'notification-alert-body').innerText()).toBe('Great, see you.');
+      await shown(b.page, 'notification-alert').getByText('CANCEL', { exact: true }).click();
+      await shown(b.page, 'notification-alert-body').waitFor({ state: 'detached' });
       await waitFor(
         async () => (await chatRows(b.page))[0]?.last === 'Great, see you.',
         'B\'s row with the last message',
       );
       expect((await chatRows(b.page))[0]).toMatchObject({ id, unread: true });
       expect((await bubbles(a.page)).every((m) => !m.own || !m.read)).toBe(true);
-      await shown(b.page, `chat-row-${id}`).click();
+      await clickFront(b.page, `chat-row-${id}`);
       await waitFor(
         async () => (await bubbles(a.page)).filter((m) => m.own).every((m) => m.read),
         'blue ticks at A',

@@ -169,7 +169,12 @@ export async function chatRows(page: Page): Promise<{ id: string; unread: boolea
   return inPage(
     page,
     `[...document.querySelectorAll('[data-testid^="chat-row-"]')]
-      .filter((e) => /^chat-row-(?!photo|name|last)/.test(e.getAttribute('data-testid')) && e.offsetParent !== null)
+      .filter((e) => {
+        if (!/^chat-row-(?!photo|name|last)/.test(e.getAttribute('data-testid'))) return false;
+        const r = e.getBoundingClientRect();
+        const hit = r.width > 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && e.contains(hit);
+      })
       .map((e) => ({
         id: e.getAttribute('data-testid').slice('chat-row-'.length),
         unread: getComputedStyle(e).backgroundColor === 'rgb(206, 206, 206)',
@@ -209,3 +214,58 @@ export async function send(page: Page, text: string): Promise<void> {
 }
 
 export { control };
+
+/** Writes one document through the local document service, as the chat store would. */
+export async function setDocument(baseUrl: string, path: string[], data: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${baseUrl}/local/documents/set`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, data }),
+  });
+  if (!res.ok) throw new Error(`document write answered ${res.status}`);
+}
+
+/** A time stamp in the document service's wire form. */
+export function wireTimestamp(at = Date.now()): Record<string, unknown> {
+  const seconds = Math.floor(at / 1000);
+  return { __timestamp__: [seconds, (at - seconds * 1000) * 1e6] };
+}
+
+/** A chat-list entry of `ownerId` for a chat with `other`. */
+export async function plantChatEntry(
+  baseUrl: string,
+  ownerId: string,
+  chatId: string,
+  other: { userid: string; name: string; main_img?: string },
+  fields: Record<string, unknown> = {},
+): Promise<void> {
+  await setDocument(baseUrl, ['user', ownerId, 'userchatrooms', chatId], {
+    lastmassage: '',
+    chatid: chatId,
+    otheruserid: { main_img: '', ...other },
+    senderid: '',
+    time: '9:5',
+    showmassage: false,
+    timestamp: wireTimestamp(),
+    isMarket: false,
+    ...fields,
+  });
+}
+
+/** Clicks the element with this test id that is in front (screens left below another stay in the page). */
+export async function clickFront(page: Page, testId: string, timeout = 15_000): Promise<void> {
+  let index = -1;
+  await waitFor(async () => {
+    index = await inPage<number>(
+      page,
+      `[...document.querySelectorAll('[data-testid="${testId}"]')].findIndex((b) => {
+        const r = b.getBoundingClientRect();
+        if (r.width === 0) return false;
+        const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 30), r.top + r.height / 2);
+        return !!hit && b.contains(hit);
+      })`,
+    );
+    return index >= 0;
+  }, `${testId} in front`, timeout);
+  await page.locator(`[data-testid="${testId}"]`).nth(index).click();
+}

@@ -67,8 +67,9 @@ export function Chat() {
   const open = (entry: ChatListEntry) => {
     const target = chatRowParams(entry);
     if (!target) return;
-    // Through the home stack: opened from the drawer, the stack may not have been drawn yet.
-    navigation.navigate('HomeStack', { screen: 'Massage', params: target });
+    // Through the home stack: opened from the drawer, the stack may not have been drawn yet, and
+    // then its tabs must still stand under the conversation for the way back.
+    navigation.navigate('HomeStack', { screen: 'Massage', params: target, initial: false });
     void openchat(UserId, entry.chatid).catch((e: unknown) => services.log('openchat:', e));
   };
 
