@@ -10,6 +10,7 @@ import {
   waitForPushDevice,
   waitShown,
 } from './harness';
+import { plantChatEntry } from './twoUsers';
 
 const server = withLocalServer();
 
@@ -69,8 +70,9 @@ describe('push pop-up', () => {
     await waitShown(page, 'screen-games');
     await waitForPushDevice(server.baseUrl, token);
 
+    await plantChatEntry(server.baseUrl, String(user.id), 'push-chat', { userid: '1', name: 'Sara Haddad' });
     await shown(page, 'tab-chat').click();
-    await page.getByText('Open a conversation').click();
+    await shown(page, 'chat-row-push-chat').click();
     await waitShown(page, 'screen-Massage');
     await pushTo(user.id, message('chat', 'hello in the conversation'));
     await page.waitForTimeout(1500);

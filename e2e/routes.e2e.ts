@@ -27,7 +27,7 @@ describe('route resolution', () => {
       // The drawer's "Get Request": an item opened there is pushed onto the home stack.
       await drawerTo(page, 'GetRequest');
       await waitShown(page, 'screen-GetRequest');
-      await shown(page, 'screen-GetRequest').getByText('Open the item').click();
+      await shown(page, 'request-post-1').first().click();
       await waitShown(page, 'screen-Product');
       await expectTitle(page, 'Product Details');
       expect(new URL(page.url()).pathname).toBe('/product');
