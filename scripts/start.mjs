@@ -5,7 +5,17 @@
 //   node scripts/start.mjs --build-only [dir] build if needed into dir (default dist/) and exit
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -64,8 +74,8 @@ function newestSource() {
 }
 
 /** The build inlines EXPO_PUBLIC_* values, and Metro's cache does not notice when they change. */
-function publicEnvHash() {
-  const entries = Object.entries(process.env)
+function publicEnvHash(env = process.env) {
+  const entries = Object.entries(env)
     .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
@@ -77,7 +87,34 @@ function stampPath(outDir) {
   return join(root, '.expo', `web-build-${id}.json`);
 }
 
-function buildIsFresh(outDir) {
+/** The bundler's whole output of the last build into outDir (its asset listing is long). */
+export function buildLogPath(outDir) {
+  return stampPath(outDir).replace(/\.json$/, '.log');
+}
+
+/** The JavaScript files of a build, with their sizes. */
+export function buildScripts(outDir) {
+  const found = [];
+  const visit = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) visit(path);
+      else if (name.endsWith('.js')) found.push({ path, bytes: statSync(path).size });
+    }
+  };
+  if (existsSync(outDir)) visit(outDir);
+  return found;
+}
+
+function tail(path, lines) {
+  try {
+    return readFileSync(path, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+function buildIsFresh(outDir, env) {
   const stampFile = stampPath(outDir);
   if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html')))
     return { fresh: false, why: 'no build yet' };
@@ -87,15 +124,19 @@ function buildIsFresh(outDir) {
   } catch {
     return { fresh: false, why: 'unreadable build stamp' };
   }
-  if (stamp.env !== publicEnvHash()) return { fresh: false, why: 'EXPO_PUBLIC_* settings changed' };
+  if (stamp.env !== publicEnvHash(env)) return { fresh: false, why: 'EXPO_PUBLIC_* settings changed' };
   const { newest, newestPath } = newestSource();
   if (newest > stamp.builtAt) return { fresh: false, why: `${relative(root, newestPath)} changed` };
   return { fresh: true };
 }
 
-/** Exports the web build into outDir unless it is newer than every source; returns false on failure. */
-export function ensureWebBuild(outDir = join(root, 'dist'), { quiet = false } = {}) {
-  const check = buildIsFresh(outDir);
+/**
+ * Exports the web build into outDir unless it is newer than every source; returns false on failure.
+ * The bundler's output goes to a log file; a summary (or, on failure, the log's end) is printed.
+ * `env` gives the build's EXPO_PUBLIC_* settings (the process's own by default).
+ */
+export function ensureWebBuild(outDir = join(root, 'dist'), { quiet = false, env = process.env } = {}) {
+  const check = buildIsFresh(outDir, env);
   if (check.fresh) {
     if (!quiet) console.log(`web build in ${relative(root, outDir) || '.'} is up to date`);
     return true;
@@ -106,18 +147,32 @@ export function ensureWebBuild(outDir = join(root, 'dist'), { quiet = false } = 
   const builtAt = startedAt;
   rmSync(stampPath(outDir), { force: true });
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const logPath = buildLogPath(outDir);
+  mkdirSync(dirname(logPath), { recursive: true });
+  const log = openSync(logPath, 'w');
+  let r;
+  try {
+    r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+  } finally {
+    closeSync(log);
+  }
+  const shownLog = relative(root, logPath);
   if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    console.error('the web build failed');
+    console.error(`${tail(logPath, 40)}\n\nthe web build failed (whole output: ${shownLog})`);
     return false;
   }
   mkdirSync(dirname(stampPath(outDir)), { recursive: true });
-  writeFileSync(stampPath(outDir), JSON.stringify({ builtAt, env: publicEnvHash() }));
-  console.log(`web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  writeFileSync(stampPath(outDir), JSON.stringify({ builtAt, env: publicEnvHash(env) }));
+  const scripts = buildScripts(outDir);
+  const kib = (scripts.reduce((n, f) => n + f.bytes, 0) / 1024).toFixed(0);
+  console.log(
+    `web build done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s: ` +
+      `${scripts.length} script file(s), ${kib} KiB of JavaScript (bundler output: ${shownLog})`,
+  );
   return true;
 }
 
