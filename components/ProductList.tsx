@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   row: { height: 140 },
   firstRow: { marginTop: 15 },
   photoFrame: { width: '40%', height: '100%' },
-  photo: { width: '100%', height: '100%' },
+  photo: { width: '100%', height: 140 },
   scroll: { width: '70%' },
   wrap: { flexWrap: 'wrap', alignItems: 'center' },
   price: { fontSize: 12 },

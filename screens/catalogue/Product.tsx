@@ -6,6 +6,7 @@ import {
   Image,
   Modal,
   PanResponder,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -179,7 +180,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
           renderItem={({ item, index }) => (
             <TouchableOpacity
               testID={`product-thumb-${index}`}
-              accessibilityState={{ selected: index === active }}
+              aria-selected={index === active}
               onPress={() => scrollToIndex(index)}
               style={[
                 PRODUCT_STYLES.thumbnailImageContainer,
@@ -291,16 +292,17 @@ interface ReviewsSheetProps {
   reviews: unknown;
 }
 
-/** The owner's reviews: the overall figure, a bar per star and the review cards; dragged down to close. */
+/** The owner's reviews: the overall figure, a bar per star and the review cards; closed by dragging its handle down or tapping it. */
 function ReviewsSheet({ open, onClose, summary, rating, count, reviews }: ReviewsSheetProps) {
   const handle = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 5,
+        // Taken from the handle's button as soon as the pointer moves down.
+        onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 5,
         onPanResponderRelease: (_, g) => {
           if (g.dy > 40) onClose();
         },
+        onPanResponderTerminationRequest: () => false,
       }),
     [onClose],
   );
@@ -308,8 +310,16 @@ function ReviewsSheet({ open, onClose, summary, rating, count, reviews }: Review
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose}>
       <View style={styles.sheetBackdrop} testID="reviews-sheet">
         <View style={styles.sheet}>
-          <View {...handle.panHandlers} style={styles.handleArea} testID="reviews-sheet-handle">
-            <View style={styles.handle} />
+          <View {...handle.panHandlers}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="close reviews"
+              style={styles.handleArea}
+              testID="reviews-sheet-handle"
+            >
+              <View style={styles.handle} />
+            </Pressable>
           </View>
           <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
             <View style={[PRODUCT_STYLES.overallRatingContainer, styles.box]}>
