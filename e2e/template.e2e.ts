@@ -153,6 +153,14 @@ describe('template screens', () => {
     await page.goto(server.baseUrl + '/profile/notifications');
     await waitShown(page, 'screen-Notifications');
     expect(await count(page, 'notification-')).toBe(12);
+
+    // The detail routes open by address too, with the same sample content.
+    await page.goto(server.baseUrl + '/profile/order');
+    await waitShown(page, 'screen-Order');
+    await expectTitle(page, 'Order Details');
+    await page.goto(server.baseUrl + '/profile/invoice');
+    await waitShown(page, 'screen-Invoice');
+    await page.getByText('$ 103.00', { exact: true }).waitFor();
   });
 
   journey(
