@@ -3,7 +3,7 @@ import {
   PAYMENT_OPERATIONS,
   SERVER_OPERATIONS,
   wireFields,
-  type OperationSpec,
+  type OperationRow,
   type PaymentOperationName,
   type ServerOperationName,
 } from './endpoints';
@@ -273,25 +273,25 @@ export function createApiClient(deps: ApiClientDeps): ApiOperations {
   const fetchFn: FetchLike = (input, init) => (deps.fetch ?? globalThis.fetch)(input, init);
   const sender: Sender = { fetch: fetchFn, timeoutMs: settings.RequestTimeoutMs };
 
-  async function callServer(spec: OperationSpec, args: readonly unknown[]): Promise<unknown> {
+  async function callServer(row: OperationRow, args: readonly unknown[]): Promise<unknown> {
     const named: Record<string, unknown> = {};
-    spec.args.forEach((name, i) => {
+    row.args.forEach((name, i) => {
       named[name] = args[i];
     });
-    if (spec.logLine) log(...spec.logLine(named));
-    const needsPushToken = spec.send.some((p) => typeof p === 'object' && p.from === 'pushToken');
+    if (row.logLine) log(...row.logLine(named));
+    const needsPushToken = row.send.some((p) => typeof p === 'object' && p.from === 'pushToken');
     const token = needsPushToken
       ? await withTimeout(deps.getPushToken(), settings.RequestTimeoutMs, 'no push token in time')
       : undefined;
-    const fields = wireFields(spec, args, { token: settings.ApiToken, pushToken: token });
-    const address = endpoints[spec.key as keyof typeof endpoints];
-    return spec.kind === 'query' ? sendQuery(sender, address, fields) : sendForm(sender, address, fields);
+    const fields = wireFields(row, args, { token: settings.ApiToken, pushToken: token });
+    const address = endpoints[row.key as keyof typeof endpoints];
+    return row.kind === 'query' ? sendQuery(sender, address, fields) : sendForm(sender, address, fields);
   }
 
   const server = {} as Record<ServerOperationName, (...args: unknown[]) => Promise<unknown>>;
   for (const name of Object.keys(SERVER_OPERATIONS) as ServerOperationName[]) {
-    const spec: OperationSpec = SERVER_OPERATIONS[name];
-    server[name] = (...args: unknown[]) => callServer(spec, args);
+    const row: OperationRow = SERVER_OPERATIONS[name];
+    server[name] = (...args: unknown[]) => callServer(row, args);
   }
 
   // Only the configured channel and secret go to the payment service, and never the server's token.

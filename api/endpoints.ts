@@ -30,7 +30,7 @@ export type WireParam<N extends string = string> =
 /** In a row, a bare name stands for the argument of that name, and "token" for the API token. */
 export type ParamEntry<N extends string> = N | 'token' | WireParam<N>;
 
-export interface OperationSpec<A extends readonly string[] = readonly string[]> {
+export interface OperationRow<A extends readonly string[] = readonly string[]> {
   /** Key of the operation's address in the endpoint table. */
   readonly key: string;
   readonly path: string;
@@ -43,8 +43,8 @@ export interface OperationSpec<A extends readonly string[] = readonly string[]> 
   readonly logLine?: (args: Readonly<Record<A[number], unknown>>) => unknown[];
 }
 
-function op<const A extends readonly string[]>(spec: OperationSpec<A>): OperationSpec<A> {
-  return spec;
+function op<const A extends readonly string[]>(row: OperationRow<A>): OperationRow<A> {
+  return row;
 }
 
 export function given<N extends string>(wire: N): ArgParam<N> {
@@ -469,8 +469,8 @@ export function buildEndpoints(
   s: Pick<Settings, 'ServerBaseUrl' | 'PathImage' | 'PaymentServiceBaseUrl'>,
 ): Endpoints {
   const table: Record<string, string> = { PathImage: s.PathImage };
-  for (const spec of Object.values(SERVER_OPERATIONS)) table[spec.key] = s.ServerBaseUrl + spec.path;
-  for (const spec of Object.values(PAYMENT_OPERATIONS)) table[spec.key] = s.PaymentServiceBaseUrl + spec.path;
+  for (const row of Object.values(SERVER_OPERATIONS)) table[row.key] = s.ServerBaseUrl + row.path;
+  for (const row of Object.values(PAYMENT_OPERATIONS)) table[row.key] = s.PaymentServiceBaseUrl + row.path;
   return table as Endpoints;
 }
 
@@ -487,16 +487,16 @@ function isEmpty(value: unknown): boolean {
  * request does with them is the request builder's business.
  */
 export function wireFields(
-  spec: OperationSpec,
+  row: OperationRow,
   args: readonly unknown[],
   extra: { token: string; pushToken?: string },
 ): WireField[] {
   const byName: Record<string, unknown> = {};
-  spec.args.forEach((name, i) => {
+  row.args.forEach((name, i) => {
     byName[name] = args[i];
   });
   const fields: WireField[] = [];
-  for (const entry of spec.send) {
+  for (const entry of row.send) {
     const param: WireParam =
       entry === 'token'
         ? { from: 'token', wire: 'token' }

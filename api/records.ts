@@ -1,4 +1,3 @@
-
 /** Identifiers arrive as JSON numbers or texts; 12 and "12" are the same id. */
 export type Id = number | string;
 /** A server flag: 1 / "1" set, anything else clear. */
@@ -71,6 +70,8 @@ export interface PostRecord {
   /** Only some posts carry a price; then they carry a currency too. */
   price?: number | string;
   currency?: CurrencyCode;
+  /** A label the server may send for the item's card; the own-items list passes it on unshown. */
+  badgeLabel?: string;
 }
 
 export interface MarketItemRecord extends Omit<PostRecord, 'points_needed'> {

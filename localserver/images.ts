@@ -60,8 +60,8 @@ export function readImage(store: Store, path: string): StoredImage | undefined {
   if (!isImagePath(path)) return undefined;
   const uploaded = store.uploads.get(path);
   if (uploaded) return uploaded;
-  const spec = store.generated.get(path);
-  return spec ? picture(spec) : undefined;
+  const recipe = store.generated.get(path);
+  return recipe ? picture(recipe) : undefined;
 }
 
 export function registerImages(app: FastifyInstance, getStore: () => Store): void {

@@ -6,9 +6,9 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import type { PictureSpec, StoredImage } from './store';
+import type { PictureRecipe, StoredImage } from './store';
 
-export type { PictureSpec };
+export type { PictureRecipe };
 
 type Rgb = [number, number, number];
 
@@ -142,20 +142,20 @@ class Canvas {
   }
 }
 
-export function renderPicture(spec: PictureSpec): StoredImage {
-  const rnd = random(spec.seed);
+export function renderPicture(recipe: PictureRecipe): StoredImage {
+  const rnd = random(recipe.seed);
   const pick = (): Rgb => PALETTE[Math.floor(rnd() * PALETTE.length)];
   const ground = pick();
   let accent = pick();
   if (accent === ground) accent = PALETTE[(PALETTE.indexOf(ground) + 3) % PALETTE.length];
-  const c = new Canvas(spec.size);
-  const s = spec.size;
+  const c = new Canvas(recipe.size);
+  const s = recipe.size;
   c.fill(ground);
-  if (spec.style === 'avatar') {
+  if (recipe.style === 'avatar') {
     c.circle(s / 2, s / 2, s * 0.42, accent, 0.55);
   } else {
     c.stripes([255, 255, 255], Math.max(6, Math.floor(s / (8 + rnd() * 8))), 0.12);
-    const shapes = spec.style === 'tile' ? 2 : 4;
+    const shapes = recipe.style === 'tile' ? 2 : 4;
     for (let i = 0; i < shapes; i++) {
       const kind = Math.floor(rnd() * 3);
       const x = s * (0.15 + rnd() * 0.7);
@@ -168,9 +168,9 @@ export function renderPicture(spec: PictureSpec): StoredImage {
     }
     c.rect(0, s * 0.34, s, s * 0.32, [255, 255, 255], 0.35);
   }
-  c.text(spec.label, spec.style === 'avatar' ? [255, 255, 255] : [40, 40, 40]);
+  c.text(recipe.label, recipe.style === 'avatar' ? [255, 255, 255] : [40, 40, 40]);
 
-  if (spec.format === 'png') {
+  if (recipe.format === 'png') {
     const png = new PNG({ width: s, height: s });
     c.data.copy(png.data);
     return { body: PNG.sync.write(png), type: 'image/png' };
@@ -193,12 +193,12 @@ export function initials(text: string): string {
 
 const rendered = new Map<string, StoredImage>();
 
-/** Renders once per distinct spec; the result depends on nothing else. */
-export function picture(spec: PictureSpec): StoredImage {
-  const key = `${spec.seed}|${spec.label}|${spec.size}|${spec.format}|${spec.style}`;
+/** Renders once per distinct recipe; the result depends on nothing else. */
+export function picture(recipe: PictureRecipe): StoredImage {
+  const key = `${recipe.seed}|${recipe.label}|${recipe.size}|${recipe.format}|${recipe.style}`;
   let image = rendered.get(key);
   if (!image) {
-    image = renderPicture(spec);
+    image = renderPicture(recipe);
     rendered.set(key, image);
   }
   return image;

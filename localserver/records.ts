@@ -61,6 +61,7 @@ export function itemRecord(store: Store, item: Item, applyId?: number): Wire {
     country_name: countryName(item.country_id),
     latitude: item.latitude,
     longatude: item.longatude,
+    badgeLabel: item.badgeLabel,
   };
   if (item.kind === 'post') {
     return {

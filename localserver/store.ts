@@ -152,7 +152,7 @@ export interface StoredImage {
 }
 
 /** How a demo picture is drawn (pictures.ts); a pure function of these fields. */
-export interface PictureSpec {
+export interface PictureRecipe {
   /** Decides colours and shapes. */
   seed: string;
   /** Up to three letters or digits drawn in the middle. */
@@ -180,7 +180,7 @@ export class Store {
   /** Photos received from the app, by relative path ("uploads/posts/12-1.jpg"). */
   uploads = new Map<string, StoredImage>();
   /** Demo pictures, drawn on first request, by relative path. */
-  generated = new Map<string, PictureSpec>();
+  generated = new Map<string, PictureRecipe>();
 
   private counters = new Map<string, number>();
   /** Monotonic creation order; wall-clock times can tie within a millisecond. */

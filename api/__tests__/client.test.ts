@@ -407,6 +407,6 @@ describe('endpoint table', () => {
   it('every server path is "/api/" + name + ".php" and keys are unique', () => {
     const specs = [...Object.values(SERVER_OPERATIONS), ...Object.values(PAYMENT_OPERATIONS)];
     expect(new Set(specs.map((s) => s.key)).size).toBe(43);
-    for (const spec of Object.values(SERVER_OPERATIONS)) expect(spec.path).toMatch(/^\/api\/[a-z_]+\.php$/);
+    for (const row of Object.values(SERVER_OPERATIONS)) expect(row.path).toMatch(/^\/api\/[a-z_]+\.php$/);
   });
 });
