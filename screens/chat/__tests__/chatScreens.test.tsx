@@ -1,0 +1,292 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+
+import { loadSettings } from '../../../config/settings';
+import { AppProviders } from '../../../context/testing/AppProviders';
+import { UserContext } from '../../../context/UserContext';
+import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform/documentDb/memory';
+import type { DocData, DocumentDb } from '../../../platform/documentDb/types';
+import { createTestServices } from '../../../platform/services';
+import { Chat } from '../Chat';
+import { Massage, NOT_SENT } from '../Massage';
+
+jest.setTimeout(20_000);
+// TEMP: expo-media-library has no Jest stand-in yet.
+jest.mock('expo-media-library', () => ({}));
+
+const ME = '3';
+const OTHER = '7';
+
+type Call = { endpoint: string; query: Record<string, string> };
+
+function fakeFetch(answers: Record<string, object | Error>, calls: Call[]) {
+  return (async (input: string) => {
+    const url = new URL(input);
+    const endpoint = url.pathname.replace(/^\/api\//, '').replace(/\.php$/, '');
+    calls.push({ endpoint, query: Object.fromEntries(url.searchParams.entries()) });
+    const answer = answers[endpoint] ?? { result: 1 };
+    if (answer instanceof Error) throw answer;
+    return { status: 200, text: async () => JSON.stringify(answer) } as unknown as Response;
+  }) as typeof fetch;
+}
+
+function SignedIn({ children }: { children: ReactNode }) {
+  const user = useContext(UserContext);
+  useEffect(() => {
+    user.setUserId(ME);
+    user.setFullName('Lina Aoun');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return user.UserId ? <>{children}</> : null;
+}
+
+const Stack = createNativeStackNavigator();
+let opened: unknown[] = [];
+function MassageProbe({ route }: { route: { params: unknown } }) {
+  opened.push(route.params);
+  return <Text testID="massage-probe">conversation</Text>;
+}
+
+async function mount(
+  initial: 'Chat' | 'Massage',
+  db: DocumentDb,
+  answers: Record<string, object | Error> = {},
+  params?: object,
+) {
+  const calls: Call[] = [];
+  const services = createTestServices(loadSettings({}), { documentDb: db, fetch: fakeFetch(answers, calls) });
+  await render(
+    <AppProviders services={services}>
+      <SignedIn>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initial}>
+            <Stack.Screen name="Chat" component={Chat} />
+            <Stack.Screen name="HomeStack" component={MassageProbe} />
+            <Stack.Screen name="Massage" component={Massage} initialParams={params} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignedIn>
+    </AppProviders>,
+  );
+  return calls;
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+
+async function entry(db: MemoryDocumentDb, chat: string, fields: DocData = {}, at = Date.now()) {
+  await db.set(['user', ME, 'userchatrooms', chat], {
+    lastmassage: '',
+    chatid: chat,
+    otheruserid: { name: 'Omar Khalil', main_img: '', userid: OTHER },
+    senderid: '',
+    time: '9:5',
+    showmassage: false,
+    timestamp: db.timestamp(new Date(at)),
+    isMarket: false,
+    ...fields,
+  });
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  opened = [];
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+async function pressAlert(button: string) {
+  const [, , buttons] = alertSpy.mock.calls.at(-1) as [string, string, AlertButton[]];
+  await act(async () => buttons.find((b) => b.text === button)?.onPress?.());
+}
+
+describe('chat list', () => {
+  it('lists newest first, shades unread rows, and a new message lifts its chat to the top', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, 'old', { showmassage: true, lastmassage: 'seen', senderid: ME }, 1000);
+    await entry(db, 'new', {}, 2000);
+    await mount('Chat', db);
+    await screen.findByTestId('chat-row-new');
+    const order = () => screen.getAllByTestId(/^chat-row-(old|new)$/).map((r) => r.props.testID);
+    expect(order()).toEqual(['chat-row-new', 'chat-row-old']);
+    const fill = (id: string) => {
+      const style = screen.getByTestId(id).props.style;
+      return (Array.isArray(style) ? Object.assign({}, ...style.flat()) : style).backgroundColor;
+    };
+    expect(fill('chat-row-new')).toBe('#CECECE');
+    expect(fill('chat-row-old')).toBe('#fafafa');
+    await act(async () => {
+      await db.update(['user', ME, 'userchatrooms', 'old'], { timestamp: db.timestamp(new Date(3000)) });
+    });
+    await waitFor(() => expect(order()).toEqual(['chat-row-old', 'chat-row-new']));
+  });
+
+  it('a tap opens the conversation with its params and marks the chat seen', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    await db.add(['chatrooms', '12', 'messages'], { id: 1, textmassage: 'hi', senderid: OTHER, time: '9:5', showmassage: false });
+    await mount('Chat', db);
+    await fireEvent.press(await screen.findByTestId('chat-row-12'));
+    await flush();
+    expect(opened[0]).toMatchObject({ screen: 'Massage', params: { userid: OTHER, imageuser: null, chatid: '12', username: 'Omar Khalil' } });
+    expect((await db.get(['user', ME, 'userchatrooms', '12']))?.showmassage).toBe(true);
+    expect((await db.query(['chatrooms', '12', 'messages']))[0].data.showmassage).toBe(true);
+  });
+
+  it('an entry without the other participant shows an empty name, a tap does nothing, delete still works', async () => {
+    const db = createMemoryDocumentDb();
+    await db.set(['user', ME, 'userchatrooms', 'm1'], { chatid: 'm1', isMarket: true, timestamp: db.timestamp() });
+    const calls = await mount('Chat', db);
+    const row = await screen.findByTestId('chat-row-m1');
+    await fireEvent.press(row);
+    expect(opened).toEqual([]);
+    await fireEvent(row, 'longPress');
+    expect(alertSpy.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete Chat?', "Do you want to delete 's chats?"]);
+    await pressAlert('Yes');
+    await flush();
+    // A market chat goes without asking the server.
+    expect(await db.get(['user', ME, 'userchatrooms', 'm1'])).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['in_progress', false],
+    ['requested', false],
+    ['completed', true],
+    ['cancelled', true],
+  ])('a request chat whose request is %s is deleted: %s', async (status, deleted) => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    await db.set(['user', OTHER, 'userchatrooms', '12'], { chatid: '12', timestamp: db.timestamp() });
+    const calls = await mount('Chat', db, { get_request_status: { result: 1, status } });
+    await fireEvent(await screen.findByTestId('chat-row-12'), 'longPress');
+    await pressAlert('Yes');
+    await flush();
+    expect(calls.map((c) => [c.endpoint, c.query.request_id])).toEqual([['get_request_status', '12']]);
+    expect((await db.get(['user', ME, 'userchatrooms', '12'])) === null).toBe(deleted);
+    // Only the own entry ever goes.
+    expect(await db.get(['user', OTHER, 'userchatrooms', '12'])).not.toBeNull();
+    if (!deleted)
+      expect(alertSpy.mock.calls.at(-1)?.[1]).toBe('You cannot delete this chat before Completing or Cancelling Request');
+  });
+
+  it('a failing live query ends the wait on an empty list', async () => {
+    const db = createMemoryDocumentDb();
+    const failing: DocumentDb = { ...db, subscribeQuery: (_c, _q, _n, onError) => (onError?.(new Error('denied')), () => {}) };
+    await mount('Chat', failing);
+    expect(await screen.findByTestId('chat-list')).toBeTruthy();
+  });
+});
+
+describe('conversation', () => {
+  const params = { userid: OTHER, imageuser: 'null', chatid: '12', username: 'Omar Khalil' };
+
+  async function openChat(db: DocumentDb, answers: Record<string, object | Error> = {}) {
+    const calls = await mount('Massage', db, answers, params);
+    await screen.findByTestId('message-list');
+    return calls;
+  }
+
+  it('own bubbles left, the other\'s right, in id order; the first message of an empty chat is number 1', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    const calls = await openChat(db);
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Hello');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    const stored = await db.query(['chatrooms', '12', 'messages']);
+    expect(stored.map((m) => [m.data.id, m.data.textmassage, m.data.senderid])).toEqual([[1, 'Hello', ME]]);
+    expect(await db.get(['chatrooms', '12'])).toEqual({ idchat: '12', status: true });
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    expect(calls.map((c) => [c.endpoint, c.query.messagge, c.query.id, c.query.title, c.query.tag])).toEqual([
+      ['message_notification', 'Hello', OTHER, 'Lina Aoun', 'chat'],
+    ]);
+    await act(async () => {
+      await db.add(['chatrooms', '12', 'messages'], { id: 2, textmassage: 'Hi!', senderid: OTHER, time: '9:6', showmassage: false });
+    });
+    await waitFor(() => expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(2));
+    // The list is drawn bottom-up: the newest bubble comes first in the tree.
+    expect(screen.getAllByTestId(/^bubble-/).map((b) => b.props.testID)).toEqual(['bubble-other', 'bubble-own']);
+    expect(screen.getByTestId('massage-default-photo')).toBeTruthy();
+  });
+
+  it('an exactly empty text sends nothing; spaces are sent as typed', async () => {
+    const db = createMemoryDocumentDb();
+    const calls = await openChat(db);
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect(await db.query(['chatrooms', '12', 'messages'])).toEqual([]);
+    expect(calls).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('message-input'), '   ');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect((await db.query(['chatrooms', '12', 'messages']))[0].data.textmassage).toBe('   ');
+  });
+
+  it('a failed write keeps the text under "Message not sent" and asks for no push; a later send stores it once', async () => {
+    const db = createMemoryDocumentDb();
+    let down = true;
+    const flaky: DocumentDb = {
+      ...db,
+      add: (c, d) => (down ? Promise.reject(new Error('unavailable')) : db.add(c, d)),
+    };
+    const calls = await openChat(flaky);
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Are you there?');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect(screen.getByTestId('message-not-sent').props.children).toBe(NOT_SENT);
+    expect(screen.getByTestId('message-input').props.value).toBe('Are you there?');
+    expect(calls).toEqual([]);
+    down = false;
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect((await db.query(['chatrooms', '12', 'messages'])).map((m) => m.data.textmassage)).toEqual(['Are you there?']);
+    expect(screen.queryByTestId('message-not-sent')).toBeNull();
+    expect(calls.map((c) => c.endpoint)).toEqual(['message_notification']);
+  });
+
+  it('the send waits while a write is on its way: a second press sends nothing', async () => {
+    const db = createMemoryDocumentDb();
+    let release: () => void = () => {};
+    const slow: DocumentDb = {
+      ...db,
+      add: (c, d) => new Promise((r) => (release = () => r(db.add(c, d)))),
+    };
+    await openChat(slow);
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Once');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect(screen.getByTestId('message-sending')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await act(async () => release());
+    await flush();
+    expect((await db.query(['chatrooms', '12', 'messages'])).length).toBe(1);
+  });
+
+  it('a closed room shows its history without the bar; the bar goes at once when the room closes', async () => {
+    const db = createMemoryDocumentDb();
+    await openChat(db);
+    expect(screen.getByTestId('message-input-bar')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Kept');
+    await act(async () => {
+      await db.set(['chatrooms', '12'], { idchat: '12', status: false });
+    });
+    await waitFor(() => expect(screen.queryByTestId('message-input-bar')).toBeNull());
+  });
+
+  it('a send refused because the room closed meanwhile keeps the text and asks for no push', async () => {
+    const db = createMemoryDocumentDb();
+    // The room closes between the screen's last snapshot and the press.
+    const racing: DocumentDb = { ...db, subscribeDoc: (_p, onNext) => (onNext(null), () => {}) };
+    const calls = await openChat(racing);
+    await db.set(['chatrooms', '12'], { idchat: '12', status: false });
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Too late');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect(await db.query(['chatrooms', '12', 'messages'])).toEqual([]);
+    expect(screen.getByTestId('message-input').props.value).toBe('Too late');
+    expect(calls).toEqual([]);
+  });
+});
