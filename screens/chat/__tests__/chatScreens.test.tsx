@@ -45,7 +45,7 @@ function SignedIn({ children }: { children: ReactNode }) {
 
 const Stack = createNativeStackNavigator();
 let opened: unknown[] = [];
-function MassageProbe({ route }: { route: { params: unknown } }) {
+function MassageProbe({ route }: { route: { params?: object } }) {
   opened.push(route.params);
   return <Text testID="massage-probe">conversation</Text>;
 }
