@@ -405,8 +405,8 @@ describe('endpoint table', () => {
   });
 
   it('every server path is "/api/" + name + ".php" and keys are unique', () => {
-    const specs = [...Object.values(SERVER_OPERATIONS), ...Object.values(PAYMENT_OPERATIONS)];
-    expect(new Set(specs.map((s) => s.key)).size).toBe(43);
+    const rows = [...Object.values(SERVER_OPERATIONS), ...Object.values(PAYMENT_OPERATIONS)];
+    expect(new Set(rows.map((r) => r.key)).size).toBe(43);
     for (const row of Object.values(SERVER_OPERATIONS)) expect(row.path).toMatch(/^\/api\/[a-z_]+\.php$/);
   });
 });

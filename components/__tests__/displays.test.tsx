@@ -13,47 +13,7 @@ import { filledStars, Stars } from '../Stars';
 jest.useFakeTimers();
 
 describe('EmptyState', () => {
-  // Every empty list of the app, as its screen shows it.
-  it.each([
-    ['games', 'No Items!', "Sorry! we don't have any Item for now.", true, 'standard'],
-    ['books', 'No Items!', "Sorry! we don't have any Item for now.", true, 'standard'],
-    ['markets', 'No Items!', "Sorry! we don't have any Item for now.", true, 'standard'],
-    ['categories', 'No categories!', "Sorry! we don't have any Categories for now.", true, 'standard'],
-    [
-      'subCategories',
-      'No Sub Categories!',
-      "Sorry! we don't have any Sub Categories for now.",
-      false,
-      'standard',
-    ],
-    ['gridProducts', 'No products!', "Sorry! we don't have any Products for now.", false, 'standard'],
-    ['listProducts', 'No products!', "Sorry! we don't have any Products for now.", false, 'standard'],
-    ['productReviews', 'No Reviews!', "This item doesn't have any Reviews for now.", false, 'standard'],
-    ['myItemsMarket', 'No Items!', "Sorry! we don't have any Item for now.", true, 'standard'],
-    ['myItemsActive', 'No Items!', "Sorry! we don't have any Item for now.", true, 'standard'],
-    ['getRequest', 'No Request!', "Sorry! we don't have any Request for now.", false, 'standard'],
-    ['swapRequest', 'No Request!', "Sorry! we don't have any Requests for now.", false, 'standard'],
-    ['cart', 'Empty Package!', 'Oh snap! Seems, your Offer is empty.', false, 'short'],
-    ['faq', 'No Faqs!', 'There are no Faqs for now.', false, 'standard'],
-    ['pointHistory', 'No Request!', "Sorry! we don't have any Requests for now.", true, 'standard'],
-    ['notifications', 'No Notifications!', "You don't have any Notifications for now.", false, 'standard'],
-    ['myOrders', 'No Orders!', "You don't have any Orders for now.", false, 'standard'],
-    [
-      'wishlist',
-      'Empty Wishlist!',
-      'Oh snap! Seems, your Wishlist is empty. \nAdd a few items to make me Happy :)',
-      false,
-      'short',
-    ],
-    ['addresses', 'No Addresses!', "You don't have any Addresses for now.", false, 'standard'],
-    ['myCoupons', 'No Coupons!', "You don't have any Coupons for now.", false, 'standard'],
-  ] as const)('%s shows %p', async (use, title, info, pullToRefresh, timing) => {
-    expect(EMPTY_STATES[use]).toEqual({ title, info, pullToRefresh, timing });
-    await render(<EmptyState {...EMPTY_STATES[use]} />);
-    expect(screen.getByTestId('empty-state-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('empty-state-info').props.children).toBe(info);
-  });
-
+  // Each empty list's texts are checked where its screen shows them.
   it('with a refresh pair stands in a scroll area whose pull calls the handler', async () => {
     const onRefresh = jest.fn();
     await render(<EmptyState {...EMPTY_STATES.games} refreshing={false} onRefresh={onRefresh} />);
