@@ -18,6 +18,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // App code logs through config/logger.ts, which keeps secrets out of every line.
+    files: ['{app,api,chat,components,navigation,platform,screens,theme}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // No React in the stand-in server or the api layer: useTestServer() sets up Jest hooks.
     files: ['localserver/**', 'api/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
