@@ -114,11 +114,15 @@ export function MyItems() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every focus, the first one included, and on return from an editor: the posts.
+  // Every focus, the first one included, and on return from an editor: the posts. A return also
+  // reloads the market items, or an item just edited would show as it was before.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
       GetItemsNew();
-    }, [GetItemsNew]),
+      if (focusedBefore.current) getMyMarketItems();
+      focusedBefore.current = true;
+    }, [GetItemsNew, getMyMarketItems]),
   );
 
   const onRefresh = useCallback(() => {
