@@ -52,7 +52,13 @@ export function usePhotoUrl(path: string | undefined): string {
 export function ItemPhoto({ path, style }: { path?: string; style: object }) {
   const url = usePhotoUrl(path);
   if (!path) return <View testID="item-photo-empty" style={style} />;
-  return <LoadableImage url={url} imagestyle={style} />;
+  // The frame keeps its size while the spinner stands in, so the card does not grow when the photo
+  // arrives (a list that grows under the user would report its end too early).
+  return (
+    <View style={style}>
+      <LoadableImage url={url} imagestyle={style} />
+    </View>
+  );
 }
 
 /** The owner's round photo; without one, the grey circle of its frame. */

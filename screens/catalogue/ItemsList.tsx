@@ -1,11 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { COLORS, GRID_PRODUCT_STYLES, LIST_PRODUCT_STYLES } from '../../theme';
 
 /** Grid cells are at least this wide (a fixed size, not scaled). */
 export const MIN_CELL_WIDTH = 130;
+const SETTLE_MS = 150;
 
 export interface ItemsListProps<T> {
   records: readonly T[];
@@ -52,6 +62,43 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
     [mode, renderItem, spacing],
   );
 
+  // The end is told from the scroll position, the viewport and the laid-out content: the list's own
+  // event also fires on its first estimated layout, before the first page has been measured.
+  const metrics = useRef({ content: 0, viewport: 0, offset: 0, sentFor: -1 });
+  const check = () => {
+    const m = metrics.current;
+    if (!onEndReached || m.viewport <= 0 || m.content <= 0) return;
+    const distance = m.content - (m.offset + m.viewport);
+    if (distance > (onEndReachedThreshold ?? 0.5) * m.viewport) {
+      m.sentFor = -1;
+      return;
+    }
+    if (m.sentFor === m.content) return;
+    m.sentFor = m.content;
+    onEndReached();
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    metrics.current.offset = e.nativeEvent.contentOffset.y;
+    metrics.current.viewport = e.nativeEvent.layoutMeasurement.height || metrics.current.viewport;
+    metrics.current.content = e.nativeEvent.contentSize.height || metrics.current.content;
+    check();
+  };
+  // Sizes settle over a few layouts (estimated first, then measured): look once they have.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const checkSettled = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(check, SETTLE_MS);
+  };
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const onLayout = (e: LayoutChangeEvent) => {
+    metrics.current.viewport = e.nativeEvent.layout.height;
+    checkSettled();
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    metrics.current.content = h;
+    checkSettled();
+  };
+
   return (
     <View style={LIST_PRODUCT_STYLES.listView} testID={testID}>
       <FlashList
@@ -64,8 +111,10 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
         contentContainerStyle={mode === 'grid' ? { padding: spacing / 2 } : undefined}
         bounces={false}
         showsVerticalScrollIndicator={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         refreshControl={
           onRefresh ? <RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} /> : undefined
         }
