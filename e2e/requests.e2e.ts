@@ -1,5 +1,15 @@
-import { journey, screenshot, shown, startServer, textOf, waitShown, type LocalServer } from './harness';
 import {
+  journey,
+  openDrawer,
+  screenshot,
+  shown,
+  startServer,
+  textOf,
+  waitShown,
+  type LocalServer,
+} from './harness';
+import {
+  api,
   bubbles,
   cardButtons,
   cardSteps,
@@ -131,8 +141,119 @@ describe('get requests', () => {
       expect(review).toMatchObject({ rating: 4, review: 'Just as described, thank you!' });
       expect(await cardSteps(a.page, id)).toEqual(['done', 'done', 'done']);
       expect(await textOf(a.page, `request-card-${id}`)).toContain(`ID - ${id}`);
-      void control;
     },
     240_000,
   );
+
+  journey('refusal: the owner cancels a new request; the requester\'s balance comes back', async (open) => {
+    const base = server.baseUrl;
+    const a = await signedIn(open, base, 'sara', 'sara123');
+    const b = await signedIn(open, base, 'omar', 'omar123');
+    const before = (await serverState(base)).users.find((u) => String(u.id) === a.id)?.points ?? 0;
+    const post = await postToRequest(base, b.id, a.id);
+    const id = await makeRequest(base, a.id, post.id);
+    const drawerPoints = async () => {
+      await a.page.goto(base + '/');
+      await waitShown(a.page, 'screen-games');
+      await openDrawer(a.page);
+      return (await textOf(a.page, 'drawer-points')).trim();
+    };
+    // Each load of a request screen takes the balance from the server: the charge shows.
+    await openRequests(a, base, 'get');
+    await waitFor(async () => (await drawerPoints()) === String(before - post.points_needed), 'charged balance');
+    await openRequests(b, base, 'get');
+    await pressOnCard(b.page, id, 'Cancel');
+    await waitFor(async () => (await cardButtons(b.page, id)).length === 0, 'cancelled card');
+    expect(await cardSteps(b.page, id)).toEqual(['done', 'done', 'cancelled']);
+    await screenshot(b.page, 'requests-get-cancelled');
+    // A's request screen takes the server's balance: the charge has come back.
+    await openRequests(a, base, 'get');
+    await waitFor(async () => (await drawerPoints()) === String(before), 'balance back');
+    expect((await requestOnServer(base, id)).last_status).toBe('cancelled');
+  });
+
+  journey('a refused change (the other side acted first, or the server fails) leaves the card', async (open) => {
+    const base = server.baseUrl;
+    const a = await signedIn(open, base, 'sara', 'sara123');
+    const b = await signedIn(open, base, 'omar', 'omar123');
+    const post = await postToRequest(base, b.id, a.id);
+    const id = await makeRequest(base, a.id, post.id);
+    await openRequests(b, base, 'get');
+    // Meanwhile the owner cancels it from another device.
+    await api(base, 'update_request', { user_id: b.id, id, status: 'cancelled' });
+    await pressOnCard(b.page, id, 'Accept');
+    await waitShown(b.page, 'snackbar');
+    expect(await textOf(b.page, 'snackbar-text')).toBe('This request cannot be accepted now');
+    expect(await cardButtons(b.page, id)).toEqual(['Accept', 'Cancel']);
+    await screenshot(b.page, 'requests-refused-change');
+    // A server failure: "we have error", the card unchanged, nothing made in the chat store.
+    const post2 = await postToRequest(base, b.id, a.id);
+    const id2 = await makeRequest(base, a.id, post2.id);
+    await openRequests(b, base, 'get');
+    await control(base, 'fail', { endpoint: 'update_request', status: 500, times: 1 });
+    await pressOnCard(b.page, id2, 'Accept');
+    await waitFor(async () => (await textOf(b.page, 'snackbar-text').catch(() => '')) === 'we have error', 'error');
+    expect(await cardButtons(b.page, id2)).toEqual(['Accept', 'Cancel']);
+    expect((await requestOnServer(base, id2)).last_status).toBe('requested');
+  });
+
+  journey('swap through the picker; both finish and review the other\'s post', async (open) => {
+    const base = server.baseUrl;
+    const a = await signedIn(open, base, 'sara', 'sara123');
+    const b = await signedIn(open, base, 'omar', 'omar123');
+    // One of B's games on the first page of A's feed, and one of A's active posts to offer.
+    const page = await api(base, 'get_posts', {
+      user_id: '', type_id: 2, category_id: '', sub_category_id: '', start_from: 0, record_per_page: 6, search: '', apply_id: a.id,
+    });
+    const state = await serverState(base);
+    const open0 = (pid: number) => !state.requests.some((r) => r.post_id === pid && r.last_status !== 'cancelled');
+    const wanted = (page.data as { id: string; user_id: string; applied?: unknown }[]).find(
+      (p) => String(p.user_id) === b.id && String(p.applied) !== '1' && open0(Number(p.id)),
+    );
+    if (!wanted) throw new Error('no game of B on the first page');
+    await shown(a.page, `product-card-${wanted.id}`).locator('[data-testid="card-swap"]').click();
+    await waitShown(a.page, 'swap-picker');
+    await screenshot(a.page, 'swap-picker');
+    await shown(a.page, 'swap-picker').locator('[data-testid="card-select"]').first().click();
+    await waitShown(a.page, 'screen-SwapRequest');
+    await waitShown(a.page, 'tab-Active');
+    const made = (await serverState(base)).requests.filter(
+      (r) => String(r.order_by_id) === a.id && String(r.post_id) === String(wanted.id),
+    );
+    expect(made).toHaveLength(1);
+    const id = String(made[0].id);
+    const offered = (made[0] as unknown as { for_post_id: number }).for_post_id;
+    await waitShown(a.page, `request-card-${id}`);
+    expect(await card(a.page, id).locator('[data-testid="swap-name-1"]').innerText()).toBe(b.name);
+    expect(await card(a.page, id).locator('[data-testid="swap-name-2"]').innerText()).toBe(a.name);
+
+    await openRequests(b, base, 'swap');
+    await pressOnCard(b.page, id, 'Accept');
+    await waitFor(async () => (await cardButtons(b.page, id)).join() === 'Chat,Finish,Cancel', 'accepted');
+    await screenshot(b.page, 'requests-swap-active');
+
+    // The requester finishes first and reviews the post he wanted.
+    await openRequests(a, base, 'swap');
+    await pressOnCard(a.page, id, 'Finish');
+    await waitShown(a.page, 'reviews-alert');
+    await shown(a.page, 'review-star-5').click();
+    await a.page.getByText('SEND REVIEWS', { exact: true }).click();
+    await shown(a.page, 'reviews-alert').waitFor({ state: 'detached' });
+    // The owner, under Archive, finishes and reviews the post he was offered.
+    await openRequests(b, base, 'swap');
+    await shown(b.page, 'tab-Archive').click();
+    await waitShown(b.page, `request-card-${id}`);
+    await screenshot(b.page, 'requests-swap-archive');
+    await pressOnCard(b.page, id, 'Finish');
+    await waitShown(b.page, 'reviews-alert');
+    await shown(b.page, 'review-star-3').click();
+    await shown(b.page, 'review-text').fill('Nice puzzle');
+    await b.page.getByText('SEND REVIEWS', { exact: true }).click();
+    await shown(b.page, 'reviews-alert').waitFor({ state: 'detached' });
+    const reviews = (await serverState(base)).reviews;
+    expect(reviews.find((r) => String(r.reviewer_id) === a.id && String(r.post_id) === String(wanted.id))).toMatchObject({ rating: 5 });
+    expect(reviews.find((r) => String(r.reviewer_id) === b.id && r.post_id === offered)).toMatchObject({ rating: 3, review: 'Nice puzzle' });
+    const r = await requestOnServer(base, id);
+    expect([r.order_by_status, r.order_to_status]).toEqual(['completed', 'completed']);
+  });
 });

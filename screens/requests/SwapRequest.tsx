@@ -23,7 +23,8 @@ function SwapRequestCard({ record }: { record: RequestRecord }) {
           </Text>
         </View>
         <View style={styles.end}>
-          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.deliveryDate)}</Text>
+          {/* Without a delivery date the line stays, empty, so both names stand level. */}
+          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.deliveryDate) || '\u00a0'}</Text>
           <Text style={MY_ORDERS_STYLES.destination} testID="swap-name-2">
             {shownText(second?.user_fname)}
           </Text>
