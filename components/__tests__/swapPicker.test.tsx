@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
 import type { ApiOperations } from '../../api/client';
-import { UserContext } from '../../context';
+import { StorageContext, UserContext } from '../../context';
+import { useSessionGeneration } from '../../context/session';
 import { Modelmyitems, NO_ACTIVE_ITEMS } from '../Modelmyitems';
 import { cardKit, fakeNavigation } from '../testing/cardKit';
 
@@ -154,5 +155,36 @@ describe('swap picker', () => {
     await settle();
     expect(screen.getAllByTestId('card-select')).toHaveLength(2);
     expect(kit.log).toHaveBeenCalledWith('active posts could not be loaded', expect.any(Error));
+  });
+
+  it('an answer that lands after the session changed writes nothing', async () => {
+    let answer: (v: object) => void = () => {};
+    const GetactiveItems = jest.fn(() => new Promise<object>((resolve) => (answer = resolve)));
+    const kit = cardKit('7', {
+      GetactiveItems: GetactiveItems as unknown as ApiOperations['GetactiveItems'],
+    });
+    const seen: { generation?: { next(): void }; shared: unknown[] } = { shared: [] };
+    function Probe() {
+      const generation = useSessionGeneration();
+      const { myactivepost } = useContext(StorageContext);
+      useEffect(() => {
+        seen.generation = generation;
+        seen.shared = myactivepost;
+      });
+      return null;
+    }
+    await render(
+      kit.wrap(
+        <>
+          <Probe />
+          <Modelmyitems navigation={fakeNavigation()} iditem={9} />
+        </>,
+      ),
+    );
+    await act(async () => seen.generation?.next());
+    await act(async () => answer({ result: 1, data: POSTS }));
+    await settle();
+    expect(GetactiveItems).toHaveBeenCalled();
+    expect(seen.shared).toEqual([]);
   });
 });
