@@ -141,6 +141,8 @@ describe('item detail', () => {
       // A reload leaves the route without its record: an empty state with a way back.
       await page.reload();
       await waitShown(page, 'product-missing');
+      await page.getByText('No Item!').waitFor();
+      await page.waitForTimeout(1200); // the empty state's texts fade in
       await screenshot(page, 'catalogue-detail-reloaded');
       await shown(page, 'product-back').click();
       await waitShown(page, 'screen-games');
