@@ -41,7 +41,8 @@ describe('push pop-up', () => {
         await waitShown(page, 'notification-alert-body');
         expect(await shown(page, 'notification-alert-body').innerText()).toBe(`about a ${tag}`);
         if (tag === 'chat') await screenshot(page, 'push-pop-up');
-        await page.getByText('SHOW', { exact: true }).click();
+        // The feed's cards have "Show" buttons too: the pop-up's own.
+        await shown(page, 'notification-alert').getByText('SHOW', { exact: true }).click();
         await waitShown(page, screen);
         await shown(page, 'notification-alert-body').waitFor({ state: 'detached' });
       };

@@ -1,7 +1,9 @@
 /**
- * Local push delivery: a device opens a WebSocket at /local/push?token=<its push token> and receives
- * each push message sent to that token as one JSON text frame. Nothing is queued for a device that is
- * not connected, as a real push service drops what it cannot deliver to a foreground app.
+ * Local push delivery: a device opens a WebSocket at /local/push, names its push token in its first
+ * text frame `{"token": "..."}` (or, from older clients, as /local/push?token=...) and receives each
+ * push message sent to that token as one JSON text frame. The app's client keeps the token out of the
+ * address, which browsers print when a connection fails. Nothing is queued for a device that is not
+ * connected, as a real push service drops what it cannot deliver to a foreground app.
  */
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -22,6 +24,21 @@ export interface PushHub {
 }
 
 const MAX_TOKEN_LENGTH = 512;
+/** How long a device may take to name its token after connecting. */
+const TOKEN_WAIT_MS = 10_000;
+
+function usableToken(token: unknown): token is string {
+  return typeof token === 'string' && token !== '' && token.length <= MAX_TOKEN_LENGTH;
+}
+
+function tokenOfFrame(data: unknown): unknown {
+  try {
+    const frame: unknown = JSON.parse(String(data));
+    return frame !== null && typeof frame === 'object' ? (frame as { token?: unknown }).token : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export function createPushHub(): PushHub {
   const sockets = new Map<string, Set<WebSocket>>();
@@ -36,21 +53,35 @@ export function createPushHub(): PushHub {
   return {
     register(app) {
       app.get('/local/push', { websocket: true }, (socket, request) => {
-        const token = (request.query as { token?: unknown }).token;
-        if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH) {
-          socket.close(1008, 'token required');
+        const attach = (token: string) => {
+          let set = sockets.get(token);
+          if (!set) {
+            set = new Set();
+            sockets.set(token, set);
+          }
+          set.add(socket);
+          socket.on('close', () => drop(token, socket));
+          socket.on('error', () => drop(token, socket));
+        };
+        const inQuery = (request.query as { token?: unknown }).token;
+        if (inQuery !== undefined) {
+          if (usableToken(inQuery)) attach(inQuery);
+          else socket.close(1008, 'token required');
+          // Devices only listen; anything they send is ignored.
+          socket.on('message', () => undefined);
           return;
         }
-        let set = sockets.get(token);
-        if (!set) {
-          set = new Set();
-          sockets.set(token, set);
-        }
-        set.add(socket);
-        socket.on('close', () => drop(token, socket));
-        socket.on('error', () => drop(token, socket));
-        // Devices only listen; anything they send is ignored.
-        socket.on('message', () => undefined);
+        let named = false;
+        const timer = setTimeout(() => socket.close(1008, 'token required'), TOKEN_WAIT_MS);
+        socket.on('close', () => clearTimeout(timer));
+        socket.on('message', (data) => {
+          if (named) return;
+          named = true;
+          clearTimeout(timer);
+          const token = tokenOfFrame(data);
+          if (usableToken(token)) attach(token);
+          else socket.close(1008, 'token required');
+        });
       });
     },
 

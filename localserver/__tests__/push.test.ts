@@ -15,8 +15,10 @@ interface Device {
   next(): Promise<unknown>;
 }
 
-async function device(token: string): Promise<Device> {
-  const ws = new WebSocket(`${s.base.replace('http', 'ws')}/local/push?token=${encodeURIComponent(token)}`);
+/** A device as the app's client connects: the token in the first frame, or (older clients) in the address. */
+async function device(token: string, inAddress = false): Promise<Device> {
+  const query = inAddress ? `?token=${encodeURIComponent(token)}` : '';
+  const ws = new WebSocket(`${s.base.replace('http', 'ws')}/local/push${query}`);
   open.push(ws);
   const messages: unknown[] = [];
   const waiting: ((m: unknown) => void)[] = [];
@@ -30,6 +32,11 @@ async function device(token: string): Promise<Device> {
     ws.once('open', () => resolve());
     ws.once('error', reject);
   });
+  if (!inAddress) ws.send(JSON.stringify({ token }));
+  for (let i = 0; !((await s.state()).push as string[]).includes(token); i++) {
+    if (i > 100) throw new Error(`device ${token} was never connected`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
   return {
     messages,
     next: () =>
@@ -136,8 +143,22 @@ describe('push delivery', () => {
     expect(await phone.next()).toEqual(payload);
   });
 
-  it('refuses a device without a token', async () => {
-    const ws = new WebSocket(`${s.base.replace('http', 'ws')}/local/push`);
+  it('still takes a token given in the address', async () => {
+    const phone = await device('lina-old-phone', true);
+    await s.login('lina', 'lina123', 'lina-old-phone');
+    const payload = { notification: { title: 'T', body: 'B' }, data: { tag: 'chat' } };
+    await s.control('push', { user_id: 3, payload });
+    expect(await phone.next()).toEqual(payload);
+  });
+
+  it.each([
+    ['a first frame without a token', '{}'],
+    ['a first frame that is not JSON', 'hello'],
+    ['an empty token in the address', undefined],
+  ])('refuses a device with %s', async (_name, frame) => {
+    const query = frame === undefined ? '?token=' : '';
+    const ws = new WebSocket(`${s.base.replace('http', 'ws')}/local/push${query}`);
+    if (frame !== undefined) ws.on('open', () => ws.send(frame));
     const code = await new Promise<number>((resolve) => ws.on('close', (c) => resolve(c)));
     expect(code).toBe(1008);
   });

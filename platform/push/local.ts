@@ -28,8 +28,8 @@ export function createLocalPushClient(options: LocalPushClientOptions): PushClie
   let timer: ReturnType<typeof setTimeout> | undefined;
   let delay = firstDelay;
 
-  const address = () =>
-    `${options.baseUrl.replace(/\/+$/, '').replace(/^http/i, 'ws')}/local/push?token=${encodeURIComponent(options.token)}`;
+  // The token goes in the first frame, not the address: browsers print the address of a failed socket.
+  const address = () => `${options.baseUrl.replace(/\/+$/, '').replace(/^http/i, 'ws')}/local/push`;
 
   function deliver(raw: unknown): void {
     let message: PushPayload;
@@ -55,6 +55,7 @@ export function createLocalPushClient(options: LocalPushClientOptions): PushClie
     socket = ws;
     ws.onopen = () => {
       delay = firstDelay;
+      ws.send(JSON.stringify({ token: options.token }));
     };
     ws.onmessage = (event) => {
       if (socket === ws) deliver(event.data);
