@@ -1,0 +1,209 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  ARTIFACTS,
+  control,
+  inPage,
+  journey,
+  openDrawer,
+  screenshot,
+  sessionFor,
+  shown,
+  textOf,
+  waitShown,
+  withLocalServer,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
+import { waitFor } from './twoUsers';
+
+const server = withLocalServer();
+
+async function chatUser(id: string): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: ['user', id] }),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** The chat profile a sign-in writes (the planted session skipped the sign-in). */
+async function plantChatUser(id: string, name: string): Promise<void> {
+  await fetch(`${server.baseUrl}/local/documents/set`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: ['user', id], data: { main_img: '', name, userid: id } }),
+  });
+}
+
+async function userOnServer(id: string) {
+  const state = (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as {
+    users: { id: number; username: string; fname: string; main_img: string }[];
+  };
+  return state.users.find((u) => String(u.id) === id);
+}
+
+/** A small PNG the file chooser hands over. */
+function picture(): string {
+  const png = new PNG({ width: 64, height: 48 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([200, 90, 40, 255], i);
+  const path = join(ARTIFACTS, 'profile-upload.png');
+  writeFileSync(path, PNG.sync.write(png));
+  return path;
+}
+
+async function openAs(open: (o?: OpenOptions) => Promise<AppPage>, username: string, password: string) {
+  const token = `profile-${Math.random().toString(36).slice(2)}`;
+  const { storage, user } = await sessionFor(server.baseUrl, username, password, token);
+  await plantChatUser(String(user.id), String(user.fname));
+  const app = await open({ storage, pushToken: token });
+  await app.page.goto(`${server.baseUrl}/profile`);
+  await waitShown(app.page, 'screen-MyProfile');
+  return { ...app, id: String(user.id) };
+}
+
+async function storageOf(page: Page): Promise<Record<string, string>> {
+  return inPage(page, '({ ...window.localStorage })');
+}
+
+async function confirmAlert(page: Page, text: string): Promise<void> {
+  await waitShown(page, 'system-alert');
+  expect(await shown(page, 'system-alert').innerText()).toContain(text);
+  await shown(page, 'system-alert').getByText('OK', { exact: true }).click();
+}
+
+describe('my profile', () => {
+  journey('shows the session user and changes the photo in the profile and the drawer', async (open) => {
+    const { page, id } = await openAs(open, 'lina', 'lina123');
+    expect(await textOf(page, 'profile-name')).toBe('Lina Aoun');
+    await screenshot(page, 'profile-my-profile');
+
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'profile-camera').click();
+    await shown(page, 'confirmation-alert')
+      .getByText(/from Library/i)
+      .click();
+    await (await chooser).setFiles(picture());
+    await waitShown(page, 'screen-MyProfile');
+    const photo = await userOnServer(id);
+    expect(photo?.main_img).toBeTruthy();
+    await waitFor(
+      async () =>
+        (await shown(page, 'profile-photo').evaluate((e) => e.outerHTML)).includes(String(photo?.main_img)),
+      'the new photo in the profile',
+    );
+    await page.waitForTimeout(2000);
+    await screenshot(page, 'profile-new-photo');
+    expect((await storageOf(page)).image).toBe(photo?.main_img);
+    await waitFor(
+      async () => (await chatUser(id))?.main_img === photo?.main_img,
+      '(await chatUser(id))?.main_img',
+    );
+    await openDrawer(page);
+    expect(await page.locator('[data-testid="drawer-photo"]').evaluate((e) => e.outerHTML)).toContain(
+      String(photo?.main_img),
+    );
+  });
+
+  journey('a refused photo upload keeps the stored photo and says so', async (open) => {
+    const { page, id } = await openAs(open, 'omar', 'omar123');
+    const before = (await userOnServer(id))?.main_img;
+    await control(server.baseUrl, 'fail', { endpoint: 'updateuser', status: 500, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'profile-camera').click();
+    await shown(page, 'confirmation-alert')
+      .getByText(/from Library/i)
+      .click();
+    await (await chooser).setFiles(picture());
+    await waitShown(page, 'snackbar');
+    expect(await textOf(page, 'snackbar-text')).toBe('we have error');
+    expect((await userOnServer(id))?.main_img).toBe(before);
+    expect((await storageOf(page)).image ?? '').toBe(before ?? '');
+  });
+});
+
+describe('personal details', () => {
+  journey(
+    'a taken user name blocks the save; a change reaches cache, state, drawer and chat profile',
+    async (open) => {
+      const { page, id } = await openAs(open, 'omar', 'omar123');
+      await shown(page, 'profile-personal-details').click();
+      await waitShown(page, 'screen-PersonalDetails');
+      await screenshot(page, 'profile-personal-details');
+
+      await shown(page, 'details-username').fill('sara');
+      await waitShown(page, 'details-username-message');
+      await shown(page, 'details-save').click();
+      await page.waitForTimeout(500);
+      expect(await page.locator('[data-testid="system-alert"]:visible').count()).toBe(0);
+
+      await shown(page, 'details-username').fill('omar-k');
+      await page.locator('[data-testid="details-username-message"]').waitFor({ state: 'detached' });
+      await shown(page, 'details-fullname').fill('Omar K. Khalil');
+      await shown(page, 'details-save').click();
+      await confirmAlert(page, 'update profile successful');
+
+      await waitFor(
+        async () => (await storageOf(page)).fullname === 'Omar K. Khalil',
+        '(await storageOf(page)).fullname',
+      );
+      expect((await storageOf(page)).username).toBe('omar-k');
+      await waitFor(
+        async () => (await chatUser(id))?.name === 'Omar K. Khalil',
+        '(await chatUser(id))?.name',
+      );
+      // A fresh load restores the session from the store: it holds the saved values.
+      await page.goto(`${server.baseUrl}/profile`);
+      await waitShown(page, 'screen-MyProfile');
+      expect(await textOf(page, 'profile-name')).toBe('Omar K. Khalil');
+      await openDrawer(page);
+      expect(await textOf(page, 'drawer-name')).toBe('Omar K. Khalil');
+    },
+  );
+
+  journey('a refused save keeps the form and writes nothing', async (open) => {
+    const { page } = await openAs(open, 'lina', 'lina123');
+    await shown(page, 'profile-personal-details').click();
+    await waitShown(page, 'screen-PersonalDetails');
+    await control(server.baseUrl, 'refuse', { endpoint: 'updateuser', message: 'Try later', times: 1 });
+    await shown(page, 'details-fullname').fill('Someone Else');
+    await shown(page, 'details-save').click();
+    await waitShown(page, 'snackbar');
+    expect(await textOf(page, 'snackbar-text')).toBe('Try later');
+    expect(await shown(page, 'details-fullname').inputValue()).toBe('Someone Else');
+    expect((await storageOf(page)).fullname).toBe('Lina Aoun');
+  });
+
+  journey('the password pop-up: checks, a refusal above the field, then success', async (open) => {
+    const { page } = await openAs(open, 'karim', 'karim123');
+    await shown(page, 'profile-personal-details').click();
+    await waitShown(page, 'screen-PersonalDetails');
+    await shown(page, 'details-password-link').click();
+    await waitShown(page, 'password-popup');
+    await shown(page, 'password-update').click();
+    expect(await textOf(page, 'password-current-message')).toBe('this field is required');
+    expect(await textOf(page, 'password-confirm-message')).toBe('this Password not same');
+
+    const fresh = 'n€w & # + % é';
+    await shown(page, 'password-current').fill('wrong-one');
+    await shown(page, 'password-new').fill(fresh);
+    await shown(page, 'password-confirm').fill(fresh);
+    await shown(page, 'password-update').click();
+    await waitShown(page, 'password-current-message');
+    await screenshot(page, 'profile-password-refused');
+
+    await shown(page, 'password-current').fill('karim123');
+    await shown(page, 'password-update').click();
+    await confirmAlert(page, 'success');
+    await page.locator('[data-testid="password-current"]').waitFor({ state: 'detached' });
+
+    await expect(sessionFor(server.baseUrl, 'karim', 'karim123', 'k1')).rejects.toThrow(/refused/);
+    await expect(sessionFor(server.baseUrl, 'karim', fresh, 'k2')).resolves.toBeTruthy();
+    expect(JSON.stringify(await storageOf(page))).not.toContain(fresh);
+  });
+});
