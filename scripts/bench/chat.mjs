@@ -1,0 +1,180 @@
+// The conversation with two signed-in users of the local build (the production build's chat store
+// is Firestore, which a bench cannot reach):
+//   - from a tap on a chat row to the last of 1,000 seeded messages drawn as a bubble (median of 5);
+//   - from pressing send in one browser context to the bubble in the other's open conversation
+//     (median of 7). Both pages read the same machine clock.
+import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+
+const SEEDED = 1000;
+const OPENS = 5;
+const SENDS = 7;
+const TOKEN_KEY = 'brimlet.localPushToken';
+
+async function post(baseUrl, path, body) {
+  const res = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+
+function wireTimestamp(at) {
+  const seconds = Math.floor(at / 1000);
+  return { __timestamp__: [seconds, (at - seconds * 1000) * 1e6] };
+}
+
+/** Signs a demo user in through the API and returns the session keys the app stores. */
+async function session(baseUrl, fields, apiToken, username, password) {
+  const q = new URLSearchParams({ password, username, token: apiToken, device_token: `bench-${username}`, facebook_id: '' });
+  const user = await (await fetch(`${baseUrl}/api/login.php?${q}`)).json();
+  if (String(user.result) !== '1') throw new Error(`login of ${username} refused`);
+  const storage = {};
+  for (const { key, record } of fields) {
+    const v = user[record];
+    if (v !== undefined && v !== null && v !== '' && v !== 0) storage[key] = String(v);
+  }
+  await post(baseUrl, '/local/documents/set', {
+    path: ['user', String(user.id)],
+    data: { main_img: String(user.main_img ?? ''), name: String(user.fname), userid: String(user.id) },
+  });
+  return { user, storage };
+}
+
+async function signedInPage(newPage, storage, token) {
+  const p = await newPage();
+  await p.context.addInitScript(`(() => {
+    if (sessionStorage.getItem('bench.planted')) return;
+    sessionStorage.setItem('bench.planted', '1');
+    const s = ${JSON.stringify(storage)};
+    Object.keys(s).forEach((k) => localStorage.setItem(k, s[k]));
+    sessionStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});
+  })();`);
+  return p;
+}
+
+/** In the page: resolves with Date.now() once a bubble with this text is drawn and visible. */
+const WATCH_BUBBLE = (text) => `new Promise((resolve) => {
+  const look = () => {
+    const hit = [...document.querySelectorAll('[data-testid^="bubble-"]')].some(
+      (b) => b.offsetParent !== null && b.firstChild && b.firstChild.textContent === ${JSON.stringify(text)},
+    );
+    if (hit) resolve(Date.now());
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+/** In the page: remembers when the next press begins. */
+const MARK_TAP = `(() => {
+  window.__tapAt = 0;
+  document.addEventListener('pointerdown', () => { window.__tapAt = Date.now(); }, { capture: true, once: true });
+})()`;
+
+/** The element with this test id that is in front (screens below others stay in the page). */
+async function clickFront(page, testId) {
+  const index = await page.evaluate(`[...document.querySelectorAll('[data-testid="${testId}"]')].findIndex((b) => {
+    const r = b.getBoundingClientRect();
+    const hit = r.width > 0 && document.elementFromPoint(r.left + Math.min(r.width / 2, 30), r.top + r.height / 2);
+    return !!hit && b.contains(hit);
+  })`);
+  if (index < 0) throw new Error(`${testId} is not in front`);
+  await page.locator(`[data-testid="${testId}"]`).nth(index).click();
+}
+
+async function openList(page, baseUrl, chatId) {
+  await page.goto(`${baseUrl}/chats`);
+  await page.locator(`[data-testid="chat-row-${chatId}"]:visible`).first().waitFor({ timeout: 30_000 });
+}
+
+export default {
+  name: 'chat',
+  modes: ['local'],
+  async run({ baseUrl, newPage, median, root }) {
+    const { tsImport } = await import('tsx/esm/api');
+    const { SESSION_FIELDS } = await tsImport(pathToFileURL(join(root, 'context', 'sessionFields.ts')).href, import.meta.url);
+    const { LOCAL_DEFAULTS } = await tsImport(pathToFileURL(join(root, 'config', 'settings.ts')).href, import.meta.url);
+    const a = await session(baseUrl, SESSION_FIELDS, LOCAL_DEFAULTS.apiToken, 'sara', 'sara123');
+    const b = await session(baseUrl, SESSION_FIELDS, LOCAL_DEFAULTS.apiToken, 'omar', 'omar123');
+    const aId = String(a.user.id);
+    const bId = String(b.user.id);
+    const chatId = `bench-${Date.now()}`;
+    const now = Date.now();
+    for (const [owner, other] of [
+      [a.user, b.user],
+      [b.user, a.user],
+    ]) {
+      await post(baseUrl, '/local/documents/set', {
+        path: ['user', String(owner.id), 'userchatrooms', chatId],
+        data: {
+          lastmassage: `message ${SEEDED}`,
+          chatid: chatId,
+          otheruserid: { main_img: String(other.main_img ?? ''), name: String(other.fname), userid: String(other.id) },
+          senderid: bId,
+          time: '9:5',
+          showmassage: true,
+          timestamp: wireTimestamp(now),
+          isMarket: false,
+        },
+      });
+    }
+    await post(baseUrl, '/local/documents/set', { path: ['chatrooms', chatId], data: { idchat: chatId, status: true } });
+    const batch = 50;
+    for (let start = 1; start <= SEEDED; start += batch) {
+      const writes = [];
+      for (let n = start; n < start + batch && n <= SEEDED; n++) {
+        writes.push(
+          post(baseUrl, '/local/documents/add', {
+            collection: ['chatrooms', chatId, 'messages'],
+            data: { id: n, textmassage: `message ${n}`, senderid: n % 2 ? aId : bId, time: '9:5', showmassage: true },
+          }),
+        );
+      }
+      await Promise.all(writes);
+    }
+
+    const pa = await signedInPage(newPage, a.storage, 'bench-sara');
+    const pb = await signedInPage(newPage, b.storage, 'bench-omar');
+    try {
+      // Tap to the last seeded bubble.
+      const opens = [];
+      for (let i = 0; i < OPENS; i++) {
+        await openList(pa.page, baseUrl, chatId);
+        await pa.page.evaluate(MARK_TAP);
+        await clickFront(pa.page, `chat-row-${chatId}`);
+        const drawn = await pa.page.evaluate(WATCH_BUBBLE(`message ${SEEDED}`));
+        opens.push(drawn - (await pa.page.evaluate('window.__tapAt')));
+      }
+
+      // Send to the other context's bubble: both have the conversation open.
+      await openList(pb.page, baseUrl, chatId);
+      await clickFront(pb.page, `chat-row-${chatId}`);
+      await pb.page.evaluate(WATCH_BUBBLE(`message ${SEEDED}`));
+      await pa.page.locator('[data-testid="message-input"]:visible').first().waitFor();
+      const sends = [];
+      for (let i = 0; i < SENDS; i++) {
+        const text = `bench ${i} ${Date.now()}`;
+        const arrived = pb.page.evaluate(WATCH_BUBBLE(text));
+        const input = pa.page.locator('[data-testid="message-input"]:visible').first();
+        await input.fill(text);
+        await pa.page.evaluate(MARK_TAP);
+        await pa.page.locator('[data-testid="message-send"]:visible').first().click();
+        sends.push((await arrived) - (await pa.page.evaluate('window.__tapAt')));
+        await pa.page.waitForFunction(
+          `(() => { const i = [...document.querySelectorAll('[data-testid="message-input"]')].find((e) => e.offsetParent !== null); return i && i.value === ''; })()`,
+        );
+      }
+      const problems = [...pa.problems, ...pb.problems];
+      if (problems.length > 0) throw new Error(`page error: ${problems[0]}`);
+      return {
+        [`chat-row tap to the last of ${SEEDED} bubbles, median of ${OPENS}`]: `${median(opens)} ms`,
+        [`send to the other context's bubble, median of ${SENDS}`]: `${median(sends)} ms`,
+      };
+    } finally {
+      await pa.context.close();
+      await pb.context.close();
+    }
+  },
+};
