@@ -1,0 +1,283 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { LOCAL_DEFAULTS } from '../config/settings';
+import {
+  journey,
+  openDrawer,
+  screenshot,
+  sessionFor,
+  shown,
+  textOf,
+  waitShown,
+  withLocalServer,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
+
+const server = withLocalServer();
+
+interface Order {
+  id: number;
+  user_id: number;
+  package_id: number;
+  status: string;
+  credited: boolean;
+}
+interface State {
+  users: { id: number; username: string; points: number }[];
+  payments: Order[];
+  history: { user_id: number; description: string; points: number }[];
+}
+
+async function state(): Promise<State> {
+  return (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as State;
+}
+
+async function userOf(name: string) {
+  const user = (await state()).users.find((u) => u.username === name);
+  if (!user) throw new Error(`no user ${name}`);
+  return user;
+}
+
+async function ordersOf(userId: number, after = 0): Promise<Order[]> {
+  return (await state()).payments
+    .filter((o) => o.user_id === userId && o.id > after)
+    .sort((a, b) => a.id - b.id);
+}
+
+/** The newest order id so far: the demo data and earlier journeys leave orders of their own. */
+async function lastOrderId(): Promise<number> {
+  return Math.max(0, ...(await state()).payments.map((o) => o.id));
+}
+
+async function until<T>(
+  read: () => Promise<T>,
+  ok: (v: T) => boolean,
+  what: string,
+  ms = 15_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  let last = await read();
+  while (!ok(last)) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  return last;
+}
+
+async function familyPackage(): Promise<{ id: string; points: number; title: string }> {
+  const r = await fetch(`${server.baseUrl}/api/get_packages.php?token=${LOCAL_DEFAULTS.apiToken}`);
+  const packages = ((await r.json()) as { data: { id: string; points: number; title: string }[] }).data;
+  return packages[1];
+}
+
+/** Counts the app's calls of the named server endpoints. */
+function countCalls(page: Page, names: string[]): Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(names.map((n) => [n, 0]));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    for (const n of names) if (path === `/api/${n}.php`) counts[n]++;
+  });
+  return counts;
+}
+
+async function signedIn(open: (o?: OpenOptions) => Promise<AppPage>, name = 'sara', password = 'sara123') {
+  const token = `points-${Math.random().toString(36).slice(2)}`;
+  const { storage } = await sessionFor(server.baseUrl, name, password, token);
+  const app = await open({ storage, pushToken: token });
+  await app.page.goto(`${server.baseUrl}/`);
+  await waitShown(app.page, 'screen-games');
+  return app;
+}
+
+/** The balance in the drawer's header (the panel stays in the page while closed). */
+async function drawerBalance(page: Page): Promise<string> {
+  return textOf(page, 'drawer-points');
+}
+
+/** The card's fill: primary when chosen. */
+async function cardFill(page: Page, testId: string): Promise<string> {
+  return shown(page, testId).evaluate((e) => getComputedStyle(e).backgroundColor);
+}
+
+/** From the drawer to the payment page of the second package; answers the page's frame. */
+async function toPaymentPage(page: Page, packageId: string, shots = false): Promise<Frame> {
+  await openDrawer(page);
+  await shown(page, 'drawer-CheckoutStack').click();
+  await waitShown(page, `package-${packageId}`);
+  await shown(page, `package-${packageId}`).click();
+  if (shots) await screenshot(page, 'points-package-list');
+  await shown(page, 'cart-continue').click();
+  await continueToPage(page, shots);
+  return paymentFrame(page);
+}
+
+async function continueToPage(page: Page, shots = false): Promise<void> {
+  await waitShown(page, 'payment');
+  // The fee has come (the local service charges on every amount).
+  await page.waitForFunction(
+    `!/^0[$L]/.test([...document.querySelectorAll('[data-testid="payment-fee"]')].map((e) => e.textContent).join('') || '0')`,
+  );
+  if (shots) await screenshot(page, 'points-payment-summary');
+  await shown(page, 'payment-continue').click();
+  await waitShown(page, 'alert-web-view-page');
+}
+
+async function paymentFrame(page: Page): Promise<Frame> {
+  const frame = await until(
+    async () => page.frames().find((f) => f.url().includes('/zozu-service/pay/')),
+    (f) => f !== undefined,
+    'the payment page',
+  );
+  await frame!.waitForSelector('#pay');
+  return frame!;
+}
+
+describe('buying points', () => {
+  journey(
+    '"Pay": success with the order id, a higher balance and a history entry, credited once',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const before = await lastOrderId();
+      const { page } = await signedIn(open);
+      const calls = countCalls(page, ['add_package', 'update_payment', 'add_payment']);
+      const frame = await toPaymentPage(page, pkg.id, true);
+      await screenshot(page, 'points-payment-page');
+      await frame.click('#pay');
+
+      await waitShown(page, 'payment-success');
+      const [order] = await until(
+        () => ordersOf(sara.id, before),
+        (o) => o.length === 1 && o[0].status === 'Success',
+        'one order "Success"',
+      );
+      expect(await textOf(page, 'payment-success-order')).toBe(`Order ID - ${order.id}`);
+      await page.waitForTimeout(2200);
+      await screenshot(page, 'points-payment-success');
+      const expected = sara.points + pkg.points;
+      expect((await userOf('sara')).points).toBe(expected);
+      expect(await drawerBalance(page)).toBe(String(expected));
+
+      // The browser's history and a reload bring the screens back but credit and report nothing.
+      await page.goBack();
+      await waitShown(page, 'payment');
+      await page.goForward();
+      await waitShown(page, 'payment-success');
+      await page.reload();
+      await waitShown(page, 'payment-success');
+      await page.waitForTimeout(500);
+      expect(calls).toEqual({ add_package: 1, update_payment: 1, add_payment: 1 });
+      expect((await userOf('sara')).points).toBe(expected);
+      expect((await ordersOf(sara.id, before)).map((o) => [o.status, o.credited])).toEqual([
+        ['Success', true],
+      ]);
+
+      // Out of the purchase the way a user goes: back to the list, then its arrow.
+      await shown(page, 'payment-back-to-package').click();
+      await waitShown(page, 'cart');
+      await shown(page, 'header-back').click();
+      await waitShown(page, 'screen-games');
+      await openDrawer(page);
+      await shown(page, 'drawer-pointhistory').click();
+      await waitShown(page, 'point-history-list');
+      expect(await shown(page, 'point-history-total').innerText()).toBe(`Total Points - ${expected}`);
+      expect(await shown(page, 'point-history-entry').first().innerText()).toContain(
+        `Bought the ${pkg.title} package`,
+      );
+      await screenshot(page, 'points-history');
+    },
+  );
+
+  journey(
+    '"Decline": the failure screen, the order "Failed", the balance kept; "Try once again" keeps the choice',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const before = await lastOrderId();
+      const { page } = await signedIn(open);
+      const frame = await toPaymentPage(page, pkg.id);
+      await frame.click('#decline');
+      await waitShown(page, 'payment-failed');
+      expect(await shown(page, 'payment-failed').innerText()).toContain('Payment Failed!');
+      await until(
+        () => ordersOf(sara.id, before),
+        (o) => o.length === 1 && o[0].status === 'Failed',
+        'the order "Failed"',
+      );
+      await page.waitForTimeout(1700);
+      await screenshot(page, 'points-payment-failed');
+      expect((await userOf('sara')).points).toBe(sara.points);
+      await shown(page, 'payment-try-again').click();
+      await waitShown(page, 'cart');
+      expect(await cardFill(page, `package-${pkg.id}`)).toBe('rgb(75, 179, 170)');
+      expect(await drawerBalance(page)).toBe(String(sara.points));
+    },
+  );
+
+  journey(
+    'Escape closes the page; "Continue" again makes a new order and the first stays "process"',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const before = await lastOrderId();
+      const { page } = await signedIn(open);
+      await toPaymentPage(page, pkg.id);
+      await page.locator('body').press('Escape');
+      await page.waitForSelector('[data-testid="alert-web-view-page"]', { state: 'detached' });
+      await continueToPage(page);
+      const frame = await paymentFrame(page);
+      const orders = await ordersOf(sara.id, before);
+      expect(orders.map((o) => o.status)).toEqual(['process', 'process']);
+      await frame.click('#pay');
+      await waitShown(page, 'payment-success');
+      expect(await textOf(page, 'payment-success-order')).toBe(`Order ID - ${orders[1].id}`);
+      const after = await until(
+        () => ordersOf(sara.id, before),
+        (o) => o[1]?.status === 'Success',
+        'the second order "Success"',
+      );
+      expect(after[0].status).toBe('process');
+    },
+  );
+
+  journey(
+    'the frame sent to the success address unpaid: the refusal shows, no success, no credit',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const before = await lastOrderId();
+      const historyBefore = (await state()).history.filter((h) => h.user_id === sara.id).length;
+      const { page } = await signedIn(open);
+      const calls = countCalls(page, ['add_package', 'update_payment']);
+      const frame = await toPaymentPage(page, pkg.id);
+      await frame.goto(`${server.baseUrl}/?status=success`);
+      await waitShown(page, 'snackbar-text');
+      expect(await shown(page, 'snackbar-text').innerText()).toBe(
+        'No paid payment was found for this package',
+      );
+      await waitShown(page, 'payment');
+      expect(await page.locator('[data-testid="payment-success"]').count()).toBe(0);
+      expect(calls).toEqual({ add_package: 1, update_payment: 0 });
+      expect((await userOf('sara')).points).toBe(sara.points);
+      expect((await ordersOf(sara.id, before)).map((o) => o.status)).toEqual(['process']);
+      expect((await state()).history.filter((h) => h.user_id === sara.id)).toHaveLength(historyBefore);
+    },
+  );
+
+  journey('a reload of the payment address offers the way back and calls nothing', async (open) => {
+    const { page } = await signedIn(open);
+    const calls = countCalls(page, ['add_payment']);
+    let rates = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/collect/rate')) rates++;
+    });
+    await page.goto(`${server.baseUrl}/buy-points/payment`);
+    await waitShown(page, 'payment-none');
+    await screenshot(page, 'points-payment-none');
+    expect([calls.add_payment, rates]).toEqual([0, 0]);
+    await shown(page, 'payment-choose').click();
+    await waitShown(page, 'cart');
+  });
+});
