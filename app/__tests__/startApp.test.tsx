@@ -12,7 +12,8 @@ import {
 import { AppProviders } from '../../context/testing/AppProviders';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createFakePushClient, type FakePushClient } from '../../platform/push/fake';
-import { createTestServices } from '../../platform/services';
+import { createMemoryDocumentDb } from '../../platform/documentDb/memory';
+import { createTestServices, type Services } from '../../platform/services';
 import { SESSION_KEYS } from '../../context/session';
 import { StartApp } from '../StartApp';
 
@@ -56,11 +57,11 @@ beforeEach(() => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-async function start(initial: Record<string, string> = {}) {
+async function start(initial: Record<string, string> = {}, overrides: Partial<Services> = {}) {
   const store: MemoryKeyValueStore = createMemoryKeyValueStore({ initial });
   const push: FakePushClient = createFakePushClient();
   const log = jest.fn();
-  const services = createTestServices(loadSettings({}), { keyValueStore: store, push, log });
+  const services = createTestServices(loadSettings({}), { keyValueStore: store, push, log, ...overrides });
   await render(
     <AppProviders services={services}>
       <ProbeView />
@@ -187,7 +188,7 @@ describe('drawer', () => {
     await start(SESSION);
     await fireEvent.press(screen.getByTestId('tab-chat'));
     const tab = await screen.findByTestId('screen-Chat');
-    expect(within(tab).queryByLabelText('Back')).toBeNull();
+    expect(within(tab).queryByLabelText(/back/i)).toBeNull();
     expect(within(tab).queryByTestId('open-drawer')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('tab-games'));
@@ -196,7 +197,7 @@ describe('drawer', () => {
     await waitFor(() => expect(screen.getAllByTestId('screen-Chat', hidden)).toHaveLength(2));
     const withBack = screen
       .getAllByTestId('screen-Chat', hidden)
-      .filter((s) => within(s).queryAllByLabelText('Back', hidden).length > 0);
+      .filter((s) => within(s).queryAllByLabelText(/back/i, hidden).length > 0);
     expect(withBack).toHaveLength(1);
   });
 });
@@ -254,9 +255,20 @@ describe('foreground push', () => {
   });
 
   it('a chat message while "Massage" is shown is only logged; a swap message is still raised', async () => {
-    const { push, probe, log } = await start(SESSION);
+    const documentDb = createMemoryDocumentDb();
+    await documentDb.set(['user', '1', 'userchatrooms', '7'], {
+      chatid: '7',
+      lastmassage: '',
+      senderid: '',
+      time: '9:5',
+      showmassage: false,
+      isMarket: false,
+      timestamp: documentDb.timestamp(),
+      otheruserid: { name: 'Omar Khalil', main_img: '', userid: '2' },
+    });
+    const { push, probe, log } = await start(SESSION, { documentDb });
     await fireEvent.press(screen.getByTestId('tab-chat'));
-    await fireEvent.press(await screen.findByText('Open a conversation'));
+    await fireEvent.press(await screen.findByTestId('chat-row-7'));
     await screen.findByTestId('screen-Massage');
     await act(async () => push.emit({ notification: { title: 'Omar', body: 'hi' }, data: { tag: 'chat' } }));
     expect(log).toHaveBeenCalledWith("this massage chat and i'm in chat");
