@@ -1,6 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '../config/logger';
@@ -27,6 +26,9 @@ export async function encodePhoto(asset: ImagePicker.ImagePickerAsset): Promise<
 
 async function saveToLibrary(uri: string): Promise<void> {
   try {
+    // Loaded when first needed: the module cannot even load outside a device build (tests, web).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const MediaLibrary: typeof import('expo-media-library') = require('expo-media-library');
     const { granted } = await MediaLibrary.requestPermissionsAsync(true);
     if (granted) await MediaLibrary.saveToLibraryAsync(uri);
   } catch (error) {

@@ -207,7 +207,12 @@ export function SignIn() {
       >
         <View style={GLOBAL_STYLES.authFormLogoFlexArea}>
           <Animatable.View animation="bounceIn" delay={100} style={GLOBAL_STYLES.authFormLogoContainer}>
-            <Image source={IMAGES.logo} style={GLOBAL_STYLES.responsiveImage} accessibilityLabel="Brimlet" />
+            <Image
+              source={IMAGES.logo}
+              style={ACCOUNT_FORM_STYLES.logo}
+              resizeMode="contain"
+              accessibilityLabel="Brimlet"
+            />
           </Animatable.View>
         </View>
         <View style={GLOBAL_STYLES.authFormFlexArea}>

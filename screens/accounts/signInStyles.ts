@@ -31,6 +31,7 @@ export const SIGN_IN_STYLES = StyleSheet.create({
 
 /** Shared by the two account forms: the field message and the server message. */
 export const ACCOUNT_FORM_STYLES = StyleSheet.create({
+  logo: { width: '100%', height: '100%' },
   fieldMessage: { fontSize: 10, opacity: 0.5, color: 'red', marginBottom: scale(4) },
   serverMessage: {
     fontSize: scale(FONTS.sizes.xSmall),

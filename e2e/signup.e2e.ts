@@ -1,0 +1,335 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+
+import {
+  ARTIFACTS,
+  control,
+  inPage,
+  journey,
+  screenshot,
+  shown,
+  tabRoutes,
+  textOf,
+  waitShown,
+  withLocalServer,
+  type AppPage,
+  type OpenOptions,
+} from './harness';
+
+const server = withLocalServer();
+
+/** Characters that an address must encode: "&", "#", "+", "%", a space and "é". */
+const PASSWORD = 'p& #+% é9';
+
+async function chatUser(id: string): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: ['user', id] }),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** Waits until the chat store holds the user's ChatUser document. */
+async function waitChatUser(id: string, timeout = 10_000): Promise<Record<string, unknown>> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const doc = await chatUser(id);
+    if (doc || Date.now() > until) return doc ?? {};
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function serverUser(username: string) {
+  const state = (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as {
+    users: { id: number; username: string; fname: string; main_img: string; facebook_id: string }[];
+  };
+  return state.users.find((u) => u.username === username);
+}
+
+async function signUpForm(open: (o?: OpenOptions) => Promise<AppPage>): Promise<AppPage> {
+  const app = await open();
+  await app.page.goto(`${server.baseUrl}/sign-up`);
+  await waitShown(app.page, 'signup-create');
+  await app.page.waitForTimeout(1500);
+  return app;
+}
+
+async function message(page: Page, field: string): Promise<string | null> {
+  const el = page.locator(`[data-testid="message-${field}"]:visible`);
+  return (await el.count()) === 0 ? null : el.first().innerText();
+}
+
+async function chooseCountry(page: Page, name: string): Promise<void> {
+  await shown(page, 'country-dropdown').click();
+  await page.getByPlaceholder('Search for Country').fill(name);
+  await page.getByText(name, { exact: true }).last().click();
+}
+
+async function searchAddress(page: Page, text: string): Promise<void> {
+  await shown(page, 'address-field').click();
+  await waitShown(page, 'address-search');
+  await shown(page, 'address-search').fill(text);
+}
+
+/** A 4000 × 3000 photo (12 megapixels) with enough detail to weigh like a camera's. */
+function twelveMegapixelJpeg(): string {
+  const width = 4000;
+  const height = 3000;
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 7;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const i = (y * width + x) * 4;
+      data[i] = (x * 255) / width + (seed & 15);
+      data[i + 1] = (y * 255) / height + ((seed >> 4) & 15);
+      data[i + 2] = 128 + ((seed >> 8) & 31);
+      data[i + 3] = 255;
+    }
+  }
+  const path = join(ARTIFACTS, 'twelve-megapixels.jpg');
+  writeFileSync(path, jpeg.encode({ data, width, height }, 90).data);
+  return path;
+}
+
+beforeEach(async () => {
+  await control(server.baseUrl, 'reset');
+});
+
+describe('sign-up', () => {
+  journey(
+    'the messages, the format tests, a taken name, and a refusal that keeps every value',
+    async (open) => {
+      const { page } = await signUpForm(open);
+      await screenshot(page, 'signup-empty');
+      expect((await shown(page, 'country-dropdown').innerText()).trim()).toBe('Lebanon');
+      expect((await shown(page, 'phone-code-dropdown').innerText()).trim()).toBe('961');
+
+      await shown(page, 'signup-create').click();
+      for (const field of ['fullName', 'address', 'phone', 'email', 'userName', 'password'])
+        expect(await message(page, field)).toBe('this field is required');
+      expect(await message(page, 'country')).toBeNull();
+      expect(await message(page, 'confirmation')).toBeNull();
+      await screenshot(page, 'signup-messages');
+
+      await shown(page, 'signup-phone').fill('70a123');
+      expect(await message(page, 'phone')).toBe('Please insert only numbers');
+      await shown(page, 'signup-email').fill('  parent@mail.c ');
+      expect(await shown(page, 'signup-email').inputValue()).toBe('parent@mail.c');
+      expect(await message(page, 'email')).toBe('Email is Not Correct');
+      await shown(page, 'signup-create').click();
+      await shown(page, 'signup-create').click();
+      expect(await message(page, 'phone')).toBe('Please insert only numbers');
+      expect(await message(page, 'email')).toBe('Email is Not Correct');
+
+      await shown(page, 'signup-fullname').fill('Rana Tester');
+      await searchAddress(page, 'Sid');
+      await page.getByText('Sidon').click();
+      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      expect(await shown(page, 'address-field').innerText()).toBe('Sidon, Lebanon');
+      expect(await message(page, 'address')).toBeNull();
+      await shown(page, 'signup-phone').fill('70123123');
+      await shown(page, 'signup-email').fill('rana@families.example');
+      await shown(page, 'signup-username').fill('sara');
+      await shown(page, 'signup-password').click();
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="message-userName"]')?.innerText === 'This user name is already taken'`,
+      );
+      await shown(page, 'signup-password').fill(PASSWORD);
+      await shown(page, 'signup-confirmation').fill('different');
+      await shown(page, 'signup-create').click();
+      expect(await message(page, 'confirmation')).toBe('this Password not same');
+      await shown(page, 'signup-confirmation').fill(PASSWORD);
+      await screenshot(page, 'signup-filled');
+
+      // The check's message blocks one press, which clears it; the next press goes to the server.
+      await shown(page, 'signup-create').click();
+      expect(await message(page, 'userName')).toBeNull();
+      await shown(page, 'signup-create').click();
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="message-userName"]')?.innerText === 'User Already Exist'`,
+      );
+
+      await shown(page, 'signup-username').fill('rana_t');
+      await shown(page, 'signup-password').click();
+      await control(server.baseUrl, 'refuse', {
+        endpoint: 'createuser',
+        message: 'Sign-ups are paused today',
+      });
+      await shown(page, 'signup-create').click();
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="signup-form-message"]')?.innerText === 'Sign-ups are paused today'`,
+      );
+      await control(server.baseUrl, 'garble', { endpoint: 'createuser' });
+      await shown(page, 'signup-create').click();
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="signup-form-message"]')?.innerText === 'we have error'`,
+      );
+      await screenshot(page, 'signup-refused');
+      expect(await shown(page, 'signup-fullname').inputValue()).toBe('Rana Tester');
+      expect(await shown(page, 'signup-email').inputValue()).toBe('rana@families.example');
+      expect(await shown(page, 'signup-phone').inputValue()).toBe('70123123');
+      expect(await shown(page, 'signup-username').inputValue()).toBe('rana_t');
+      expect(await shown(page, 'signup-password').inputValue()).toBe(PASSWORD);
+      expect(await shown(page, 'address-field').innerText()).toBe('Sidon, Lebanon');
+      expect(await serverUser('rana_t')).toBeUndefined();
+    },
+  );
+
+  journey(
+    'a 12-megapixel photo, a country limiting the search, and a password to encode: signed in',
+    async (open) => {
+      const { page } = await signUpForm(open);
+      const photo = twelveMegapixelJpeg();
+      await shown(page, 'signup-photo').click();
+      await waitShown(page, 'confirmation-alert');
+      await screenshot(page, 'signup-photo-chooser');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('FROM LIBRARY').click();
+      await (await chooser).setFiles(photo);
+      await page.waitForFunction(
+        `[...document.querySelectorAll('[data-testid="signup-photo-image"] img')].some((i) => i.src.startsWith('blob:'))`,
+        undefined,
+        { timeout: 30_000 },
+      );
+
+      await shown(page, 'signup-fullname').fill('Noor Haddad');
+      await chooseCountry(page, 'France');
+      await searchAddress(page, 'Beir');
+      await page.waitForTimeout(600);
+      expect(await page.getByText('Beirut').count()).toBe(0);
+      await shown(page, 'address-search').fill('Par');
+      await page.getByText('Paris').click();
+      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      expect(await shown(page, 'address-field').innerText()).toBe('Paris, France');
+
+      await shown(page, 'signup-phone').fill('612345678');
+      await shown(page, 'signup-email').fill('noor@families.example');
+      await shown(page, 'signup-username').fill('NoorH');
+      await shown(page, 'signup-password').click();
+      await shown(page, 'signup-password').fill(PASSWORD);
+      await shown(page, 'signup-confirmation').fill(PASSWORD);
+      await page.waitForTimeout(400);
+
+      const sent = page.waitForRequest((r) => r.url().includes('/api/createuser.php'));
+      const started = Date.now();
+      await shown(page, 'signup-create').click();
+      const body = (await sent).postData() ?? '';
+      await waitShown(page, 'screen-games', 60_000);
+      await page.waitForFunction(`!!window.localStorage.getItem('id')`);
+      const seconds = (Date.now() - started) / 1000;
+      expect(await tabRoutes(page)).toContain('chat');
+
+      const upload = /name="main_img"\r\n\r\n([^\r]*)\r\n/.exec(body)?.[1] ?? '';
+      expect(upload.startsWith('data:image/jpeg;base64,')).toBe(true);
+      expect(upload.indexOf('data:image', 1)).toBe(-1);
+      expect(/name="country_id"\r\n\r\n75\r\n/.test(body)).toBe(true);
+      expect(/name="phone_code"\r\n\r\n961\r\n/.test(body)).toBe(true);
+      expect(body.includes('name="facebook_id"')).toBe(false);
+      const jpegBytes = Buffer.from(upload.slice('data:image/jpeg;base64,'.length), 'base64');
+      const frame = jpegBytes.indexOf(Buffer.from([0xff, 0xc0]));
+      const size =
+        frame > 0 ? `${jpegBytes.readUInt16BE(frame + 7)}x${jpegBytes.readUInt16BE(frame + 5)}` : '?';
+      writeFileSync(
+        join(ARTIFACTS, 'signup-figure.json'),
+        JSON.stringify(
+          {
+            uploadChars: upload.length,
+            uploadJpegBytes: jpegBytes.length,
+            uploadPixels: size,
+            createToSignedInSeconds: seconds,
+          },
+          null,
+          2,
+        ),
+      );
+
+      const stored = (await inPage(
+        page,
+        'Object.fromEntries(Object.entries(window.localStorage))',
+      )) as Record<string, string>;
+      expect(stored.username).toBe('NoorH');
+      expect(Object.values(stored).some((v) => v.includes(PASSWORD))).toBe(false);
+      const user = await serverUser('NoorH');
+      expect(user?.main_img).not.toBe('');
+      expect(await waitChatUser(String(user?.id))).toEqual(expect.objectContaining({ name: 'Noor Haddad' }));
+      // The account signs in with the password as typed, every character intact.
+      const query = new URLSearchParams({
+        password: PASSWORD,
+        username: 'NoorH',
+        token: 'local-brimlet-token-001',
+        device_token: '',
+        facebook_id: '',
+      });
+      const again = (await (await fetch(`${server.baseUrl}/api/login.php?${query}`)).json()) as {
+        result: unknown;
+      };
+      expect(String(again.result)).toBe('1');
+    },
+    180_000,
+  );
+
+  journey(
+    'address by the device position: granted uses the second result; denied shows both alerts',
+    async (open) => {
+      const granted = await signUpForm(open);
+      await granted.context.grantPermissions(['geolocation'], { origin: server.baseUrl });
+      await granted.context.setGeolocation({ latitude: 33.89, longitude: 35.5 });
+      await shown(granted.page, 'address-field').click();
+      await waitShown(granted.page, 'address-my-location');
+      await screenshot(granted.page, 'signup-address-picker');
+      await shown(granted.page, 'address-my-location').click();
+      await granted.page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      expect(await shown(granted.page, 'address-field').innerText()).toBe(
+        'Beirut, Beirut Governorate, Lebanon',
+      );
+
+      const denied = await signUpForm(open);
+      await shown(denied.page, 'address-field').click();
+      await shown(denied.page, 'address-my-location').click();
+      await waitShown(denied.page, 'system-alert');
+      expect(await textOf(denied.page, 'system-alert')).toContain('we need to access to your location');
+      await shown(denied.page, 'system-alert-button-OK').click();
+      await denied.page.waitForFunction(
+        `document.querySelector('[data-testid="system-alert"]')?.innerText.includes('Cannot Access your location!')`,
+      );
+      await shown(denied.page, 'system-alert-button-OK').click();
+      expect(await denied.page.locator('[data-testid="address-picker"]').count()).toBe(1);
+      expect(await shown(denied.page, 'address-search').inputValue()).toBe('');
+    },
+  );
+
+  journey(
+    'from an unknown Facebook profile: the account keeps the Facebook id and signs in with it',
+    async (open) => {
+      const { page } = await open();
+      await page.goto(`${server.baseUrl}/sign-in`);
+      await waitShown(page, 'signin-facebook');
+      await shown(page, 'signin-facebook').click();
+      await page.frameLocator('iframe').locator('[data-profile="unknown"]').click();
+      await waitShown(page, 'signup-fullname');
+      await page.waitForTimeout(1500);
+      await searchAddress(page, 'Tyr');
+      await page.getByText('Tyre').click();
+      await shown(page, 'signup-phone').fill('71000111');
+      await shown(page, 'signup-password').fill(PASSWORD);
+      await shown(page, 'signup-confirmation').fill(PASSWORD);
+      const sent = page.waitForRequest((r) => r.url().includes('/api/createuser.php'));
+      const login = page.waitForRequest((r) => r.url().includes('/api/login.php'));
+      await shown(page, 'signup-create').click();
+      const body = (await sent).postData() ?? '';
+      expect(/name="facebook_id"\r\n\r\n1000000000000077\r\n/.test(body)).toBe(true);
+      expect(/name="username"\r\n\r\nMayaSaleh\r\n/.test(body)).toBe(true);
+      const loginUrl = new URL((await login).url());
+      expect(loginUrl.searchParams.get('facebook_id')).toBe('1000000000000077');
+      expect(loginUrl.searchParams.get('password')).toBe('');
+      await waitShown(page, 'screen-games', 30_000);
+      await page.waitForFunction(`!!window.localStorage.getItem('id')`);
+      expect((await serverUser('MayaSaleh'))?.facebook_id).toBe('1000000000000077');
+    },
+  );
+});
