@@ -8,7 +8,6 @@ import { loadSettings } from '../../../config/settings';
 import { AppProviders } from '../../../context/testing/AppProviders';
 import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform/documentDb/memory';
 import { createFakeFacebook, type FacebookProfile } from '../../../platform/facebookTypes';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { createFakeMaps } from '../../../platform/maps';
 import { setRestartHandler } from '../../../platform/restart';
 import { createTestServices, type Services } from '../../../platform/services';
@@ -58,13 +57,13 @@ const USER = {
   points: 60,
 };
 
-let store: MemoryKeyValueStore;
+/** The test services' memory store records every call. */
+let store: { calls: { operation: string; key?: string; value?: string }[] };
 let db: MemoryDocumentDb;
 let restarts: number;
 let unregister: () => void;
 
 beforeEach(() => {
-  store = createMemoryKeyValueStore();
   db = createMemoryDocumentDb();
   restarts = 0;
   unregister = setRestartHandler(() => {
@@ -86,10 +85,10 @@ async function show(
   const server = fakeServer({ get_button: () => ({ result: 1, hide_button: '0' }), ...handlers });
   const services = createTestServices(loadSettings({}), {
     fetch: server.fetch,
-    keyValueStore: store,
     documentDb: db,
     ...overrides,
   });
+  store = services.keyValueStore as unknown as typeof store;
   await render(
     <AppProviders services={services}>
       <NavigationContainer>
