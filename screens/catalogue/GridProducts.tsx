@@ -1,13 +1,88 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeStackParamList } from '../../navigation/types';
-import { PlaceholderScreen, SAMPLE_PRODUCT } from '../PlaceholderScreen';
+import { EmptyState, EMPTY_STATES, NumberPost, ScreenLoader } from '../../components';
+import { usePagedListState } from '../../context/usePagedList';
+import { GLOBAL_STYLES, scale } from '../../theme';
+import {
+  FILTER_TITLE,
+  postKey,
+  renderPost,
+  useCategoryView,
+  useSubCategoryLoader,
+  VIEW_PAGE_SIZE,
+  type ViewList,
+} from './categoryView';
+import { ItemsList } from './ItemsList';
 
-const LINKS = [{ label: 'Open an item', route: 'Product', params: { product: SAMPLE_PRODUCT } }] as const;
-
+/**
+ * The posts of one sub-category as a grid, or a filter result. The grid owns its list; its list
+ * view pages on the same one, and the list is dropped when the grid is left.
+ */
 export function GridProducts() {
-  const { params } = useRoute<RouteProp<HomeStackParamList, 'GridProducts'>>();
-  return <PlaceholderScreen route="GridProducts" title={params?.title ?? ''} links={LINKS} />;
+  const { navigation, route, params, gridLists, log } = useCategoryView();
+  const [list] = useState(() => gridLists.obtain(route.key, VIEW_PAGE_SIZE) as ViewList);
+  const state = usePagedListState(list);
+  const loader = useSubCategoryLoader(params);
+  const isFilter = params.title === FILTER_TITLE;
+  const [loading, setLoading] = useState(!isFilter);
+  const [filterCount] = useState(() => (Array.isArray(params.datafillter) ? params.datafillter.length : 0));
+
+  // Loaded once, when first shown; a return from the list view or an item asks for nothing.
+  useEffect(() => {
+    let live = true;
+    if (isFilter) {
+      list.replace((params.datafillter ?? []) as unknown as Parameters<ViewList['replace']>[0]);
+    } else {
+      void list.first(loader).then((outcome) => {
+        if (!live) return;
+        if (outcome.status !== 'stale') setLoading(false);
+        if (outcome.status === 'failed') log.warn('first page not loaded', String(outcome.error));
+      });
+    }
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => gridLists.remove(route.key), [gridLists, route.key]);
+
+  const GetMoreItem = async () => {
+    if (isFilter) return;
+    const outcome = await list.more('grid');
+    if (outcome.status === 'failed') log.warn('next page not loaded', String(outcome.error));
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={GLOBAL_STYLES.safeAreaView} testID="screen-GridProducts" edges={['left', 'right']}>
+        <ScreenLoader message="Your App is being loaded." />
+      </SafeAreaView>
+    );
+  }
+  const count = isFilter ? filterCount : (state.firstAnswer?.count_post ?? 0);
+  return (
+    <SafeAreaView style={GLOBAL_STYLES.safeAreaView} testID="screen-GridProducts" edges={['left', 'right']}>
+      {state.records.length > 0 ? (
+        <>
+          <ItemsList
+            testID="category-grid"
+            records={state.records}
+            mode="grid"
+            renderItem={renderPost('grid', navigation)}
+            keyOf={postKey}
+            spacing={scale(15)}
+            onEndReached={() => void GetMoreItem()}
+            loadingMore={state.loadingMore}
+            bandMargin={10}
+          />
+          <NumberPost countpost={count} />
+        </>
+      ) : (
+        <EmptyState title={EMPTY_STATES.gridProducts.title} info={EMPTY_STATES.gridProducts.info} />
+      )}
+    </SafeAreaView>
+  );
 }
 
 export default GridProducts;

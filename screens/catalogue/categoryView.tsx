@@ -1,0 +1,73 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+import type { PostsPageAnswer } from '../../api/client';
+import type { Id, PostRecord } from '../../api/records';
+import { productCardInputs, ProductCard, ProductList } from '../../components';
+import { ApiContext, StorageContext, UserContext } from '../../context';
+import type { PageLoader, PagedList } from '../../context/usePagedList';
+import type { GridProductsParams } from '../../navigation/types';
+import { useServices } from '../../platform/ServicesContext';
+
+export const VIEW_PAGE_SIZE = 6;
+/** The grid view's mark of a filter result. */
+export const FILTER_TITLE = 'fillter';
+
+export type ViewList = PagedList<PostRecord, PostsPageAnswer>;
+
+export interface ViewNavigation {
+  navigate(name: string, params?: object): void;
+  getState(): { routes: readonly { key: string; name: string }[] } | undefined;
+}
+
+/** The route, navigation, logger and shared lists both category views use. */
+export function useCategoryView() {
+  const navigation = useNavigation() as unknown as ViewNavigation;
+  const route = useRoute() as { key: string; params?: Partial<GridProductsParams> };
+  const { gridLists } = useContext(StorageContext);
+  const services = useServices();
+  const log = useMemo(() => services.logger.scope('CategoryView'), [services]);
+  return { navigation, route, params: route.params ?? {}, gridLists, log };
+}
+
+/** The pages of one sub-category, six at a time; a guest sends no `apply_id`. */
+export function useSubCategoryLoader(params: Partial<GridProductsParams>): PageLoader<PostsPageAnswer> {
+  const { GetItems } = useContext(ApiContext);
+  const { UserId } = useContext(UserContext);
+  const { idtype, idcategorie, idsubcategorie } = params;
+  return useMemo(
+    () => (start: number, size: number) =>
+      GetItems(
+        '',
+        (idtype ?? '') as Id,
+        (idcategorie ?? '') as Id,
+        (idsubcategorie ?? '') as Id,
+        start,
+        size,
+        '',
+        UserId || undefined,
+      ),
+    [GetItems, UserId, idtype, idcategorie, idsubcategorie],
+  );
+}
+
+/** One card of a category view: a swap post's actions, opening "Product" on a tap. */
+export function renderPost(
+  mode: 'grid' | 'list',
+  navigation: ViewNavigation,
+): (record: PostRecord, index: number) => React.ReactElement {
+  return function PostCard(record, index) {
+    const { currency: _currency, ...inputs } = productCardInputs(
+      record as unknown as Readonly<Record<string, unknown>>,
+    );
+    const props = {
+      ...inputs,
+      index,
+      navigation,
+      onPressItem: () => navigation.navigate('Product', { product: record }),
+    };
+    return mode === 'grid' ? <ProductCard {...props} shadowValue={5} /> : <ProductList {...props} />;
+  };
+}
+
+export const postKey = (record: PostRecord) => String(record.id);
