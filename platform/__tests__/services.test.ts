@@ -20,6 +20,9 @@ describe('createServices', () => {
       firebaseApiKey: 'k',
       firebaseProjectId: 'demo-brimlet',
       firebaseAppId: 'a',
+      developerLink: 'https://brimlet.example/',
+      facebookAppId: '1',
+      facebookClientToken: 'f',
     };
     const services = createServices(loadSettings(env));
     await expect(services.push.getToken()).resolves.toBe('jest-device-token');
