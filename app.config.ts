@@ -18,6 +18,21 @@ const firebasePlugins: ExpoConfig['plugins'] = production
     ]
   : [];
 
+// Facebook login links only into production builds, with its app id and client token.
+const facebookPlugins: ExpoConfig['plugins'] = production
+  ? [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
+          clientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '',
+          displayName: 'Brimlet',
+          scheme: `fb${process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? ''}`,
+        },
+      ],
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'Brimlet',
   slug: 'brimlet',
@@ -35,7 +50,16 @@ const config: ExpoConfig = {
     ...(production ? { googleServicesFile: googleServicesPlist } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-  plugins: ['expo-font', 'expo-notifications', 'expo-location', 'expo-image-picker', ...firebasePlugins],
+  plugins: [
+    'expo-font',
+    'expo-notifications',
+    'expo-location',
+    'expo-image-picker',
+    // Camera photos of the sign-up and profile are also kept in the photo library.
+    ['expo-media-library', { savePhotosPermission: 'Brimlet keeps the photos you take in your photo library.' }],
+    ...firebasePlugins,
+    ...facebookPlugins,
+  ],
 };
 
 export default config;
