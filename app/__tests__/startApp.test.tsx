@@ -18,6 +18,8 @@ import { SESSION_KEYS } from '../../context/session';
 import { StartApp } from '../StartApp';
 
 jest.setTimeout(30_000);
+// The device photo library has no native module under Jest; the shell never touches it.
+jest.mock('expo-media-library', () => ({}));
 
 const SESSION: Record<string, string> = {
   id: '1',

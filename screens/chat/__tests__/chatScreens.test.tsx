@@ -14,7 +14,7 @@ import { Chat } from '../Chat';
 import { Massage, NOT_SENT } from '../Massage';
 
 jest.setTimeout(20_000);
-// TEMP: expo-media-library has no Jest stand-in yet.
+// The device photo library has no native module under Jest; these screens never touch it.
 jest.mock('expo-media-library', () => ({}));
 
 const ME = '3';

@@ -15,7 +15,7 @@ import { GetRequest } from '../GetRequest';
 import { SwapRequest } from '../SwapRequest';
 
 jest.setTimeout(20_000);
-// TEMP: expo-media-library has no Jest stand-in yet.
+// The device photo library has no native module under Jest; these screens never touch it.
 jest.mock('expo-media-library', () => ({}));
 
 type Query = Record<string, string>;
