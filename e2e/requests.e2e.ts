@@ -30,6 +30,27 @@ import {
 } from './twoUsers';
 
 let server: LocalServer;
+
+/** One of the owner's games on the first page of the viewer's games feed that he has not asked for. */
+async function feedPostOf(base: string, viewerId: string, ownerId: string): Promise<{ id: number }> {
+  const page = await api(base, 'get_posts', {
+    user_id: '',
+    type_id: 2,
+    category_id: '',
+    sub_category_id: '',
+    start_from: 0,
+    record_per_page: 6,
+    search: '',
+    apply_id: viewerId,
+  });
+  const state = await serverState(base);
+  const free = (id: number) => !state.requests.some((r) => r.post_id === id && r.last_status !== 'cancelled');
+  const post = ((page.data ?? []) as { id: string; user_id: string; applied?: unknown }[]).find(
+    (p) => String(p.user_id) === ownerId && String(p.applied) !== '1' && free(Number(p.id)),
+  );
+  if (!post) throw new Error(`no free game of user ${ownerId} on the first page`);
+  return { id: Number(post.id) };
+}
 beforeAll(async () => {
   server = await startServer();
 });
@@ -42,11 +63,18 @@ describe('get requests', () => {
       const base = server.baseUrl;
       const a = await signedIn(open, base, 'sara', 'sara123');
       const b = await signedIn(open, base, 'omar', 'omar123');
-      const post = await postToRequest(base, b.id, a.id);
-      const id = await makeRequest(base, a.id, post.id);
+      // "Get" on one of B's items in A's games feed opens A's get requests.
+      const post = await feedPostOf(base, a.id, b.id);
+      await shown(a.page, `product-card-${post.id}`).locator('[data-testid="card-get"]').click();
+      await waitShown(a.page, 'screen-GetRequest');
+      await waitShown(a.page, 'tab-Active');
+      const made = (await serverState(base)).requests.filter(
+        (r) => String(r.order_by_id) === a.id && r.post_id === post.id,
+      );
+      expect(made).toHaveLength(1);
+      const id = String(made[0].id);
 
       // The requester sees the request with no buttons; the owner may accept or cancel.
-      await openRequests(a, base, 'get');
       await waitShown(a.page, `request-card-${id}`);
       expect(await cardButtons(a.page, id)).toEqual([]);
       expect(await cardSteps(a.page, id)).toEqual(['done', 'open', 'open']);
@@ -141,6 +169,7 @@ describe('get requests', () => {
       expect(review).toMatchObject({ rating: 4, review: 'Just as described, thank you!' });
       expect(await cardSteps(a.page, id)).toEqual(['done', 'done', 'done']);
       expect(await textOf(a.page, `request-card-${id}`)).toContain(`ID - ${id}`);
+      await screenshot(a.page, 'requests-get-finished-both');
     },
     240_000,
   );
@@ -202,15 +231,7 @@ describe('get requests', () => {
     const a = await signedIn(open, base, 'sara', 'sara123');
     const b = await signedIn(open, base, 'omar', 'omar123');
     // One of B's games on the first page of A's feed, and one of A's active posts to offer.
-    const page = await api(base, 'get_posts', {
-      user_id: '', type_id: 2, category_id: '', sub_category_id: '', start_from: 0, record_per_page: 6, search: '', apply_id: a.id,
-    });
-    const state = await serverState(base);
-    const open0 = (pid: number) => !state.requests.some((r) => r.post_id === pid && r.last_status !== 'cancelled');
-    const wanted = (page.data as { id: string; user_id: string; applied?: unknown }[]).find(
-      (p) => String(p.user_id) === b.id && String(p.applied) !== '1' && open0(Number(p.id)),
-    );
-    if (!wanted) throw new Error('no game of B on the first page');
+    const wanted = await feedPostOf(base, a.id, b.id);
     await shown(a.page, `product-card-${wanted.id}`).locator('[data-testid="card-swap"]').click();
     await waitShown(a.page, 'swap-picker');
     await screenshot(a.page, 'swap-picker');
@@ -218,7 +239,7 @@ describe('get requests', () => {
     await waitShown(a.page, 'screen-SwapRequest');
     await waitShown(a.page, 'tab-Active');
     const made = (await serverState(base)).requests.filter(
-      (r) => String(r.order_by_id) === a.id && String(r.post_id) === String(wanted.id),
+      (r) => String(r.order_by_id) === a.id && r.post_id === wanted.id,
     );
     expect(made).toHaveLength(1);
     const id = String(made[0].id);
@@ -251,7 +272,7 @@ describe('get requests', () => {
     await b.page.getByText('SEND REVIEWS', { exact: true }).click();
     await shown(b.page, 'reviews-alert').waitFor({ state: 'detached' });
     const reviews = (await serverState(base)).reviews;
-    expect(reviews.find((r) => String(r.reviewer_id) === a.id && String(r.post_id) === String(wanted.id))).toMatchObject({ rating: 5 });
+    expect(reviews.find((r) => String(r.reviewer_id) === a.id && r.post_id === wanted.id)).toMatchObject({ rating: 5 });
     expect(reviews.find((r) => String(r.reviewer_id) === b.id && r.post_id === offered)).toMatchObject({ rating: 3, review: 'Nice puzzle' });
     const r = await requestOnServer(base, id);
     expect([r.order_by_status, r.order_to_status]).toEqual(['completed', 'completed']);
