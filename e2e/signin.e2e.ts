@@ -70,6 +70,14 @@ describe('sign-in', () => {
     async (open) => {
       const page = await signInTab(open);
       await screenshot(page, 'signin-empty');
+      // The guest's other tab holds a sign-in of its own.
+      await page.goto(`${server.baseUrl}/my-items`);
+      await waitShown(page, 'signin-button');
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'signin-my-items-tab');
+      await page.goto(`${server.baseUrl}/sign-in`);
+      await waitShown(page, 'signin-button');
+      await page.waitForTimeout(1500);
 
       await shown(page, 'signin-button').click();
       expect(await textOf(page, 'username-message')).toBe('this field is required');

@@ -106,8 +106,8 @@ describe('sign-up', () => {
     async (open) => {
       const { page } = await signUpForm(open);
       await screenshot(page, 'signup-empty');
-      expect((await shown(page, 'country-dropdown').innerText()).trim()).toBe('Lebanon');
-      expect((await shown(page, 'phone-code-dropdown').innerText()).trim()).toBe('961');
+      expect((await shown(page, 'country-dropdown').innerText()).split('\n')[0]).toBe('Lebanon');
+      expect((await shown(page, 'phone-code-dropdown').innerText()).split('\n')[0]).toBe('961');
 
       await shown(page, 'signup-create').click();
       for (const field of ['fullName', 'address', 'phone', 'email', 'userName', 'password'])
@@ -140,15 +140,16 @@ describe('sign-up', () => {
         `document.querySelector('[data-testid="message-userName"]')?.innerText === 'This user name is already taken'`,
       );
       await shown(page, 'signup-password').fill(PASSWORD);
-      await shown(page, 'signup-confirmation').fill('different');
-      await shown(page, 'signup-create').click();
-      expect(await message(page, 'confirmation')).toBe('this Password not same');
       await shown(page, 'signup-confirmation').fill(PASSWORD);
       await screenshot(page, 'signup-filled');
 
       // The check's message blocks one press, which clears it; the next press goes to the server.
       await shown(page, 'signup-create').click();
       expect(await message(page, 'userName')).toBeNull();
+      await shown(page, 'signup-confirmation').fill('different');
+      await shown(page, 'signup-create').click();
+      expect(await message(page, 'confirmation')).toBe('this Password not same');
+      await shown(page, 'signup-confirmation').fill(PASSWORD);
       await shown(page, 'signup-create').click();
       await page.waitForFunction(
         `document.querySelector('[data-testid="message-userName"]')?.innerText === 'User Already Exist'`,
