@@ -27,10 +27,12 @@ import { ADD_POST_STYLES } from './postingStyles';
 export interface PhotoAreaProps {
   slides: readonly Slide[];
   onCamera: () => void;
+  /** The area's height: a horizontal list does not stretch its slides to it by itself. */
+  height: number;
 }
 
 /** Slides that page by the window's width, the thumbnail strip over them and the camera button. */
-export function PhotoArea({ slides, onCamera }: PhotoAreaProps) {
+export function PhotoArea({ slides, onCamera, height }: PhotoAreaProps) {
   const [active, setActive] = useState(0);
   const large = useRef<FlatList<Slide>>(null);
   const thumbs = useRef<FlatList<Slide>>(null);
@@ -48,7 +50,7 @@ export function PhotoArea({ slides, onCamera }: PhotoAreaProps) {
     scrollToIndex(Math.round(e.nativeEvent.contentOffset.x / width));
 
   const _renderLargeImages = ({ item, index }: { item: Slide; index: number }) => (
-    <View style={PRODUCT_STYLES.largeImageContainer} testID={`slide-${index}`}>
+    <View style={[PRODUCT_STYLES.largeImageContainer, { height }]} testID={`slide-${index}`}>
       <Image
         source={placeholder ? IMAGES.productPlaceholder : { uri: item.large }}
         style={ADD_POST_STYLES.slideImage}

@@ -65,7 +65,15 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
   const showCategories = !!values.type && (editor.categories?.length ?? 0) > 0;
   const showSubCategories = showCategories && !!values.category && (editor.subCategories?.length ?? 0) > 0;
 
-  const photoArea = <PhotoArea slides={editor.slides} onCamera={() => void openChooser()} />;
+  const photoArea = (
+    <PhotoArea
+      slides={editor.slides}
+      onCamera={() => void openChooser()}
+      height={
+        kind === 'post' ? ADD_POST_STYLES.fixedPhotoArea.height : ADD_POST_STYLES.scrollingPhotoArea.height
+      }
+    />
+  );
 
   const priceRow =
     kind === 'market' ? (

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FONTS, scale } from '../../theme';
+import { COLORS, FONTS, scale, shadow } from '../../theme';
 
 /** The two item editors: photo area heights, field messages, the price row and the selects. */
 export const ADD_POST_STYLES = StyleSheet.create({
@@ -83,8 +83,17 @@ export const MY_MARKET_LIST_STYLES = StyleSheet.create({
   metaRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   meta: { fontSize: 8, color: 'grey' },
   menuTrigger: { paddingHorizontal: 4 },
-  menuOption: { padding: 8, fontSize: 12, color: COLORS.fontDark },
+  menu: { width: 130, borderRadius: 5, paddingVertical: 4, ...shadow(5, COLORS.shadowDark) },
+  menuOption: { paddingVertical: 8, paddingHorizontal: 12, fontSize: 14, color: COLORS.fontDark },
   menuDelete: { color: COLORS.red },
+  actions: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   action: { width: 150, height: 100, alignItems: 'center', justifyContent: 'center' },
   actionFirst: { marginTop: 15 },
 });
