@@ -186,6 +186,7 @@ describe('buying points', () => {
       expect(await shown(page, 'point-history-entry').first().innerText()).toContain(
         `Bought the ${pkg.title} package`,
       );
+      await page.waitForTimeout(800);
       await screenshot(page, 'points-history');
     },
   );
@@ -206,7 +207,7 @@ describe('buying points', () => {
         (o) => o.length === 1 && o[0].status === 'Failed',
         'the order "Failed"',
       );
-      await page.waitForTimeout(1700);
+      await page.waitForTimeout(2500);
       await screenshot(page, 'points-payment-failed');
       expect((await userOf('sara')).points).toBe(sara.points);
       await shown(page, 'payment-try-again').click();

@@ -18,6 +18,18 @@ function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
+/**
+ * A different content gets a new frame: loading new content into the same frame would add an entry
+ * to the browser's history, and the app's own back (and the browser's) would then step the frame
+ * instead of the app.
+ */
+function contentKey(content: string | undefined): string {
+  if (content === undefined) return 'none';
+  let hash = 5381;
+  for (let i = 0; i < content.length; i++) hash = ((hash * 33) ^ content.charCodeAt(i)) >>> 0;
+  return `${content.length}-${hash.toString(36)}`;
+}
+
 /** The web build's web view: an iframe (react-native-webview has no web side). */
 // Links of server HTML are confined in the text itself (new tab or nothing), so `onOpenLink` is unused here.
 export function AppWebView({ source, allowScripts = false, onAddress, style, testID }: AppWebViewProps) {
@@ -29,9 +41,11 @@ export function AppWebView({ source, allowScripts = false, onAddress, style, tes
   const isPage = 'uri' in source;
   const html = isPage ? undefined : source.html;
   const srcDoc = useMemo(() => (html === undefined ? undefined : confineLinks(html)), [html]);
+  const key = contentKey(isPage ? source.uri : srcDoc);
   return (
     <View testID={testID} style={[styles.box, style]}>
       <iframe
+        key={key}
         ref={frame}
         title={isPage ? 'page' : 'content'}
         src={isPage ? source.uri : undefined}
