@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyItems, splitPosts } from '../MyItems';
-import { postingKit, valuesOf, type Responder } from './kit';
+import { postingKit, valuesOf, type Responder } from '../testing/postingKit';
 
 // The device photo library has no native module under Jest.
 jest.mock('expo-media-library', () => ({}));

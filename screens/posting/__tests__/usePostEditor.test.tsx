@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { PickedPhoto } from '../../../platform/photoTypes';
 import { CREATE_REFUSED, NO_ANSWER, UPLOAD_FAILED, type EditorKind } from '../editorLogic';
 import { usePostEditor } from '../usePostEditor';
-import { deferred, names, postingKit, valuesOf, type Responder, type SentRequest } from './kit';
+import { deferred, names, postingKit, valuesOf, type Responder, type SentRequest } from '../testing/postingKit';
 
 // The device photo library has no native module under Jest; the editors never touch it here.
 jest.mock('expo-media-library', () => ({}));
