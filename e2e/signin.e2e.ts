@@ -1,10 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import {
+  ARTIFACTS,
   control,
   inPage,
   journey,
-  screenshot,
   shown,
   tabRoutes,
   textOf,
@@ -15,6 +18,12 @@ import {
 } from './harness';
 
 const server = withLocalServer();
+
+/** The viewport as the user sees it (a full-page capture misplaces modals and scrolled forms). */
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
 
 async function chatUser(id: string): Promise<Record<string, unknown> | null> {
   const res = await fetch(`${server.baseUrl}/local/documents/get`, {
@@ -69,12 +78,12 @@ describe('sign-in', () => {
     'empty, wrong, then right: reloaded signed in, the typed user name kept, the chat profile written',
     async (open) => {
       const page = await signInTab(open);
-      await screenshot(page, 'signin-empty');
+      await shot(page, 'signin-empty');
       // The guest's other tab holds a sign-in of its own.
       await page.goto(`${server.baseUrl}/my-items`);
       await waitShown(page, 'signin-button');
       await page.waitForTimeout(1500);
-      await screenshot(page, 'signin-my-items-tab');
+      await shot(page, 'signin-my-items-tab');
       await page.goto(`${server.baseUrl}/sign-in`);
       await waitShown(page, 'signin-button');
       await page.waitForTimeout(1500);
@@ -91,13 +100,13 @@ describe('sign-in', () => {
       await shown(page, 'signin-button').click();
       await waitShown(page, 'signin-server-message');
       expect(await shown(page, 'signin-server-message').innerText()).toBe('Wrong user name or password');
-      await screenshot(page, 'signin-refused');
+      await shot(page, 'signin-refused');
       expect(await shown(page, 'signin-username').inputValue()).toBe('Sara');
 
       await shown(page, 'signin-password').fill('sara123');
       await shown(page, 'signin-eye').click();
       expect(await shown(page, 'signin-password').getAttribute('type')).not.toBe('password');
-      await screenshot(page, 'signin-filled');
+      await shot(page, 'signin-filled');
       await shown(page, 'signin-button').click();
       await signedInAs(page, '1');
       const kept = await storage(page);
@@ -136,7 +145,7 @@ describe('sign-in', () => {
   journey('Facebook: a linked profile signs in; cancel changes nothing', async (open) => {
     const page = await signInTab(open);
     await waitShown(page, 'signin-facebook');
-    await screenshot(page, 'signin-with-facebook');
+    await shot(page, 'signin-with-facebook');
 
     await shown(page, 'signin-facebook').click();
     await facebookPage(page).locator('#cancel').click();
@@ -146,7 +155,7 @@ describe('sign-in', () => {
 
     await shown(page, 'signin-username').fill('stray text');
     await shown(page, 'signin-facebook').click();
-    await screenshot(page, 'signin-facebook-page');
+    await shot(page, 'signin-facebook-page');
     await facebookPage(page).locator('[data-profile="linked"]').click();
     await signedInAs(page, '2');
     // The user-name field played no part: the server's name is kept.
@@ -180,7 +189,7 @@ describe('sign-in', () => {
     const page = await signInTab(open);
     await shown(page, 'signin-reset-link').click();
     await waitShown(page, 'reset-email');
-    await screenshot(page, 'signin-reset-dialog');
+    await shot(page, 'signin-reset-dialog');
     await shown(page, 'reset-email').fill('sara@families.example');
     await shown(page, 'reset-send').click();
     await waitShown(page, 'snackbar');

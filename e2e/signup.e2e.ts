@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
@@ -9,7 +9,6 @@ import {
   control,
   inPage,
   journey,
-  screenshot,
   shown,
   tabRoutes,
   textOf,
@@ -20,6 +19,12 @@ import {
 } from './harness';
 
 const server = withLocalServer();
+
+/** The viewport as the user sees it (a full-page capture misplaces modals and scrolled forms). */
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
 
 /** Characters that an address must encode: "&", "#", "+", "%", a space and "é". */
 const PASSWORD = 'p& #+% é9';
@@ -105,7 +110,7 @@ describe('sign-up', () => {
     'the messages, the format tests, a taken name, and a refusal that keeps every value',
     async (open) => {
       const { page } = await signUpForm(open);
-      await screenshot(page, 'signup-empty');
+      await shot(page, 'signup-empty');
       expect((await shown(page, 'country-dropdown').innerText()).split('\n')[0]).toBe('Lebanon');
       expect((await shown(page, 'phone-code-dropdown').innerText()).split('\n')[0]).toBe('961');
 
@@ -114,7 +119,7 @@ describe('sign-up', () => {
         expect(await message(page, field)).toBe('this field is required');
       expect(await message(page, 'country')).toBeNull();
       expect(await message(page, 'confirmation')).toBeNull();
-      await screenshot(page, 'signup-messages');
+      await shot(page, 'signup-messages');
 
       await shown(page, 'signup-phone').fill('70a123');
       expect(await message(page, 'phone')).toBe('Please insert only numbers');
@@ -141,7 +146,7 @@ describe('sign-up', () => {
       );
       await shown(page, 'signup-password').fill(PASSWORD);
       await shown(page, 'signup-confirmation').fill(PASSWORD);
-      await screenshot(page, 'signup-filled');
+      await shot(page, 'signup-filled');
 
       // The check's message blocks one press, which clears it; the next press goes to the server.
       await shown(page, 'signup-create').click();
@@ -170,7 +175,7 @@ describe('sign-up', () => {
       await page.waitForFunction(
         `document.querySelector('[data-testid="signup-form-message"]')?.innerText === 'we have error'`,
       );
-      await screenshot(page, 'signup-refused');
+      await shot(page, 'signup-refused');
       expect(await shown(page, 'signup-fullname').inputValue()).toBe('Rana Tester');
       expect(await shown(page, 'signup-email').inputValue()).toBe('rana@families.example');
       expect(await shown(page, 'signup-phone').inputValue()).toBe('70123123');
@@ -188,7 +193,7 @@ describe('sign-up', () => {
       const photo = twelveMegapixelJpeg();
       await shown(page, 'signup-photo').click();
       await waitShown(page, 'confirmation-alert');
-      await screenshot(page, 'signup-photo-chooser');
+      await shot(page, 'signup-photo-chooser');
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('FROM LIBRARY').click();
       await (await chooser).setFiles(photo);
@@ -282,7 +287,7 @@ describe('sign-up', () => {
       await granted.context.setGeolocation({ latitude: 33.89, longitude: 35.5 });
       await shown(granted.page, 'address-field').click();
       await waitShown(granted.page, 'address-my-location');
-      await screenshot(granted.page, 'signup-address-picker');
+      await shot(granted.page, 'signup-address-picker');
       await shown(granted.page, 'address-my-location').click();
       await granted.page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
       expect(await shown(granted.page, 'address-field').innerText()).toBe(
