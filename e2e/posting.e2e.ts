@@ -289,6 +289,19 @@ describe('posting', () => {
     const post = (await state()).posts.find((p) => p.id === id)!;
     expect(post.title).toBe('Renamed in the editor');
     expect(post.images).toHaveLength(1);
+
+    // A reload of an edit's address has no record to hand: the editor opens as a create form.
+    await openMyItems(a.page);
+    await a.page
+      .getByTestId('my-items-grid')
+      .getByTestId(`product-card-${id}`)
+      .locator('[data-testid="card-edit"]')
+      .click();
+    await waitShown(a.page, 'screen-AddPost');
+    await a.page.reload();
+    await waitShown(a.page, 'screen-AddPost');
+    expect(await shown(a.page, 'send-post').innerText()).toBe('POST');
+    expect(await shown(a.page, 'input-title').inputValue()).toBe('');
   });
 
   journey('an upload failure keeps the form; a new pick uploads to the same post', async (open) => {
@@ -331,6 +344,11 @@ describe('posting', () => {
     await shown(a.page, 'input-price').fill('10');
     await choose(a.page, 'select-currency', 'lbp');
     await screenshot(a.page, 'posting-market-filled');
+    await a.page
+      .getByTestId('screen-AddMarketPost')
+      .getByTestId('editor-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await screenshot(a.page, 'posting-market-filled-top');
     await shown(a.page, 'send-post').click();
     await waitShown(a.page, 'screen-myItems');
     const item = (await state()).market.find((m) => m.title === 'Red scooter')!;
@@ -341,6 +359,7 @@ describe('posting', () => {
     expect(await shown(a.page, `market-row-${item.id}`).innerText()).toContain('Active');
     await shown(a.page, `market-menu-${item.id}`).click();
     await waitShown(a.page, `market-menu-edit-${item.id}`);
+    await a.page.waitForTimeout(600);
     await screenshot(a.page, 'posting-market-list-menu');
     await shown(a.page, `market-menu-edit-${item.id}`).click();
     await waitShown(a.page, 'screen-AddMarketPost');
