@@ -14,6 +14,9 @@ import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/sessionCache';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
 import { historyFields, type HistoryField } from './pointHistoryFields';
+import { within } from './purchaseLedger';
+
+export const HISTORY_WAIT_MS = 30_000;
 
 type Entry = PointHistoryRecord & Record<string, unknown>;
 
@@ -51,7 +54,8 @@ export function PointHistory() {
   const GetData = useCallback(async () => {
     const isCurrent = generation.begin();
     try {
-      const answer = await api.GetPointHistory(UserId as string);
+      // The full-screen wait must end even when the server never answers.
+      const answer = await within(api.GetPointHistory(UserId as string), HISTORY_WAIT_MS);
       if (!mounted.current || !isCurrent()) return;
       if (isSuccess(answer)) {
         setEntries(Array.isArray(answer.data) ? (answer.data as Entry[]) : []);
