@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -29,13 +29,14 @@ describe('splitting the posts', () => {
 });
 
 const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
 const Stub = () => <Text>elsewhere</Text>;
 
 async function showMyItems(respond: Responder) {
   const kit = postingKit(respond);
   await render(
     <kit.wrapper>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen name="myItems" component={MyItems} />
           <Stack.Screen name="Product" component={Stub} />
@@ -85,6 +86,20 @@ describe('my items', () => {
     await screen.findByText('Sold bike');
     expect(kit.of('get_my_market_items')).toHaveLength(3);
     expect(kit.of('get_posts')).toHaveLength(1);
+  });
+
+  it('a return from another screen reloads the posts and the market items of the selected tab', async () => {
+    const kit = await showMyItems(server());
+    await act(async () => fireEvent.press(screen.getByTestId('my-items-tab-Market')));
+    await screen.findByText('Scooter');
+    const counts = () => [kit.of('get_posts').length, kit.of('get_my_market_items').length];
+    expect(counts()).toEqual([1, 2]);
+    await act(async () => navigationRef.navigate('AddMarketPost' as never));
+    await screen.findByText('elsewhere');
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Scooter');
+    expect(counts()).toEqual([2, 3]);
+    expect(screen.getByTestId('my-items-tab-Market')).toBeTruthy();
   });
 
   it('"No" deletes nothing; "Yes" makes one call, also when pressed twice, and reloads the posts', async () => {
