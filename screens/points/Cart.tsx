@@ -119,7 +119,7 @@ export function Cart({ navigation }: CartProps) {
                 </View>
                 <View style={PAYMENT_STYLES.itemInfo}>
                   <Text style={[PAYMENT_STYLES.itemTitle, tone]}>{text(item.title)}</Text>
-                  <View pointerEvents="none">
+                  <View style={PAYMENT_STYLES.descriptionFrame}>
                     <HtmlView
                       testID={`package-description-${text(item.id)}`}
                       html={descriptionPage(text(item.description), {

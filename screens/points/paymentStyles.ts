@@ -32,6 +32,8 @@ export const PAYMENT_STYLES = StyleSheet.create({
     fontFamily: FONTS.families.OpenSansSemiBold,
     letterSpacing: scale(0.5),
   },
+  // The whole card is the touch target: taps on the description reach it.
+  descriptionFrame: { pointerEvents: 'none' },
   itemDescription: { width: '100%', height: scale(100), backgroundColor: 'transparent' },
   itemPoints: {
     fontSize: scale(FONTS.sizes.small),
