@@ -103,6 +103,7 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
     <View style={LIST_PRODUCT_STYLES.listView} testID={testID}>
       <FlashList
         key={`${mode}-${columns}`}
+        testID={testID ? `${testID}-scroll` : undefined}
         data={records}
         renderItem={render}
         keyExtractor={keyOf}
