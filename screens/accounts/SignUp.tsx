@@ -127,6 +127,8 @@ export function SignUp() {
   const [facebookId] = useState(start.facebookId);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
+  // The entry animations play when the screen opens, not again when the form returns after a send.
+  const [entering, setEntering] = useState(true);
   const [messages, setMessages] = useState<Messages>(NO_MESSAGES);
   const [formMessage, setFormMessage] = useState('');
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -242,6 +244,7 @@ export function SignUp() {
       }
 
       setBusy(true);
+      setEntering(false);
       setFormMessage('');
       typedPassword = password as string;
       addSecret(typedPassword);
@@ -394,7 +397,11 @@ export function SignUp() {
         onPick={onPickPhoto}
       />
       <View style={GLOBAL_STYLES.authFormLogoFlexArea}>
-        <Animatable.View animation="bounceIn" delay={100} style={GLOBAL_STYLES.authFormLogoContainer}>
+        <Animatable.View
+          animation={entering ? 'bounceIn' : undefined}
+          delay={100}
+          style={GLOBAL_STYLES.authFormLogoContainer}
+        >
           <Image
             source={IMAGES.logo}
             style={ACCOUNT_FORM_STYLES.logo}
@@ -404,9 +411,17 @@ export function SignUp() {
         </Animatable.View>
       </View>
       <View style={GLOBAL_STYLES.authFormFlexArea}>
-        <Animatable.View animation="fadeInUp" delay={400} style={GLOBAL_STYLES.authFormContainer}>
+        <Animatable.View
+          animation={entering ? 'fadeInUp' : undefined}
+          delay={400}
+          style={GLOBAL_STYLES.authFormContainer}
+        >
           <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            <Animatable.View animation="fadeInUp" delay={1000} style={SIGN_UP_STYLES.form}>
+            <Animatable.View
+              animation={entering ? 'fadeInUp' : undefined}
+              delay={1000}
+              style={SIGN_UP_STYLES.form}
+            >
               {formMessage !== '' && (
                 <Text style={ACCOUNT_FORM_STYLES.formMessage} testID="signup-form-message">
                   {formMessage}
@@ -419,7 +434,11 @@ export function SignUp() {
                 style={SIGN_UP_STYLES.photoArea}
                 onPress={requestCameraPermission}
               >
-                <Animatable.View animation="bounceIn" delay={100} style={SIGN_UP_STYLES.photoHolder}>
+                <Animatable.View
+                  animation={entering ? 'bounceIn' : undefined}
+                  delay={100}
+                  style={SIGN_UP_STYLES.photoHolder}
+                >
                   <View style={SIGN_UP_STYLES.photoFrame}>
                     <Image
                       testID="signup-photo-image"
