@@ -344,10 +344,10 @@ describe('posting', () => {
     await shown(a.page, 'input-price').fill('10');
     await choose(a.page, 'select-currency', 'lbp');
     await screenshot(a.page, 'posting-market-filled');
-    await a.page
-      .getByTestId('screen-AddMarketPost')
-      .getByTestId('editor-scroll')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await a.page.evaluate(
+      `document.querySelector('[data-testid="screen-AddMarketPost"] [data-testid="editor-scroll"]').scrollTop = 0`,
+    );
+    await a.page.waitForTimeout(400);
     await screenshot(a.page, 'posting-market-filled-top');
     await shown(a.page, 'send-post').click();
     await waitShown(a.page, 'screen-myItems');
