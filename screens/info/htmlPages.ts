@@ -5,7 +5,7 @@ export function policyPage(data: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>html,body{margin:0;padding:0;background:transparent;}' +
+    '<style>html,body{margin:0;padding:0;background:transparent;font-family:sans-serif;}' +
     '.wrapper{width:100%;min-height:100%;overflow-x:auto;box-sizing:border-box;padding:8px;}</style>' +
     `</head><body><div class="wrapper">${data}</div></body></html>`
   );
