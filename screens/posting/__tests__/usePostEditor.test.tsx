@@ -1,12 +1,23 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import type { PickedPhoto } from '../../../platform/photoTypes';
 import { CREATE_REFUSED, NO_ANSWER, UPLOAD_FAILED, type EditorKind } from '../editorLogic';
 import { usePostEditor } from '../usePostEditor';
-import { deferred, names, postingKit, valuesOf, type Responder, type SentRequest } from '../testing/postingKit';
+import {
+  deferred,
+  names,
+  postingKit,
+  valuesOf,
+  type Responder,
+  type SentRequest,
+} from '../testing/postingKit';
 
 // The device photo library has no native module under Jest; the editors never touch it here.
 jest.mock('expo-media-library', () => ({}));
+
+// A snackbar of an earlier test must not answer for this one.
+beforeEach(() => dismissSnackbar());
 
 const CATEGORIES: Record<string, object> = {
   '1': { result: 1, data: [{ id: 11, title: 'Novels' }] },
@@ -290,11 +301,11 @@ describe('the outcome of a save', () => {
   });
 
   it.each([
-    ['refused', () => ({ result: 0, message: 'Post not found' })],
-    ['without answer', () => Promise.reject(new Error('down'))],
+    ['refused', () => ({ result: 0, message: 'Post not found' }), 'Post not found'],
+    ['without answer', () => Promise.reject(new Error('down')), NO_ANSWER],
   ])(
-    'an edit %s uploads nothing, stays, and leaves no message that would lock the form',
-    async (_n, edit) => {
+    'an edit %s uploads nothing, stays, says why in a snackbar and leaves no message that would lock the form',
+    async (_n, edit, said) => {
       const record = {
         id: 8,
         type_id: 2,
@@ -315,16 +326,17 @@ describe('the outcome of a save', () => {
       expect(kit.navigate).not.toHaveBeenCalled();
       expect(kit.hook.result.current.messages.general).toBeUndefined();
       expect(kit.hook.result.current.saving).toBe(false);
+      expect(await screen.findByText(said)).toBeTruthy();
     },
   );
 
-  it('a create without answer ends the wait and keeps the form', async () => {
+  it('a create without answer ends the wait, keeps the form and says "we have error"', async () => {
     const kit = await setup('post', server({ add_post: () => Promise.reject(new Error('down')) }));
     await fill(kit.hook);
     await act(async () => kit.hook.result.current.SendDataPost());
     expect(kit.hook.result.current.saving).toBe(false);
     expect(kit.hook.result.current.messages.general).toBeUndefined();
-    expect(NO_ANSWER).toBe('we have error');
+    expect(await screen.findByText('we have error')).toBeTruthy();
   });
 
   it('after an upload failure the send waits for a new pick, then edits the same post and uploads the pick to it', async () => {
