@@ -207,3 +207,123 @@ describe('personal details', () => {
     expect(JSON.stringify(await storageOf(page))).not.toContain(fresh);
   });
 });
+
+describe('one family, end to end', () => {
+  const FIRST = 'fam& # + % é1';
+  const SECOND = 'fam& # + % é2';
+
+  async function signOut(page: Page): Promise<void> {
+    await openDrawer(page);
+    await shown(page, 'drawer-logout').click();
+    await confirmAlert(page, 'are you sure you want to logout ?');
+    await waitShown(page, 'screen-games');
+    await page.waitForFunction(`window.localStorage.getItem('id') === null`);
+  }
+
+  async function openAddressSearch(page: Page, field: string): Promise<void> {
+    await shown(page, field).click();
+    await waitShown(page, 'address-search');
+    // The picker slides in and takes its start text; typing before that would be replaced.
+    await page.waitForTimeout(500);
+  }
+
+  async function signIn(page: Page, username: string, password: string): Promise<void> {
+    await page.goto(`${server.baseUrl}/sign-in`);
+    await waitShown(page, 'signin-button');
+    await page.waitForTimeout(1500);
+    await shown(page, 'signin-username').fill(username);
+    await shown(page, 'signin-password').fill(password);
+    await shown(page, 'signin-button').click();
+  }
+
+  journey(
+    'sign up, out and in; profile, details and password changed; the new password signs in',
+    async (open) => {
+      const { page } = await open();
+      await page.goto(`${server.baseUrl}/sign-up`);
+      await waitShown(page, 'signup-create');
+      await page.waitForTimeout(1500);
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'signup-photo').click();
+      await waitShown(page, 'confirmation-alert');
+      await page.getByText('FROM LIBRARY').click();
+      await (await chooser).setFiles(picture());
+      await shown(page, 'signup-fullname').fill('Maya Family');
+      await shown(page, 'country-dropdown').click();
+      await page.getByPlaceholder('Search for Country').fill('France');
+      await page.getByText('France', { exact: true }).last().click();
+      await openAddressSearch(page, 'address-field');
+      await shown(page, 'address-search').fill('Par');
+      await page.getByText('Paris').click();
+      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      await shown(page, 'signup-phone').fill('612345678');
+      await shown(page, 'signup-email').fill('maya@families.example');
+      await shown(page, 'signup-username').fill('mayaf');
+      await shown(page, 'signup-password').click();
+      await shown(page, 'signup-password').fill(FIRST);
+      await shown(page, 'signup-confirmation').fill(FIRST);
+      await page.waitForTimeout(400);
+      await shown(page, 'signup-create').click();
+      await waitShown(page, 'screen-games', 60_000);
+      await page.waitForFunction(`!!window.localStorage.getItem('id')`);
+      const id = (await storageOf(page)).id!;
+
+      await signOut(page);
+      await signIn(page, 'mayaf', FIRST);
+      await waitShown(page, 'screen-games');
+      await page.waitForFunction(`window.localStorage.getItem('id') === ${JSON.stringify(id)}`);
+
+      await page.goto(`${server.baseUrl}/profile`);
+      await waitShown(page, 'screen-MyProfile');
+      expect(await textOf(page, 'profile-name')).toBe('Maya Family');
+      expect(await textOf(page, 'profile-email')).toBe('maya@families.example');
+      expect(await shown(page, 'profile-photo').evaluate((e) => e.outerHTML)).toContain('/uploads/');
+
+      await shown(page, 'profile-personal-details').click();
+      await waitShown(page, 'screen-PersonalDetails');
+      await shown(page, 'details-username').fill('sara');
+      await waitShown(page, 'details-username-message');
+      await shown(page, 'details-username').fill('mayaf2');
+      await page.locator('[data-testid="details-username-message"]').waitFor({ state: 'detached' });
+      await shown(page, 'details-fullname').fill('Maya F. Family');
+      await shown(page, 'details-country').click();
+      await page.getByPlaceholder('Search for Country').fill('Lebanon');
+      await page.getByText('Lebanon', { exact: true }).last().click();
+      await openAddressSearch(page, 'details-address');
+      await shown(page, 'address-search').fill('Sid');
+      await page.getByText('Sidon').click();
+      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      await shown(page, 'details-save').click();
+      await confirmAlert(page, 'update profile successful');
+      await waitFor(async () => (await storageOf(page)).username === 'mayaf2', 'the new user name stored');
+      const kept = await storageOf(page);
+      expect(kept).toEqual(
+        expect.objectContaining({ fullname: 'Maya F. Family', country_id: '121', address: 'Sidon, Lebanon' }),
+      );
+      await waitFor(async () => (await chatUser(id))?.name === 'Maya F. Family', 'the chat profile name');
+
+      await shown(page, 'details-password-link').click();
+      await shown(page, 'password-current').fill('not-it');
+      await shown(page, 'password-new').fill(SECOND);
+      await shown(page, 'password-confirm').fill(SECOND);
+      await shown(page, 'password-update').click();
+      await waitShown(page, 'password-current-message');
+      await shown(page, 'password-current').fill(FIRST);
+      await shown(page, 'password-update').click();
+      await confirmAlert(page, 'success');
+
+      await page.goto(`${server.baseUrl}/profile`);
+      await waitShown(page, 'screen-MyProfile');
+      expect(await textOf(page, 'profile-name')).toBe('Maya F. Family');
+      await signOut(page);
+      await signIn(page, 'mayaf2', FIRST);
+      await waitShown(page, 'signin-server-message');
+      await signIn(page, 'mayaf2', SECOND);
+      await page.waitForFunction(`window.localStorage.getItem('id') === ${JSON.stringify(id)}`);
+      const stored = JSON.stringify(await storageOf(page));
+      expect(stored).not.toContain(FIRST);
+      expect(stored).not.toContain(SECOND);
+    },
+    180_000,
+  );
+});
