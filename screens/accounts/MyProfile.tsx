@@ -12,6 +12,7 @@ import { ApiContext, Firebasecontext, UserContext } from '../../context';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale } from '../../theme';
+import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import {
   CHOOSER_HOSTS,
   ImageSourceChooser,
@@ -32,11 +33,6 @@ export function savedPhotoPath(answer: unknown): string | undefined {
   if (!isSuccess(answer as never)) return undefined;
   const path = (answer as { main_img?: unknown }).main_img;
   return typeof path === 'string' && path !== '' ? path : undefined;
-}
-
-function refusalText(answer: unknown): string {
-  const message = (answer as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'we have error';
 }
 
 /** The signed-in user's photo, name and e-mail, the photo change and the way to the personal details. */
@@ -78,7 +74,7 @@ export function MyProfile() {
         if (!isCurrent()) return;
         const path = savedPhotoPath(answer);
         if (path === undefined) {
-          SnackbarAlert(refusalText(answer), COLORS.white, COLORS.red);
+          SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
           if (mounted.current) setBusy(false);
           return;
         }
@@ -88,7 +84,7 @@ export function MyProfile() {
       } catch (error) {
         log.warn('photo upload failed', error);
         if (!isCurrent()) return;
-        SnackbarAlert('we have error', COLORS.white, COLORS.red);
+        SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
         if (mounted.current) setBusy(false);
       }
     },

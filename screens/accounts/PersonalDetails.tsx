@@ -11,7 +11,7 @@ import { ApiContext, Firebasecontext, UserContext } from '../../context';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS, GLOBAL_STYLES } from '../../theme';
-import { messageOf, isZero } from './accountAnswers';
+import { isZero, messageOf } from '../answerText';
 import { AddressField, AddressPicker, type PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, CountryDropdown, PhoneCodeDropdown, useCountryList } from './countryList';
 import { validateEmail, validateNumber } from './fieldChecks';

@@ -16,6 +16,7 @@ import Modal from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UserAnswer } from '../../api/client';
+import { isFlagSet } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import { Button, ButtonFacebook, SnackbarAlert } from '../../components';
 import { addSecret, logger, removeSecret } from '../../config/logger';
@@ -25,7 +26,8 @@ import { useSession, useSessionGeneration, type UserRecordLike } from '../../con
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { BUTTON_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
-import { isOne, messageOf, signedIn } from './accountAnswers';
+import { messageOf } from '../answerText';
+import { signedIn } from './accountAnswers';
 import { FacebookLoginDialog } from './FacebookLoginDialog';
 import { ACCOUNT_FORM_STYLES, SIGN_IN_STYLES } from './signInStyles';
 
@@ -152,7 +154,7 @@ export function SignIn() {
       const token = await push.getToken();
       const check = await CheckFacebookid(facebookId);
       if (!isCurrent()) return;
-      if (!isOne(check.result)) {
+      if (!isFlagSet(check.result)) {
         navigation.navigate('SignUp', { userdata: profile });
         return;
       }
@@ -189,7 +191,7 @@ export function SignIn() {
     setResetOpen(false);
     try {
       const answer = await ResetPassword(resetEmail);
-      SnackbarAlert(messageOf(answer), COLORS.white, isOne(answer.result) ? COLORS.green : COLORS.red);
+      SnackbarAlert(messageOf(answer), COLORS.white, isFlagSet(answer.result) ? COLORS.green : COLORS.red);
     } catch (error) {
       log.warn('error reset password', error);
     }

@@ -12,7 +12,7 @@ import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ServerAnswer } from '../../api/records';
+import { isFlagSet, type ServerAnswer } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import { Button, ScreenLoader } from '../../components';
 import { addSecret, logger, removeSecret } from '../../config/logger';
@@ -22,7 +22,8 @@ import { useSession, useSessionGeneration, type UserRecordLike } from '../../con
 import type { SignUpParams } from '../../navigation/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
-import { isOne, messageOf, signedIn, textOf } from './accountAnswers';
+import { messageOf } from '../answerText';
+import { signedIn, textOf } from './accountAnswers';
 import { AddressField, AddressPicker, type PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, CountryDropdown, PhoneCodeDropdown, useCountryList } from './countryList';
 import {
@@ -275,7 +276,7 @@ export function SignUp() {
         setBusy(false);
         return;
       }
-      if (!isOne(created.result)) {
+      if (!isFlagSet(created.result)) {
         setFormMessage(messageOf(created));
         setBusy(false);
         return;

@@ -1,13 +1,5 @@
 /** How the account screens read the server's answers. */
-
-/** `result` compared by value: 1 and "1" are equal. */
-export function isOne(result: unknown): boolean {
-  return result === 1 || result === '1';
-}
-
-export function isZero(result: unknown): boolean {
-  return result === 0 || result === '0';
-}
+import { isFlagSet } from '../../api/records';
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== '';
@@ -15,15 +7,7 @@ function given(value: unknown): boolean {
 
 /** A sign-in counts only when the server says 1 and names the user. */
 export function signedIn(answer: { result?: unknown; id?: unknown } | null | undefined): boolean {
-  return !!answer && isOne(answer.result) && given(answer.id);
-}
-
-export const WE_HAVE_ERROR = 'we have error';
-
-/** The answer's message for the user, or the screens' own text when it has none. */
-export function messageOf(answer: { message?: unknown } | null | undefined): string {
-  const message = answer?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : WE_HAVE_ERROR;
+  return !!answer && isFlagSet(answer.result) && given(answer.id);
 }
 
 /** A text for a form field: never "undefined" or "null". */

@@ -16,6 +16,7 @@ import type { CheckoutStackParamList, PaymentParams } from '../../navigation/typ
 import { isWebAddress } from '../../platform/openUrl';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
+import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import { classifyRedirect, formatRowValue, formatTotal, invoiceText, parseTransferFee } from './paymentMath';
 import { PAYMENT_STYLES } from './paymentStyles';
 import { creditedOrders, WaitExpired, within } from './purchaseLedger';
@@ -44,11 +45,6 @@ export function packageOf(params: Partial<PaymentParams> | undefined): PaymentPa
     currency: typeof currency === 'string' ? currency : '',
     namepackage: typeof namepackage === 'string' ? namepackage : '',
   };
-}
-
-function messageOf(answer: unknown): string | undefined {
-  const message = (answer as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 function balanceOf(answer: unknown): string | number | undefined {
@@ -138,7 +134,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       const collectUrl = answer?.data?.collectUrl;
       // Only a web address is opened: any other scheme would run in the app's own page.
       if (!isWebAddress(collectUrl)) {
-        fail(messageOf(answer) ?? 'we have error');
+        fail(messageOf(answer));
         return;
       }
       redirectTaken.current = false;
@@ -163,14 +159,14 @@ export function Payment({ route, navigation }: PaymentProps) {
       if (!isCurrent() || !mounted.current) return;
       const id = answer?.id;
       if (idText(id) === '') {
-        fail(messageOf(answer) ?? 'we have error');
+        fail(messageOf(answer));
         return;
       }
       orderId.current = id;
       await CollectOrder(id as Id, amount, isCurrent);
     } catch (error) {
       log.warn('the payment could not start', error instanceof Error ? error.message : '');
-      if (isCurrent()) fail('we have error');
+      if (isCurrent()) fail(WE_HAVE_ERROR);
     } finally {
       purchasing.current = false;
     }
@@ -202,7 +198,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         awaited = false;
         if (!isCurrent()) return;
         if (!isSuccess(answer)) {
-          fail(messageOf(answer) ?? notConfirmedText(orderid));
+          fail(messageOf(answer, notConfirmedText(orderid)));
           return;
         }
         if (mounted.current) {

@@ -3,8 +3,9 @@
  * messages, the send's tests, the opening state of an edit, and the outcome of a set of uploads.
  */
 import type { ApiOperations } from '../../api/client';
-import { idText, isSuccess, type Id, type MarketItemStatus, type ServerAnswer } from '../../api/records';
+import { idText, isFlagSet, isSuccess, type Id, type MarketItemStatus, type ServerAnswer } from '../../api/records';
 import { DEFAULT_COUNTRY, findCountry } from '../../api/countryTable';
+import { isZero } from '../answerText';
 
 export type EditorKind = 'post' | 'market';
 
@@ -15,7 +16,6 @@ export const REQUIRED = 'this field is required';
 export const NO_PHOTO = 'Please Add at least one image first';
 export const CREATE_REFUSED = 'We have an Error ,Please check your internet and restart the app';
 export const UPLOAD_FAILED = 'The Post is published , however we have a problem in uploading the image';
-export const NO_ANSWER = 'we have error';
 export const SAVING_MESSAGE = 'please wait for share your post.';
 
 /** The longest description the server keeps; the field takes no more. */
@@ -312,13 +312,10 @@ export interface Badge {
   color: 'yellow' | 'primary' | 'red';
 }
 
-const isZero = (v: unknown) => v === 0 || v === '0';
-const isOne = (v: unknown) => v === 1 || v === '1';
-
 /** The status badge of an own market item's row. */
 export function marketBadge(status: unknown, isActive: unknown): Badge | null {
   if (status !== 'sold' && isZero(isActive)) return { label: 'Not Active', color: 'yellow' };
-  if (status !== 'sold' && isOne(isActive)) return { label: 'Active', color: 'primary' };
+  if (status !== 'sold' && isFlagSet(isActive)) return { label: 'Active', color: 'primary' };
   const set = isActive !== undefined && isActive !== null && isActive !== '' && !isZero(isActive);
   if (status === 'sold' && set) return { label: 'Sold', color: 'red' };
   return null;

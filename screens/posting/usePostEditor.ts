@@ -10,11 +10,11 @@ import { logger } from '../../config/logger';
 import { useServices } from '../../platform/ServicesContext';
 import type { PickedPhoto } from '../../platform/photoTypes';
 import { COLORS } from '../../theme';
+import { messageOf } from '../answerText';
 import {
   CREATE_REFUSED,
   EDITOR_CALLS,
   MAX_PHOTOS,
-  NO_ANSWER,
   UPLOAD_FAILED,
   checkSend,
   listOf,
@@ -190,13 +190,9 @@ export function usePostEditor(
     if (mounted.current) setSaving(false);
   }
 
-  function failWithSnackbar(message: unknown) {
+  function failWithSnackbar(answer: unknown) {
     endSaving();
-    SnackbarAlert(
-      typeof message === 'string' && message !== '' ? message : NO_ANSWER,
-      COLORS.white,
-      COLORS.red,
-    );
+    SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
   }
 
   async function SendImagePost(id: Id, v: FormValues, live: () => boolean, target: 'games' | 'myItems') {
@@ -257,7 +253,7 @@ export function usePostEditor(
     }
     if (!live()) return;
     if (!isSuccess(answer)) {
-      failWithSnackbar(answer?.message);
+      failWithSnackbar(answer);
       return;
     }
     if (photoFlag === 1) await SendImagePost(editId, v, live, calls.target(true));

@@ -11,6 +11,7 @@ import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
+import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import {
   confirmationText,
   recordInAnswer,
@@ -21,11 +22,8 @@ import {
   type RequestTab,
 } from './lifecycle';
 
-const TRANSPORT_ERROR = 'we have error';
-
-function showRefusal(message: unknown): void {
-  const text = typeof message === 'string' && message !== '' ? message : TRANSPORT_ERROR;
-  SnackbarAlert(text, COLORS.white, COLORS.red);
+function showRefusal(answer: unknown): void {
+  SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
 }
 
 export interface RequestLifecycle {
@@ -218,12 +216,12 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
         } catch (error) {
           if (!isCurrent() || !mounted.current) return;
           log('status change failed:', error instanceof Error ? error.message : String(error));
-          SnackbarAlert(TRANSPORT_ERROR, COLORS.white, COLORS.red);
+          SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
           return;
         }
         if (!isCurrent() || !mounted.current) return;
         if (!isSuccess(answer)) {
-          showRefusal(answer?.message);
+          showRefusal(answer);
           return;
         }
         const record = recordInAnswer(answer, id);
@@ -269,7 +267,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     } catch (error) {
       if (!isCurrent() || !mounted.current) return;
       log('review not sent:', error instanceof Error ? error.message : String(error));
-      SnackbarAlert(TRANSPORT_ERROR, COLORS.white, COLORS.red);
+      SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
     } finally {
       sendingReview.current = false;
       if (mounted.current) setReviewSending(false);

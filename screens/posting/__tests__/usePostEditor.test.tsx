@@ -2,7 +2,8 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import type { PickedPhoto } from '../../../platform/photoTypes';
-import { CREATE_REFUSED, NO_ANSWER, UPLOAD_FAILED, type EditorKind } from '../editorLogic';
+import { WE_HAVE_ERROR } from '../../answerText';
+import { CREATE_REFUSED, UPLOAD_FAILED, type EditorKind } from '../editorLogic';
 import { usePostEditor } from '../usePostEditor';
 import {
   deferred,
@@ -302,7 +303,7 @@ describe('the outcome of a save', () => {
 
   it.each([
     ['refused', () => ({ result: 0, message: 'Post not found' }), 'Post not found'],
-    ['without answer', () => Promise.reject(new Error('down')), NO_ANSWER],
+    ['without answer', () => Promise.reject(new Error('down')), WE_HAVE_ERROR],
   ])(
     'an edit %s uploads nothing, stays, says why in a snackbar and leaves no message that would lock the form',
     async (_n, edit, said) => {
