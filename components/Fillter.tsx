@@ -5,7 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isNoData, isSuccess, type CategoryRecord, type Id, type PostRecord, type SortOption } from '../api/records';
+import {
+  isNoData,
+  isSuccess,
+  type CategoryRecord,
+  type Id,
+  type PostRecord,
+  type SortOption,
+} from '../api/records';
 import { ApiContext, UserContext } from '../context';
 import { useSessionGeneration } from '../context/session';
 import { recordsOf } from '../context/usePagedList';
@@ -167,7 +174,11 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
         <View style={styles.handleArea}>
           <View style={[styles.handle, GLOBAL_STYLES.rbSheetDraggableIcon]} />
         </View>
-        <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={GLOBAL_STYLES.rbSheetContentContainer}>
+        <ScrollView
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          style={GLOBAL_STYLES.rbSheetContentContainer}
+        >
           <SectionTitle title="Sort" />
           <View style={GLOBAL_STYLES.productsFilterSortOptionsContainer}>
             {SORT_ROWS.map((row) => (
@@ -181,7 +192,12 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
               >
                 <Text style={GLOBAL_STYLES.sortOptionLabel}>{row.label}</Text>
                 {sort === row.value ? (
-                  <FontAwesome5 testID="filter-sort-chosen" name="dot-circle" size={scale(15)} color={COLORS.primary} />
+                  <FontAwesome5
+                    testID="filter-sort-chosen"
+                    name="dot-circle"
+                    size={scale(15)}
+                    color={COLORS.primary}
+                  />
                 ) : null}
               </Pressable>
             ))}
@@ -281,7 +297,9 @@ function Select({
               }}
               style={styles.option}
             >
-              <Text style={[styles.selectText, String(entry.id) === String(value) ? styles.optionChosen : null]}>
+              <Text
+                style={[styles.selectText, String(entry.id) === String(value) ? styles.optionChosen : null]}
+              >
                 {entry.title}
               </Text>
             </Pressable>

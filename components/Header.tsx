@@ -55,7 +55,11 @@ export function Header({ typeshow, settypeshow, refRBSheet, navigation, Function
           style={HOME_STYLES.searchBarInput}
           autoCorrect={false}
         />
-        <TouchableOpacity style={HOME_STYLES.searchBarIcon} testID="feed-search-icon" accessibilityLabel="search">
+        <TouchableOpacity
+          style={HOME_STYLES.searchBarIcon}
+          testID="feed-search-icon"
+          accessibilityLabel="search"
+        >
           <Ionicons name="search-outline" size={scale(20)} color={COLORS.primary} />
         </TouchableOpacity>
       </View>

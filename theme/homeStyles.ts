@@ -59,4 +59,3 @@ export const HOME_STYLES = StyleSheet.create({
     alignItems: 'center',
   },
 });
-

@@ -11,8 +11,21 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageUrl, type CategoryRecord, type Id, type ListAnswer, type SubCategoryRecord } from '../../api/records';
-import { Button, EmptyState, EMPTY_STATES, HeaderCategories, LoadableImage, ScreenLoader } from '../../components';
+import {
+  imageUrl,
+  type CategoryRecord,
+  type Id,
+  type ListAnswer,
+  type SubCategoryRecord,
+} from '../../api/records';
+import {
+  Button,
+  EmptyState,
+  EMPTY_STATES,
+  HeaderCategories,
+  LoadableImage,
+  ScreenLoader,
+} from '../../components';
 import { ApiContext } from '../../context';
 import { usePagedList, type MoreOutcome } from '../../context/usePagedList';
 import { useServices } from '../../platform/ServicesContext';
@@ -41,8 +54,12 @@ export function Categories() {
   const { GetCategories, GetSubCategories } = useContext(ApiContext);
   const services = useServices();
   const log = useMemo(() => services.logger.scope('Categories'), [services]);
-  const [categoryState, categoryList] = usePagedList<CategoryRecord, ListAnswer<CategoryRecord>>(CATEGORY_PAGE_SIZE);
-  const [subState, subList] = usePagedList<SubCategoryRecord, ListAnswer<SubCategoryRecord>>(CATEGORY_PAGE_SIZE);
+  const [categoryState, categoryList] = usePagedList<CategoryRecord, ListAnswer<CategoryRecord>>(
+    CATEGORY_PAGE_SIZE,
+  );
+  const [subState, subList] = usePagedList<SubCategoryRecord, ListAnswer<SubCategoryRecord>>(
+    CATEGORY_PAGE_SIZE,
+  );
   const [selectedType, setSelectedType] = useState<number>(FIRST_TYPE);
   const [mode, setMode] = useState<Mode>('category');
   const [selectedCategory, setSelectedCategory] = useState<{ id: Id; title: string } | undefined>(undefined);
@@ -51,7 +68,9 @@ export function Categories() {
 
   const GetCategoriy = async (type: number) => {
     setLoading(true);
-    const outcome = await categoryList.first((start, size) => GetCategories(type, start, size), { clear: true });
+    const outcome = await categoryList.first((start, size) => GetCategories(type, start, size), {
+      clear: true,
+    });
     if (outcome.status === 'stale') return;
     if (outcome.status === 'failed') log.warn('categories not loaded', String(outcome.error));
     setMode('category');
@@ -99,12 +118,14 @@ export function Categories() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    if (mode === 'subcategory' && selectedCategory) void GetSubCategoriy(selectedCategory.id, selectedCategory.title);
+    if (mode === 'subcategory' && selectedCategory)
+      void GetSubCategoriy(selectedCategory.id, selectedCategory.title);
     else void GetCategoriy(selectedType ?? FIRST_TYPE);
     setRefreshing(false);
   };
 
-  const photo = (record: Tile) => imageUrl(typeof record.main_img === 'string' ? record.main_img : '', services.settings.PathImage);
+  const photo = (record: Tile) =>
+    imageUrl(typeof record.main_img === 'string' ? record.main_img : '', services.settings.PathImage);
 
   const renderTile = (record: Tile, onPress: () => void, prefix: string) => (
     <View style={styles.cell}>

@@ -211,7 +211,11 @@ export function Feed({ kind }: { kind: FeedKind }) {
   const empty = EMPTY_STATES[kind === 'market' ? 'markets' : kind];
 
   return (
-    <SafeAreaView style={GLOBAL_STYLES.safeAreaView} testID={`screen-${traits.route}`} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      style={GLOBAL_STYLES.safeAreaView}
+      testID={`screen-${traits.route}`}
+      edges={['top', 'left', 'right']}
+    >
       <View style={HOME_STYLES.contentContainer}>
         <Fillter
           refRBSheet={refRBSheet}

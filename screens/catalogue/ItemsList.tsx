@@ -64,17 +64,19 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
 
   // The end is told from the scroll position, the viewport and the laid-out content: the list's own
   // event also fires on its first estimated layout, before the first page has been measured.
-  const metrics = useRef({ content: 0, viewport: 0, offset: 0, sentFor: -1 });
+  const metrics = useRef({ content: 0, viewport: 0, offset: 0, sentFor: '', count: 0 });
   const check = () => {
     const m = metrics.current;
     if (!onEndReached || m.viewport <= 0 || m.content <= 0) return;
     const distance = m.content - (m.offset + m.viewport);
     if (distance > (onEndReachedThreshold ?? 0.5) * m.viewport) {
-      m.sentFor = -1;
+      m.sentFor = '';
       return;
     }
-    if (m.sentFor === m.content) return;
-    m.sentFor = m.content;
+    // Once per length: a list that grew (in records or in height) while at its end asks again.
+    const length = `${m.content}:${m.count}`;
+    if (m.sentFor === length) return;
+    m.sentFor = length;
     onEndReached();
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -90,6 +92,13 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
     settle.current = setTimeout(check, SETTLE_MS);
   };
   useEffect(() => () => clearTimeout(settle.current), []);
+  const count = records.length;
+  useEffect(() => {
+    metrics.current.count = count;
+    checkSettled();
+    // Looks again when the records change; the sizes come through their own events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
   const onLayout = (e: LayoutChangeEvent) => {
     metrics.current.viewport = e.nativeEvent.layout.height;
     checkSettled();

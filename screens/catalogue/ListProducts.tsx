@@ -33,7 +33,10 @@ export function ListProducts() {
   const [list] = useState<ViewList>(() => {
     const key = gridKeyBelow(navigation, route.key);
     // Without its grid (an address opened directly) the view shows an empty list.
-    return (key && (gridLists.get(key) as ViewList | undefined)) || createPagedList({ pageSize: VIEW_PAGE_SIZE, generation });
+    return (
+      (key && (gridLists.get(key) as ViewList | undefined)) ||
+      createPagedList({ pageSize: VIEW_PAGE_SIZE, generation })
+    );
   });
   const state = usePagedListState(list);
 
