@@ -33,19 +33,10 @@ import {
   type PickedPhoto,
 } from './ImageSourceChooser';
 import { ACCOUNT_FORM_STYLES } from './signInStyles';
-import {
-  BAD_EMAIL,
-  CREATED_PLEASE_SIGN_IN,
-  NOT_NUMBERS,
-  NOT_SAME,
-  REQUIRED,
-  USER_EXISTS,
-  validateEmail,
-  validateNumber,
-} from './signUpRules';
+import { EMAIL_MESSAGE, NUMBER_MESSAGE, validateEmail, validateNumber } from './fieldChecks';
+import { CREATED_PLEASE_SIGN_IN, NOT_SAME, REQUIRED, USER_EXISTS } from './signUpRules';
 import { SIGN_UP_STYLES } from './signUpStyles';
 
-export { isEmail, isDigits, validateEmail, validateNumber } from './signUpRules';
 
 const log = logger.scope('SignUp');
 
@@ -220,8 +211,8 @@ export function SignUp() {
         fullName: empty(fullName) ? REQUIRED : '',
         address: empty(address) ? REQUIRED : '',
         country: empty(countryId) ? REQUIRED : '',
-        phone: empty(parentPhone) ? REQUIRED : standing.phone === NOT_NUMBERS ? NOT_NUMBERS : '',
-        email: empty(parentEmail) ? REQUIRED : standing.email === BAD_EMAIL ? BAD_EMAIL : '',
+        phone: empty(parentPhone) ? REQUIRED : standing.phone === NUMBER_MESSAGE ? NUMBER_MESSAGE : '',
+        email: empty(parentEmail) ? REQUIRED : standing.email === EMAIL_MESSAGE ? EMAIL_MESSAGE : '',
         userName: empty(name) ? REQUIRED : '',
         password: empty(password) ? REQUIRED : '',
       };

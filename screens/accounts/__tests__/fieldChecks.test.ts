@@ -5,25 +5,45 @@ describe('isEmailShape', () => {
     ['mia@example.com', true],
     ['mia.brook-2@mail.example.co', true],
     ['a_b@x-y.example.org', true],
-    ['mia@example.c', false],
-    ['mia@example', false],
+    ['first.last-name@mail.co.uk', true],
+    ['a_b@c.de', true],
+    ['mia@example.c', false], // the last run has one character
+    ['x@y.z', false],
+    ['mia@example', false], // no "." in the domain
+    ['name@localhost', false],
+    ['mia@example-com', false], // the last separator is a hyphen
+    ['name@mail.example-org', false],
+    ['name@mail.c-om', false],
     ['mia@@example.com', false],
     ['mia@exa@mple.com', false],
+    ['a@b@mail.com', false],
     ['.mia@example.com', false],
+    ['name.@mail.com', false],
     ['mia..b@example.com', false],
-    ['mia@example-com', false],
     ['mia@example.com.', false],
     ['mia brook@example.com', false],
+    ['name+tag@mail.com', false],
+    ['@mail.com', false],
+    ['name@', false],
+    ['élise@mail.com', false],
     ['', false],
   ])('%p is %p', (text, expected) => {
     expect(isEmailShape(text)).toBe(expected);
   });
 
-  it('answers a long text without "@" at once', () => {
-    const text = 'a.'.repeat(25_000);
+  it('answers long texts that fail at once', () => {
+    const long = 'a'.repeat(50_000);
     const started = performance.now();
-    expect(isEmailShape(text)).toBe(false);
-    expect(isEmailShape(`${'a'.repeat(50_000)}@b.${'c-'.repeat(20_000)}!`)).toBe(false);
+    for (const text of [
+      'a.'.repeat(25_000),
+      `${long}@b.${'c-'.repeat(20_000)}!`,
+      long,
+      `${long}.`,
+      `${long}@`,
+      `a.${'a-'.repeat(25_000)}`,
+    ]) {
+      expect(isEmailShape(text)).toBe(false);
+    }
     expect(performance.now() - started).toBeLessThan(50);
   });
 });
@@ -33,7 +53,9 @@ it.each([
   ['', true],
   ['70 123', false],
   ['+961', false],
+  ['7a', false],
   ['٣٤', false],
+  ['٧٠', false],
 ])('isDigits(%p) is %p', (text, expected) => {
   expect(isDigits(text)).toBe(expected);
 });
