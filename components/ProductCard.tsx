@@ -3,39 +3,34 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Flag, Id } from '../api/records';
+import type { Id } from '../api/records';
 import type { NavigationLike } from '../context/navigation';
 import { useServices } from '../platform/ServicesContext';
 import { COLORS, MY_PROFILE_STYLES, PRODUCT_CARD_STYLES, scale, shadow } from '../theme';
 import { Button } from './Button';
 import { LoadableImage } from './LoadableImage';
-import { gridCardAction, isGiven, useCardRequests, useMarketChat } from './productCardActions';
+import {
+  gridCardAction,
+  isGiven,
+  useCardRequests,
+  useMarketChat,
+  type CardAction,
+  type ProductRecordInputs,
+} from './productCardActions';
 
-export interface ProductCardProps {
-  id: Id;
+/** What the grid card and the list row both take: one item's fields, and how it opens. */
+export interface CardItemProps extends Omit<ProductRecordInputs, 'photo'> {
   index: number;
   /** Relative path of the photo shown; "" when the record has none. */
   photo?: string;
-  userPhoto?: string;
-  userName?: string;
-  overallRating?: number | string;
-  title?: string;
-  category?: string;
-  Subcategory?: string;
-  dateAdded?: string;
-  /** Points the item costs; the market feed passes none. */
-  itemponts?: number | string;
-  price?: number | string;
-  currency?: string;
   isMarket?: boolean;
-  /** The owner; the own-items screen passes none. */
-  userid?: Id;
-  /** 1 when the signed-in user has already requested the item. */
-  statuspost?: Flag;
   onPressItem?: () => void;
   navigation: NavigationLike;
   /** Elevation before scaling. */
   shadowValue?: number;
+}
+
+export interface ProductCardProps extends CardItemProps {
   /** Own-items mode: delete and edit icons, no owner, no points, no button. */
   isMyItem?: boolean;
   funEdit?: () => void;
@@ -124,36 +119,49 @@ function ProductCardView(props: ProductCardProps) {
           <Text style={styles.meta}>{dateAdded ?? ''}</Text>
         </View>
         {isMarket && isGiven(price) ? <Price price={price} currency={currency} /> : null}
-        {action === 'show' ? (
-          <Button label="Show" onPress={onPressItem} customButtonStyle={styles.wide} testID="card-show" />
-        ) : null}
-        {action === 'chat' ? (
-          <Button
-            label="chat"
-            onPress={() => openChat(userid, id, navigation)}
-            customButtonStyle={styles.wide}
-            testID="card-chat"
-          />
-        ) : null}
-        {action === 'swapget' ? (
-          <View style={PRODUCT_CARD_STYLES.itemHeader}>
-            <Button
-              label="Swap"
-              onPress={() => requests.swap(id, navigation)}
-              customButtonStyle={styles.half}
-              testID="card-swap"
-            />
-            <Button
-              label="Get"
-              onPress={() => requests.get(id, navigation)}
-              customButtonStyle={styles.half}
-              testID="card-get"
-            />
-          </View>
-        ) : null}
+        <CardActions
+          action={action}
+          onShow={onPressItem}
+          onChat={() => openChat(userid, id, navigation)}
+          onSwap={() => requests.swap(id, navigation)}
+          onGet={() => requests.get(id, navigation)}
+        />
       </ScrollView>
     </TouchableOpacity>
   );
+}
+
+interface CardActionsProps {
+  action: CardAction;
+  onShow?: () => void;
+  onChat: () => void;
+  onSwap: () => void;
+  onGet: () => void;
+  /** Picker mode's one button. */
+  onSelect?: () => void;
+}
+
+/** The buttons of a card's or row's action area. */
+export function CardActions({ action, onShow, onChat, onSwap, onGet, onSelect }: CardActionsProps) {
+  switch (action) {
+    case 'show':
+      return <Button label="Show" onPress={onShow} customButtonStyle={styles.wide} testID="card-show" />;
+    case 'chat':
+      return <Button label="chat" onPress={onChat} customButtonStyle={styles.wide} testID="card-chat" />;
+    case 'select':
+      return (
+        <Button label="select" onPress={onSelect} customButtonStyle={styles.half} testID="card-select" />
+      );
+    case 'swapget':
+      return (
+        <View style={PRODUCT_CARD_STYLES.itemHeader}>
+          <Button label="Swap" onPress={onSwap} customButtonStyle={styles.half} testID="card-swap" />
+          <Button label="Get" onPress={onGet} customButtonStyle={styles.half} testID="card-get" />
+        </View>
+      );
+    default:
+      return null;
+  }
 }
 
 export function PointsPill({ points }: { points: number | string | undefined }) {

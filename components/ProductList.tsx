@@ -2,32 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Flag, Id } from '../api/records';
-import type { NavigationLike } from '../context/navigation';
+import type { Id } from '../api/records';
 import { PRODUCT_CARD_STYLES, PRODUCT_LIST_STYLES } from '../theme';
-import { Button } from './Button';
-import { CARD_STYLES, ItemPhoto, OwnerPhoto, PointsPill } from './ProductCard';
+import {
+  CARD_STYLES,
+  CardActions,
+  ItemPhoto,
+  OwnerPhoto,
+  PointsPill,
+  type CardItemProps,
+} from './ProductCard';
 import { isGiven, listRowAction, useCardRequests, useMarketChat } from './productCardActions';
 
-export interface ProductListProps {
-  id: Id;
-  index: number;
-  photo?: string;
-  userPhoto?: string;
-  userName?: string;
-  overallRating?: number | string;
-  title?: string;
-  category?: string;
-  Subcategory?: string;
-  dateAdded?: string;
-  itemponts?: number | string;
-  price?: number | string;
-  currency?: string;
-  isMarket?: boolean;
-  userid?: Id;
-  statuspost?: Flag;
-  onPressItem?: () => void;
-  navigation: NavigationLike;
+export interface ProductListProps extends CardItemProps {
   /** Accepted for callers that pass it; the row has its own shadow. */
   shadowValue?: number;
   /** "listmyitems": picker mode, whose one action is "select". */
@@ -77,43 +64,16 @@ function ProductListView(props: ProductListProps) {
           <Text style={CARD_STYLES.meta}>
             {category ?? ''} / {Subcategory ?? ''} {dateAdded ?? ''}
           </Text>
-          {action === 'show' ? (
-            <Button label="Show" onPress={onPressItem} customButtonStyle={styles.wide} testID="card-show" />
-          ) : null}
-          {action === 'chat' ? (
-            <Button
-              label="chat"
-              onPress={() => openChat(userid, id, navigation)}
-              customButtonStyle={styles.wide}
-              testID="card-chat"
-            />
-          ) : null}
-          {action === 'select' ? (
-            <Button
-              label="select"
-              onPress={() => {
-                if (IDanotherpost !== undefined) requests.select(IDanotherpost, id, navigation);
-              }}
-              customButtonStyle={styles.half}
-              testID="card-select"
-            />
-          ) : null}
-          {action === 'swapget' ? (
-            <View style={PRODUCT_CARD_STYLES.itemHeader}>
-              <Button
-                label="Swap"
-                onPress={() => requests.swap(id, navigation)}
-                customButtonStyle={styles.half}
-                testID="card-swap"
-              />
-              <Button
-                label="Get"
-                onPress={() => requests.get(id, navigation)}
-                customButtonStyle={styles.half}
-                testID="card-get"
-              />
-            </View>
-          ) : null}
+          <CardActions
+            action={action}
+            onShow={onPressItem}
+            onChat={() => openChat(userid, id, navigation)}
+            onSwap={() => requests.swap(id, navigation)}
+            onGet={() => requests.get(id, navigation)}
+            onSelect={() => {
+              if (IDanotherpost !== undefined) requests.select(IDanotherpost, id, navigation);
+            }}
+          />
         </ScrollView>
       </View>
     </Pressable>
@@ -131,8 +91,6 @@ const styles = StyleSheet.create({
   scroll: { width: '70%' },
   wrap: { flexWrap: 'wrap', alignItems: 'center' },
   price: { fontSize: 12 },
-  wide: { ...CARD_STYLES.button, width: '100%' },
-  half: { ...CARD_STYLES.button, width: '49%' },
 });
 
 export default ProductList;

@@ -58,10 +58,13 @@ export interface ProductRecordInputs {
   category?: string;
   Subcategory?: string;
   dateAdded?: string;
+  /** Points the item costs; the market feed passes none. */
   itemponts?: number | string;
   price?: number | string;
   currency?: string;
+  /** The owner; the own-items screen passes none. */
   userid?: Id;
+  /** 1 when the signed-in user has already requested the item. */
   statuspost?: Flag;
 }
 
