@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Animated, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfirmationAlert } from '../../components/ConfirmationAlert';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
@@ -16,6 +15,7 @@ import {
   NOTIFICATION_CARD_HEIGHT,
   NOTIFICATIONS_STYLES as styles,
 } from './styles/notificationsStyles';
+import { DeletionAlert } from './DeletionAlert';
 import { useDeletionDialog } from './useDeletionDialog';
 
 const STEP = NOTIFICATION_CARD_HEIGHT + NOTIFICATION_CARD_GAP;
@@ -124,22 +124,7 @@ export function Notifications() {
           })}
         </Animated.ScrollView>
       )}
-      <ConfirmationAlert
-        isVisible={dialog.isVisible}
-        setisVisible={dialog.close}
-        title="You are about to delete an item!"
-        subTitle="Are you sure to delete?"
-        cancelButtonLabel="No"
-        confirmButtonLabel="Yes"
-        onPressCancel={dialog.close}
-        onPressDelete={() => dialog.deleteId !== null && _removeNotificationItem(dialog.deleteId)}
-        isItemDeleted={dialog.overlay.shown}
-        dynamicLottieView={dialog.overlay.animation}
-        loop={dialog.overlay.loop}
-        dynamicLottieViewTitle={dialog.overlay.title}
-        isCloseVisible={dialog.overlay.closeVisible}
-        onPressClose={dialog.close}
-      />
+      <DeletionAlert dialog={dialog} remove={_removeNotificationItem} />
     </SafeAreaView>
   );
 }

@@ -3,13 +3,13 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ButtonWithIcon } from '../../components/ButtonWithIcon';
-import { ConfirmationAlert } from '../../components/ConfirmationAlert';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { WISHLIST_ITEMS, type WishlistItem } from './data/wishlistItems';
 import { WISHLIST_STYLES as styles } from './styles/wishlistStyles';
+import { DeletionAlert } from './DeletionAlert';
 import { useDeletionDialog } from './useDeletionDialog';
 
 /** Sample products put aside; the cart button only announces, the bin removes from this screen. */
@@ -88,22 +88,7 @@ export function Wishlist() {
           ))}
         </ScrollView>
       )}
-      <ConfirmationAlert
-        isVisible={dialog.isVisible}
-        setisVisible={dialog.close}
-        title="You are about to delete an item!"
-        subTitle="Are you sure to delete?"
-        cancelButtonLabel="No"
-        confirmButtonLabel="Yes"
-        onPressCancel={dialog.close}
-        onPressDelete={() => dialog.deleteId !== null && _removeWislistItem(dialog.deleteId)}
-        isItemDeleted={dialog.overlay.shown}
-        dynamicLottieView={dialog.overlay.animation}
-        loop={dialog.overlay.loop}
-        dynamicLottieViewTitle={dialog.overlay.title}
-        isCloseVisible={dialog.overlay.closeVisible}
-        onPressClose={dialog.close}
-      />
+      <DeletionAlert dialog={dialog} remove={_removeWislistItem} />
     </SafeAreaView>
   );
 }

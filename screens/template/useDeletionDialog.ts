@@ -77,3 +77,5 @@ export function useDeletionDialog(doneTitle: string) {
 
   return { isVisible, deleteId, overlay, ask, close, run };
 }
+
+export type DeletionDialog = ReturnType<typeof useDeletionDialog>;
