@@ -6,9 +6,13 @@
 //   npm run bench                  every measure
 //   npm run bench -- js startup    only the measures of these names
 //
+// The builds go to node_modules/.cache/brimlet-bench/<mode>; set BRIMLET_BENCH_BUILDS to use another
+// folder (two benches at once must not share one: a build starts by emptying its folder).
+//
 // A measure is a module of scripts/bench/ whose default export is
 //   { name, modes?: ['local', 'production'], run(ctx) }
-// where run answers rows { label: value } (value a text, or a number printed as it is). ctx holds
+// where run answers rows { label: value } (value a text, or a number printed as it is). Each measure
+// gets a browser of its own, so that one that breaks it leaves the others their figures. ctx holds
 // mode, buildDir, baseUrl, browser, root, scripts (the build's JavaScript files), newPage(options),
 // control(action, body) for the server's test-mode control interface, and median(values).
 import { execFileSync } from 'node:child_process';
@@ -20,7 +24,9 @@ import { buildScripts, ensureWebBuild } from './start.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MEASURES_DIR = join(root, 'scripts', 'bench');
-const BUILDS_DIR = join(root, 'node_modules', '.cache', 'brimlet-bench');
+const BUILDS_DIR = process.env.BRIMLET_BENCH_BUILDS
+  ? resolve(process.env.BRIMLET_BENCH_BUILDS)
+  : join(root, 'node_modules', '.cache', 'brimlet-bench');
 
 /** Production needs every deployment setting, over https; none of these addresses is ever reached. */
 const PRODUCTION_ENV = {
@@ -112,67 +118,62 @@ async function main() {
     import.meta.url,
   );
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
+  const executablePath = findChromium();
+  const launch = () => chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 
   /** label -> { mode -> value } */
   const table = new Map();
   const modes = Object.keys(MODES);
-  try {
-    for (const mode of modes) {
-      const wanted = measures.filter((m) => !m.modes || m.modes.includes(mode));
-      if (wanted.length === 0) continue;
-      const buildDir = join(BUILDS_DIR, mode);
-      console.log(`\n== ${mode} build`);
-      if (!ensureWebBuild(buildDir, { env: envFor(mode) })) throw new Error(`the ${mode} web build failed`);
-      const app = buildServer({ testMode: true, webRoot: buildDir, seed: true });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const baseUrl = `http://127.0.0.1:${app.server.address().port}`;
-      const ctx = {
-        mode,
-        buildDir,
-        baseUrl,
-        browser,
-        root,
-        scripts: buildScripts(buildDir),
-        median,
-        newPage: (options) => newPage(browser, options),
-        async control(action, body = {}) {
-          const res = await fetch(`${baseUrl}/local/control/${action}`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(body),
-          });
-          if (!res.ok) throw new Error(`control ${action} answered ${res.status}`);
-          return res.json();
-        },
-      };
-      try {
-        for (const measure of wanted) {
-          process.stdout.write(`measuring ${measure.name} ... `);
-          let rows;
-          try {
-            await ctx.control('reset');
-            rows = await measure.run(ctx);
-            console.log('done');
-          } catch (error) {
-            console.log('failed');
-            rows = { [measure.name]: `failed: ${error instanceof Error ? error.message : error}` };
-          }
-          for (const [label, value] of Object.entries(rows ?? {})) {
-            if (!table.has(label)) table.set(label, {});
-            table.get(label)[mode] = value;
-          }
+  for (const mode of modes) {
+    const wanted = measures.filter((m) => !m.modes || m.modes.includes(mode));
+    if (wanted.length === 0) continue;
+    const buildDir = join(BUILDS_DIR, mode);
+    console.log(`\n== ${mode} build`);
+    if (!ensureWebBuild(buildDir, { env: envFor(mode) })) throw new Error(`the ${mode} web build failed`);
+    const app = buildServer({ testMode: true, webRoot: buildDir, seed: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const baseUrl = `http://127.0.0.1:${app.server.address().port}`;
+    const base = {
+      mode,
+      buildDir,
+      baseUrl,
+      root,
+      scripts: buildScripts(buildDir),
+      median,
+      async control(action, body = {}) {
+        const res = await fetch(`${baseUrl}/local/control/${action}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`control ${action} answered ${res.status}`);
+        return res.json();
+      },
+    };
+    try {
+      for (const measure of wanted) {
+        process.stdout.write(`measuring ${measure.name} ... `);
+        let rows;
+        const browser = await launch();
+        try {
+          const ctx = { ...base, browser, newPage: (options) => newPage(browser, options) };
+          await ctx.control('reset');
+          rows = await measure.run(ctx);
+          console.log('done');
+        } catch (error) {
+          console.log('failed');
+          rows = { [measure.name]: `failed: ${error instanceof Error ? error.message : error}` };
+        } finally {
+          await browser.close().catch(() => undefined);
         }
-      } finally {
-        await app.close();
+        for (const [label, value] of Object.entries(rows ?? {})) {
+          if (!table.has(label)) table.set(label, {});
+          table.get(label)[mode] = value;
+        }
       }
+    } finally {
+      await app.close();
     }
-  } finally {
-    await browser.close().catch(() => undefined);
   }
 
   printTable(table, modes);
