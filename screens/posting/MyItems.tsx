@@ -3,10 +3,9 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Id, MarketItemRecord, PostRecord } from '../../api/records';
+import type { MarketItemRecord, PostRecord } from '../../api/records';
 import {
   Button,
-  ConfirmationAlert,
   EMPTY_STATES,
   EmptyState,
   HeaderCategories,
@@ -23,6 +22,7 @@ import { CATEGORIES_STYLES, COLORS, GLOBAL_STYLES } from '../../theme';
 import { listOf } from './editorLogic';
 import { MyMarketList } from './MyMarketList';
 import { MY_ITEMS_STYLES } from './postingStyles';
+import { DeleteAlert, useConfirmedDelete } from './useConfirmedDelete';
 
 const log = logger.scope('MyItems');
 
@@ -55,8 +55,6 @@ export function MyItems() {
   const [marketItems, setMarketItems] = useState<MarketItemRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const toDelete = useRef<Id | ''>('');
   const mounted = useRef(true);
   const postsSeq = useRef(0);
   const marketSeq = useRef(0);
@@ -132,36 +130,13 @@ export function MyItems() {
     setRefreshing(false);
   }, [GetItemsNew, getMyMarketItems]);
 
-  function ShowPopUp(id: Id) {
-    toDelete.current = id;
-    setDialogVisible(true);
-  }
-
-  function hiddenPopUp() {
-    toDelete.current = '';
-    setDialogVisible(false);
-  }
-
-  function DeleteItemsFun() {
-    const id = toDelete.current;
-    setDialogVisible(false);
-    // One call per confirmation: a second "Yes" finds no id.
-    if (id === '') return;
-    toDelete.current = '';
-    setRefreshing(true);
-    const isCurrent = generation.begin();
-    api.DeleteItems(id, UserId ?? '').then(
-      () => {
-        if (!mounted.current || !isCurrent()) return;
-        GetItemsNew();
-        setRefreshing(false);
-      },
-      (error) => {
-        log.warn('delete had no answer', error);
-        if (mounted.current) setRefreshing(false);
-      },
-    );
-  }
+  const removal = useConfirmedDelete(
+    (id) => api.DeleteItems(id, UserId ?? ''),
+    () => {
+      if (mounted.current) GetItemsNew();
+    },
+    setRefreshing,
+  );
 
   function ChangeType(next: MyItemsTab) {
     if (next === tab) return;
@@ -230,7 +205,7 @@ export function MyItems() {
               itemponts={card.itemponts}
               onPressItem={() => navigation.dispatch(CommonActions.navigate('Product', { product: item }))}
               funEdit={() => navigation.dispatch(CommonActions.navigate('AddPost', { ItemEdit: item }))}
-              funDelete={ShowPopUp}
+              funDelete={removal.ask}
               navigation={navigation}
               shadowValue={5}
             />
@@ -269,16 +244,7 @@ export function MyItems() {
             {body}
           </View>
         )}
-        <ConfirmationAlert
-          isVisible={dialogVisible}
-          setisVisible={setDialogVisible}
-          title="You are about to delete an item!"
-          subTitle=""
-          cancelButtonLabel="No"
-          confirmButtonLabel="Yes"
-          onPressCancel={hiddenPopUp}
-          onPressDelete={DeleteItemsFun}
-        />
+        <DeleteAlert state={removal} />
       </SafeAreaView>
     </MenuProvider>
   );

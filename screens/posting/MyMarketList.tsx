@@ -1,17 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { Id, MarketItemRecord } from '../../api/records';
-import { ConfirmationAlert, MenuProvider } from '../../components';
-import { logger } from '../../config/logger';
+import type { MarketItemRecord } from '../../api/records';
+import { MenuProvider } from '../../components';
 import { ApiContext } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { COLORS, LIST_PRODUCT_STYLES } from '../../theme';
 import { ProductListStyle, type HostNavigation } from './ProductListStyle';
-
-const log = logger.scope('MyMarketList');
+import { DeleteAlert, useConfirmedDelete } from './useConfirmedDelete';
 
 export interface MyMarketListProps {
   items: readonly MarketItemRecord[];
@@ -25,47 +22,11 @@ export interface MyMarketListProps {
 export function MyMarketList({ items, onRefresh, refreshing, setRefreshing, navigation }: MyMarketListProps) {
   const api = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
-  const generation = useSessionGeneration();
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const toDelete = useRef<Id | ''>('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  function ShowPopUp(id: Id) {
-    toDelete.current = id;
-    setDialogVisible(true);
-  }
-
-  function hiddenPopUp() {
-    toDelete.current = '';
-    setDialogVisible(false);
-  }
-
-  function DeleteItemsMarketFun() {
-    const id = toDelete.current;
-    setDialogVisible(false);
-    // One call per confirmation: a second "Yes" finds no id.
-    if (id === '') return;
-    toDelete.current = '';
-    setRefreshing(true);
-    const isCurrent = generation.begin();
-    api.DeleteMarketItems(id, UserId ?? '').then(
-      () => {
-        if (!isCurrent()) return;
-        onRefresh();
-        setRefreshing(false);
-      },
-      (error) => {
-        log.warn('delete had no answer', error);
-        if (isCurrent()) setRefreshing(false);
-      },
-    );
-  }
+  const removal = useConfirmedDelete(
+    (id) => api.DeleteMarketItems(id, UserId ?? ''),
+    onRefresh,
+    setRefreshing,
+  );
 
   const edit = (item: MarketItemRecord) =>
     navigation.dispatch(CommonActions.navigate('AddMarketPost', { ItemEdit: item }));
@@ -91,21 +52,12 @@ export function MyMarketList({ items, onRefresh, refreshing, setRefreshing, navi
             item={item}
             index={index}
             navigation={navigation}
-            deletef={ShowPopUp}
+            deletef={removal.ask}
             editf={() => edit(item)}
           />
         )}
       />
-      <ConfirmationAlert
-        isVisible={dialogVisible}
-        setisVisible={setDialogVisible}
-        title="You are about to delete an item!"
-        subTitle=""
-        cancelButtonLabel="No"
-        confirmButtonLabel="Yes"
-        onPressCancel={hiddenPopUp}
-        onPressDelete={DeleteItemsMarketFun}
-      />
+      <DeleteAlert state={removal} />
     </MenuProvider>
   );
 }
