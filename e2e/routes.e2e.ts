@@ -42,9 +42,10 @@ describe('route resolution', () => {
       // The category stack: grid, list, and the grid button returns to the grid below.
       await drawerTo(page, 'ProductStack');
       await waitShown(page, 'screen-Categories');
-      await page.getByText('Open a sub-category').click();
-      await waitShown(page, 'screen-GridProducts');
-      await expectTitle(page, 'Sample Sub-category');
+      await shown(page, 'category-6').click();
+      await shown(page, 'subcategory-111').click();
+      await waitShown(page, 'category-grid');
+      await expectTitle(page, 'Jigsaw Puzzles');
       await page.getByLabel('Show as list').filter({ visible: true }).click();
       await waitShown(page, 'screen-ListProducts');
       await page.getByLabel('Show as grid').filter({ visible: true }).click();
@@ -54,7 +55,7 @@ describe('route resolution', () => {
       await screenshot(page, 'routes-grid');
 
       // "Get" on an item of the category stack opens the request list inside it; back returns to the item.
-      await shown(page, 'screen-GridProducts').getByText('Open an item').click();
+      await shown(page, 'category-grid').getByText('World map puzzle').click();
       await waitShown(page, 'screen-Product');
       await shown(page, 'screen-Product').getByText('Get', { exact: true }).click();
       await waitShown(page, 'screen-GetRequest');
