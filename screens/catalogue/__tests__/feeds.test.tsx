@@ -1,10 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { ApiOperations } from '../../../api/client';
 import { cardKit } from '../../../components/testing/cardKit';
+import { loadSettings } from '../../../config/settings';
+import { UserContext } from '../../../context';
+import { AppProviders } from '../../../context/testing/AppProviders';
+import { createFakePushClient } from '../../../platform/push/fake';
+import { createTestServices } from '../../../platform/services';
 import { Feed, startUpRoute, type FeedKind } from '../Feed';
 
 jest.mock('expo-media-library', () => ({}));
@@ -162,6 +168,49 @@ describe('feed pages', () => {
     await act(async () => fireEvent.press(screen.getByTestId('toggle-display')));
     expect(screen.getAllByTestId(/^product-row-/)).toHaveLength(6);
     expect(calls).toHaveLength(1);
+  });
+});
+
+function SignedIn({ id, children }: { id?: string; children: ReactNode }) {
+  const { setUserId, UserId } = useContext(UserContext);
+  useEffect(() => setUserId(id), [id, setUserId]);
+  return id === undefined || UserId === id ? <>{children}</> : null;
+}
+
+describe('the games feed at start', () => {
+  it.each([
+    ['swap', '7', 'SwapRequest'],
+    ['get', '7', 'GetRequest'],
+    ['chat', '7', 'Chat'],
+    ['chat', undefined, undefined],
+    ['other', '7', undefined],
+  ])('a start from a "%s" notification, user %s, opens %s', async (tag, user, route) => {
+    const push = createFakePushClient();
+    push.initialNotification = { notification: { title: 't', body: 'b' }, data: { tag } };
+    const register = jest.fn(async () => {});
+    const services = createTestServices(loadSettings({}), {
+      push: { ...push, registerDeviceForRemoteMessages: register },
+      fetch: () => new Promise<Response>(() => {}),
+    });
+    const FeedScreen = () => <Feed kind="games" />;
+    await render(
+      <AppProviders services={services}>
+        <SignedIn id={user}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="games" component={FeedScreen} />
+              {['Chat', 'SwapRequest', 'GetRequest'].map((n) => (
+                <Stack.Screen key={n} name={n} component={Stub} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SignedIn>
+      </AppProviders>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(register).toHaveBeenCalledTimes(1);
+    const opened = ['Chat', 'SwapRequest', 'GetRequest'].filter((n) => screen.queryByTestId(`stub-${n}`));
+    expect(opened).toEqual(route ? [route] : []);
   });
 });
 
