@@ -82,6 +82,10 @@ export function createDevicePushClient(options: DevicePushClientOptions = {}): P
       if (current.granted) return true;
       return (await Notifications.requestPermissionsAsync()).granted;
     },
+    async registerDeviceForRemoteMessages() {
+      // Asking for the device token registers the app with the platform's messaging service.
+      await Notifications.getDevicePushTokenAsync();
+    },
     async getToken() {
       const { data } = await Notifications.getDevicePushTokenAsync();
       const token = typeof data === 'string' ? data : JSON.stringify(data);
