@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../components/Button';
 import { capitalizeWords } from '../../components/HeaderTitle';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
-import { IMAGES } from '../../assets/images';
-import type { SampleOrder } from './data/orders';
+import { ORDERS, type SampleOrder } from './data/orders';
 import { OrderCardBody } from './OrderCard';
 import { ratingWord } from './orderTrack';
 import { ReviewPopup } from './ReviewPopup';
@@ -16,19 +15,7 @@ import { StarRating } from './StarRating';
 import { ORDER_STYLES as styles } from './styles/orderStyles';
 
 /** The one order this sample screen details, whichever card opened it; one step of its track is done. */
-const ORDER: SampleOrder = Object.freeze({
-  id: 1,
-  orderId: 'ORD_402817356',
-  orderDate: '14 march 2024',
-  orderFrom: 'Valmont',
-  deliveryDate: '21 march 2024',
-  deliverTo: 'Brackenford',
-  itemPhoto: IMAGES.productSample75,
-  itemTitle: 'Three seater fabric sofa with...',
-  itemShortDetails: 'Grey, 1 set',
-  itemPrice: '$180.00',
-  orderStatus: 'Packed',
-});
+const ORDER: SampleOrder = Object.freeze({ ...ORDERS[0], orderStatus: 'Packed' });
 
 const PAYMENT_ROWS = [
   ['Subtotal', '$180.00'],
