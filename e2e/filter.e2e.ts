@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { recordCalls, scrollToEnd } from './catalogueSteps';
-import { control, journey, screenshot, shown, waitShown, withLocalServer } from './harness';
+import {
+  control,
+  journey,
+  screenshot,
+  sessionFor,
+  shown,
+  waitForPushDevice,
+  waitShown,
+  withLocalServer,
+} from './harness';
 
 const server = withLocalServer();
 const FILTER = '/api/get_posts_filter.php';
@@ -133,5 +142,29 @@ describe('filter sheet', () => {
     await shown(page, 'filter-apply').click();
     await waitShown(page, 'screen-GridProducts');
     expect(calls[0].query.has('type_id')).toBe(false);
+  });
+
+  journey('a push message during the filter wait pops up once the feed is back', async (open) => {
+    const token = `filter-${Math.random().toString(36).slice(2)}`;
+    const { storage, user } = await sessionFor(server.baseUrl, 'omar', 'omar123', token);
+    const { page } = await open({ storage, pushToken: token });
+    await page.goto(server.baseUrl + '/');
+    await waitShown(page, 'feed-grid');
+    await waitForPushDevice(server.baseUrl, token);
+    await control(server.baseUrl, 'stall', { endpoint: 'get_posts_filter', ms: 2500, times: 1 });
+    await openSheet(page);
+    await shown(page, 'filter-apply').click();
+    await page.getByText('Product filter & sort being applied.').first().waitFor();
+    await control(server.baseUrl, 'push', {
+      user_id: user.id,
+      payload: { notification: { title: 'Brimlet', body: 'while filtering' }, data: { tag: 'swap' } },
+    });
+    // Held while the wait view stands in for the feed...
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="notification-alert-body"]').count()).toBe(0);
+    // ...and shown once the feed's content is back.
+    await waitShown(page, 'notification-alert-body');
+    expect(await shown(page, 'notification-alert-body').innerText()).toBe('while filtering');
+    await screenshot(page, 'filter-push-after-wait');
   });
 });
