@@ -27,6 +27,7 @@ import type { PushPayload } from '../../platform/push/types';
 import { isValidArray } from '../../storage/sessionCache';
 import { GLOBAL_STYLES, scale } from '../../theme';
 import { HOME_STYLES } from '../../theme/homeStyles';
+import { countOf } from './categoryView';
 import { ItemsList } from './ItemsList';
 
 export type FeedKind = 'games' | 'books' | 'market';
@@ -207,7 +208,7 @@ export function Feed({ kind }: { kind: FeedKind }) {
     return typeshow === 'grid' ? <ProductCard {...props} shadowValue={5} /> : <ProductList {...props} />;
   };
 
-  const countpost = state.firstAnswer?.count_post ?? 0;
+  const countpost = countOf(state.firstAnswer);
   const empty = EMPTY_STATES[kind === 'market' ? 'markets' : kind];
 
   return (

@@ -5,6 +5,7 @@ import { EmptyState, EMPTY_STATES, NumberPost, ScreenLoader } from '../../compon
 import { usePagedListState } from '../../context/usePagedList';
 import { GLOBAL_STYLES, scale } from '../../theme';
 import {
+  countOf,
   FILTER_TITLE,
   postKey,
   renderPost,
@@ -60,7 +61,7 @@ export function GridProducts() {
       </SafeAreaView>
     );
   }
-  const count = isFilter ? filterCount : (state.firstAnswer?.count_post ?? 0);
+  const count = isFilter ? filterCount : countOf(state.firstAnswer);
   return (
     <SafeAreaView style={GLOBAL_STYLES.safeAreaView} testID="screen-GridProducts" edges={['left', 'right']}>
       {state.records.length > 0 ? (

@@ -71,3 +71,9 @@ export function renderPost(
 }
 
 export const postKey = (record: PostRecord) => String(record.id);
+
+/** The `count_post` of an answer as the badge shows it; anything but a number or a text counts 0. */
+export function countOf(answer: { count_post?: unknown } | undefined): number | string {
+  const count = answer?.count_post;
+  return typeof count === 'number' || typeof count === 'string' ? count : 0;
+}

@@ -162,6 +162,13 @@ describe('feed pages', () => {
     expect(screen.getByText('Posts: 0')).toBeTruthy();
   });
 
+  it('an answer of nonsense shows the empty state and a count of 0', async () => {
+    const { calls } = await renderFeed('games');
+    await settle(calls[0], { data: 'nope', count_post: { n: 3 } } as unknown as Answer);
+    expect(screen.getByText('No Items!')).toBeTruthy();
+    expect(screen.getByText('Posts: 0')).toBeTruthy();
+  });
+
   it('the grid/list toggle asks nothing', async () => {
     const { calls } = await renderFeed('books');
     await settle(calls[0], { result: 1, data: posts(0) });
