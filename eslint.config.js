@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // App code logs through config/logger.ts, which keeps secrets out of every line.
-    files: ['{app,api,chat,components,navigation,platform,screens,theme}/**/*.{ts,tsx}'],
+    files: ['{app,api,chat,components,context,navigation,platform,screens,storage,theme}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-console': 'error' },
   },

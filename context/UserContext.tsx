@@ -10,6 +10,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { logger } from '../config/logger';
 import { SESSION_FIELDS, type SessionFieldName, type SessionSetterName } from './sessionFields';
 import { START_PERMISSIONS, type Permissions } from '../platform/permissions';
 import { useServices } from '../platform/ServicesContext';
@@ -64,7 +65,7 @@ export const UserContext = createContext<UserContextValue>(null as unknown as Us
 export async function requestStartPermissions(
   permissions: Permissions,
   log: (...a: unknown[]) => void,
-  warn: (...a: unknown[]) => void = (...a) => console.warn(...a),
+  warn: (...a: unknown[]) => void = (message, ...a) => logger.warn(String(message), ...a),
 ): Promise<void> {
   for (const kind of START_PERMISSIONS) {
     try {

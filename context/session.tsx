@@ -5,6 +5,7 @@
  */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
+import { withTimeout } from '../api/client';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { appRestarter, type AppRestarter } from '../platform/restart';
 import { useServices } from '../platform/ServicesContext';
@@ -259,16 +260,6 @@ export interface LogoutDeps {
 /** Tries for the key removal before giving up; each try removes whatever is left. */
 export const REMOVE_ATTEMPTS = 3;
 
-class LogoutTimeout extends Error {}
-
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LogoutTimeout(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Each step waits for the one before. The generation moves on first, so answers still on their way
  * write nothing; the keys are gone before the fields are cleared, because clearing them starts a
@@ -291,7 +282,7 @@ export async function LogOutFun(deps: LogoutDeps): Promise<void> {
     deps.RemoveAllState();
     deps.clearPopup();
     try {
-      await bounded(Promise.resolve().then(deps.Logout), deps.logoutWaitMs);
+      await withTimeout(Promise.resolve().then(deps.Logout), deps.logoutWaitMs, 'no logout answer in time');
       deps.log('user is logout');
     } catch (error) {
       deps.log('logout failed:', error instanceof Error ? error.message : String(error));

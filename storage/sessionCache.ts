@@ -1,3 +1,4 @@
+import { logFunction, logger } from '../config/logger';
 import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 
 export type CacheValue = string | number | boolean | null | undefined;
@@ -57,7 +58,7 @@ export function createSessionCache(
   };
 }
 
-const consoleLog = (...a: unknown[]) => console.log(...a);
+const consoleLog = logFunction(logger.scope('sessionCache'));
 let defaultCache: SessionCache = createSessionCache(asyncStorageKeyValueStore, consoleLog);
 
 /** Points the module-level helpers at another store (the services' store, or a test's memory store). */
