@@ -192,6 +192,7 @@ describe('feeds', () => {
     await page.goto(server.baseUrl + '/');
     await part(page, 'empty-state-title').waitFor();
     expect(await part(page, 'empty-state-title').innerText()).toBe('No Items!');
+    await page.waitForTimeout(1800); // the empty state fades in
     await screenshot(page, 'feed-games-server-down');
     // Back: the next refresh (a return to the tab) loads the posts.
     await tab(page, 'books', 'feed-header');

@@ -110,6 +110,7 @@ describe('filter sheet', () => {
     expect(
       await page.locator('[data-testid="screen-GridProducts"] [data-testid="number-post"]').count(),
     ).toBe(0);
+    await page.waitForTimeout(1800); // the empty state fades in
     await screenshot(page, 'filter-result-empty');
     await page.goBack();
     await waitShown(page, 'feed-header');
