@@ -5,18 +5,15 @@ import {
   control,
   journey,
   screenshot,
-  sessionFor,
   shown,
   textOf,
   waitShown,
   withLocalServer,
   type AppPage,
-  type OpenOptions,
 } from './harness';
+import { controlState, getDocument, openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
-
-type Open = (opts?: OpenOptions) => Promise<AppPage>;
 
 // Demo data: Omar (2) owns post 31 "Memory cards" (6 points, two photos) and post 28; he has four
 // reviews. Omar sells market item 1009, on the market feed's first page. Sara is user 1.
@@ -24,10 +21,8 @@ const OMAR_POST = 31;
 const OMAR_OTHER_POST = 28;
 const OMAR_MARKET = 1009;
 
-async function as(open: Open, username: string, password: string): Promise<AppPage> {
-  const token = `catalogue-${username}-${Math.random().toString(36).slice(2)}`;
-  const { storage } = await sessionFor(server.baseUrl, username, password, token);
-  return open({ storage, pushToken: token });
+function as(open: Open, username: string, password: string): Promise<AppPage> {
+  return openSignedIn(open, server.baseUrl, username, password, { tag: `catalogue-${username}` });
 }
 
 async function home(page: Page): Promise<void> {
@@ -45,11 +40,8 @@ async function openItem(page: Page, id: number): Promise<void> {
   await waitShown(page, 'product-title');
 }
 
-async function state(): Promise<{ requests: Record<string, unknown>[]; users: Record<string, unknown>[] }> {
-  return (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as {
-    requests: Record<string, unknown>[];
-    users: Record<string, unknown>[];
-  };
+function state(): Promise<{ requests: Record<string, unknown>[]; users: Record<string, unknown>[] }> {
+  return controlState(server.baseUrl);
 }
 
 async function api(path: string, params: Record<string, string>): Promise<Record<string, unknown>> {
@@ -60,13 +52,8 @@ async function api(path: string, params: Record<string, string>): Promise<Record
   >;
 }
 
-async function doc(path: string[]): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path }),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+function doc(path: string[]): Promise<Record<string, unknown> | null> {
+  return getDocument(server.baseUrl, path);
 }
 
 async function snackbar(page: Page): Promise<{ text: string; background: string }> {

@@ -16,6 +16,7 @@ import {
   signedIn,
   waitFor,
 } from './twoUsers';
+import { getDocument } from './steps';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -32,13 +33,8 @@ async function documents(path: string[]): Promise<{ id: string; data: Record<str
   return ((await res.json()) as { docs: { id: string; data: Record<string, unknown> }[] }).docs;
 }
 
-async function document(path: string[]): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path }),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+function document(path: string[]): Promise<Record<string, unknown> | null> {
+  return getDocument(server.baseUrl, path);
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -75,48 +71,53 @@ async function accepted(
 }
 
 describe('chat list and conversation', () => {
-  journey('deleting chats: refused in progress, allowed after a cancel, market chats at once', async (open) => {
-    const base = server.baseUrl;
-    const a = await signedIn(open, base, 'sara', 'sara123');
-    const b = await signedIn(open, base, 'omar', 'omar123');
-    const id = await accepted(a, b);
-    const asked: string[] = [];
-    a.page.on('request', (r) => {
-      if (r.url().includes('/api/get_request_status.php')) asked.push(r.url());
-    });
+  journey(
+    'deleting chats: refused in progress, allowed after a cancel, market chats at once',
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      const b = await signedIn(open, base, 'omar', 'omar123');
+      const id = await accepted(a, b);
+      const asked: string[] = [];
+      a.page.on('request', (r) => {
+        if (r.url().includes('/api/get_request_status.php')) asked.push(r.url());
+      });
 
-    await openChatList(a, base);
-    await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === id), 'row');
-    await longPress(a.page, row(a.page, id));
-    expect(await alertText(a.page)).toContain("Do you want to delete Omar Khalil's chats?");
-    await shown(a.page, 'system-alert-button-Yes').click();
-    expect(await alertText(a.page)).toContain('You cannot delete this chat before Completing or Cancelling Request');
-    await screenshot(a.page, 'chat-delete-refused');
-    await shown(a.page, 'system-alert-button-OK').click();
-    expect((await chatRows(a.page)).some((r) => r.id === id)).toBe(true);
+      await openChatList(a, base);
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === id), 'row');
+      await longPress(a.page, row(a.page, id));
+      expect(await alertText(a.page)).toContain("Do you want to delete Omar Khalil's chats?");
+      await shown(a.page, 'system-alert-button-Yes').click();
+      expect(await alertText(a.page)).toContain(
+        'You cannot delete this chat before Completing or Cancelling Request',
+      );
+      await screenshot(a.page, 'chat-delete-refused');
+      await shown(a.page, 'system-alert-button-OK').click();
+      expect((await chatRows(a.page)).some((r) => r.id === id)).toBe(true);
 
-    // A cancels while in progress; now the chat may go, and only A's entry goes.
-    await openRequests(a, base, 'get');
-    await pressOnCard(a.page, id, 'Cancel');
-    await waitFor(async () => (await cardButtons(a.page, id)).length === 0, 'cancelled');
-    await openChatList(a, base);
-    await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === id), 'row again');
-    await longPress(a.page, row(a.page, id));
-    await shown(a.page, 'system-alert-button-Yes').click();
-    await waitFor(async () => !(await chatRows(a.page)).some((r) => r.id === id), 'row gone');
-    expect(await document(['user', a.id, 'userchatrooms', id])).toBeNull();
-    expect(await document(['user', b.id, 'userchatrooms', id])).not.toBeNull();
-    expect(asked).toHaveLength(2);
+      // A cancels while in progress; now the chat may go, and only A's entry goes.
+      await openRequests(a, base, 'get');
+      await pressOnCard(a.page, id, 'Cancel');
+      await waitFor(async () => (await cardButtons(a.page, id)).length === 0, 'cancelled');
+      await openChatList(a, base);
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === id), 'row again');
+      await longPress(a.page, row(a.page, id));
+      await shown(a.page, 'system-alert-button-Yes').click();
+      await waitFor(async () => !(await chatRows(a.page)).some((r) => r.id === id), 'row gone');
+      expect(await document(['user', a.id, 'userchatrooms', id])).toBeNull();
+      expect(await document(['user', b.id, 'userchatrooms', id])).not.toBeNull();
+      expect(asked).toHaveLength(2);
 
-    // A market chat goes without asking the server.
-    const market = `${b.id}_${a.id}_1001`;
-    await plantChatEntry(base, a.id, market, { userid: b.id, name: b.name }, { isMarket: true });
-    await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === market), 'market row');
-    await longPress(a.page, row(a.page, market));
-    await shown(a.page, 'system-alert-button-Yes').click();
-    await waitFor(async () => !(await chatRows(a.page)).some((r) => r.id === market), 'market row gone');
-    expect(asked).toHaveLength(2);
-  });
+      // A market chat goes without asking the server.
+      const market = `${b.id}_${a.id}_1001`;
+      await plantChatEntry(base, a.id, market, { userid: b.id, name: b.name }, { isMarket: true });
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === market), 'market row');
+      await longPress(a.page, row(a.page, market));
+      await shown(a.page, 'system-alert-button-Yes').click();
+      await waitFor(async () => !(await chatRows(a.page)).some((r) => r.id === market), 'market row gone');
+      expect(asked).toHaveLength(2);
+    },
+  );
 
   journey('a request finished before any message: the conversation has no input bar', async (open) => {
     const base = server.baseUrl;
@@ -134,29 +135,36 @@ describe('chat list and conversation', () => {
     expect(await document(['chatrooms', id])).toMatchObject({ status: false });
   });
 
-  journey('offline: a message shows as not sent with its text kept; back online one send stores it once', async (open) => {
-    const base = server.baseUrl;
-    const a = await signedIn(open, base, 'sara', 'sara123');
-    const b = await signedIn(open, base, 'omar', 'omar123');
-    const id = await accepted(a, b);
-    await openChatList(a, base);
-    await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === id), 'row');
-    await clickFront(a.page, `chat-row-${id}`);
-    await waitShown(a.page, 'message-input-bar');
+  journey(
+    'offline: a message shows as not sent with its text kept; back online one send stores it once',
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      const b = await signedIn(open, base, 'omar', 'omar123');
+      const id = await accepted(a, b);
+      await openChatList(a, base);
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === id), 'row');
+      await clickFront(a.page, `chat-row-${id}`);
+      await waitShown(a.page, 'message-input-bar');
 
-    await a.app.context.setOffline(true);
-    await send(a.page, 'Sent while offline');
-    await waitShown(a.page, 'message-not-sent');
-    expect(await shown(a.page, 'message-input').inputValue()).toBe('Sent while offline');
-    await screenshot(a.page, 'conversation-not-sent');
-    expect(await documents(['chatrooms', id, 'messages'])).toEqual([]);
+      await a.app.context.setOffline(true);
+      await send(a.page, 'Sent while offline');
+      await waitShown(a.page, 'message-not-sent');
+      expect(await shown(a.page, 'message-input').inputValue()).toBe('Sent while offline');
+      await screenshot(a.page, 'conversation-not-sent');
+      expect(await documents(['chatrooms', id, 'messages'])).toEqual([]);
 
-    await a.app.context.setOffline(false);
-    await shown(a.page, 'message-send').click();
-    await waitFor(async () => (await shown(a.page, 'message-input').inputValue()) === '', 'sent');
-    const stored = await documents(['chatrooms', id, 'messages']);
-    expect(stored.map((m) => m.data.textmassage)).toEqual(['Sent while offline']);
-    // The live query comes back too: the bubble shows on both sides.
-    await waitFor(async () => (await bubbles(a.page)).length === 1, 'own bubble after reconnecting', 20_000);
-  });
+      await a.app.context.setOffline(false);
+      await shown(a.page, 'message-send').click();
+      await waitFor(async () => (await shown(a.page, 'message-input').inputValue()) === '', 'sent');
+      const stored = await documents(['chatrooms', id, 'messages']);
+      expect(stored.map((m) => m.data.textmassage)).toEqual(['Sent while offline']);
+      // The live query comes back too: the bubble shows on both sides.
+      await waitFor(
+        async () => (await bubbles(a.page)).length === 1,
+        'own bubble after reconnecting',
+        20_000,
+      );
+    },
+  );
 });

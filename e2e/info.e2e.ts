@@ -6,12 +6,12 @@ import {
   journey,
   openDrawer,
   screenshot,
-  sessionFor,
   shown,
   textOf,
   waitShown,
   withLocalServer,
 } from './harness';
+import { openSignedIn } from './steps';
 
 const server = withLocalServer();
 
@@ -147,11 +147,11 @@ describe('information pages', () => {
   );
 
   journey('a signed-in user reads the FAQ', async (open) => {
-    const token = `info-${Math.random().toString(36).slice(2)}`;
-    const { storage } = await sessionFor(server.baseUrl, 'lina', 'lina123', token);
-    const { page } = await open({ storage, pushToken: token });
-    await page.goto(`${server.baseUrl}/help/faq`);
-    await waitShown(page, 'accordion-content-1');
+    const { page } = await openSignedIn(open, server.baseUrl, 'lina', 'lina123', {
+      tag: 'info',
+      at: '/help/faq',
+      screen: 'accordion-content-1',
+    });
     await page.waitForTimeout(500);
     await screenshot(page, 'info-faq-signed-in');
     expect(await textOf(page, 'drawer-username')).toBe('lina');

@@ -7,7 +7,6 @@ import {
   localStorageKeys,
   openDrawer,
   screenshot,
-  sessionFor,
   shown,
   SPLASH_WATCH,
   splashSeen,
@@ -16,20 +15,19 @@ import {
   tabRoutes,
   textOf,
   waitShown,
-  type AppPage,
-  type OpenOptions,
 } from './harness';
+import { openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
 
 const GUEST_TABS = ['games', 'books', 'market', 'myItems', 'SignIn'];
 
-async function signedIn(open: (o?: OpenOptions) => Promise<AppPage>, extra: string[] = []): Promise<Page> {
-  const token = `logout-${Math.random().toString(36).slice(2)}`;
-  const { storage } = await sessionFor(server.baseUrl, 'omar', 'omar123', token);
-  const { page } = await open({ storage, pushToken: token, initScripts: [SPLASH_WATCH, ...extra] });
-  await page.goto(server.baseUrl + '/');
-  await waitShown(page, 'screen-games');
+async function signedIn(open: Open, extra: string[] = []): Promise<Page> {
+  const { page } = await openSignedIn(open, server.baseUrl, 'omar', 'omar123', {
+    tag: 'logout',
+    at: '/',
+    initScripts: [SPLASH_WATCH, ...extra],
+  });
   expect(await tabRoutes(page)).toContain('chat');
   return page;
 }
@@ -94,11 +92,11 @@ describe('logout', () => {
     async (open) => {
       const own = await startServer();
       try {
-        const token = `stopped-${Math.random().toString(36).slice(2)}`;
-        const { storage } = await sessionFor(own.baseUrl, 'lina', 'lina123', token);
-        const { page } = await open({ storage, pushToken: token, initScripts: [SPLASH_WATCH] });
-        await page.goto(own.baseUrl + '/');
-        await waitShown(page, 'screen-games');
+        const { page } = await openSignedIn(open, own.baseUrl, 'lina', 'lina123', {
+          tag: 'stopped',
+          at: '/',
+          initScripts: [SPLASH_WATCH],
+        });
         await askToLogout(page);
         await own.close();
         await inPage(page, 'window.__splashSeen = 0');

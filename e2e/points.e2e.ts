@@ -1,18 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
-import {
-  journey,
-  openDrawer,
-  screenshot,
-  sessionFor,
-  shown,
-  textOf,
-  waitShown,
-  withLocalServer,
-  type AppPage,
-  type OpenOptions,
-} from './harness';
+import { journey, openDrawer, screenshot, shown, textOf, waitShown, withLocalServer } from './harness';
+import { controlState, openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
 
@@ -29,8 +19,8 @@ interface State {
   history: { user_id: number; description: string; points: number }[];
 }
 
-async function state(): Promise<State> {
-  return (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as State;
+function state(): Promise<State> {
+  return controlState<State>(server.baseUrl);
 }
 
 async function userOf(name: string) {
@@ -82,13 +72,8 @@ function countCalls(page: Page, names: string[]): Record<string, number> {
   return counts;
 }
 
-async function signedIn(open: (o?: OpenOptions) => Promise<AppPage>, name = 'sara', password = 'sara123') {
-  const token = `points-${Math.random().toString(36).slice(2)}`;
-  const { storage } = await sessionFor(server.baseUrl, name, password, token);
-  const app = await open({ storage, pushToken: token });
-  await app.page.goto(`${server.baseUrl}/`);
-  await waitShown(app.page, 'screen-games');
-  return app;
+function signedIn(open: Open, name = 'sara', password = 'sara123') {
+  return openSignedIn(open, server.baseUrl, name, password, { tag: 'points', at: '/' });
 }
 
 /** The balance in the drawer's header (the panel stays in the page while closed). */

@@ -9,13 +9,12 @@ import {
   control,
   journey,
   screenshot,
-  sessionFor,
   shown,
   waitShown,
   withLocalServer,
   type AppPage,
-  type OpenOptions,
 } from './harness';
+import { controlState, openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
 
@@ -81,22 +80,17 @@ interface StateItem {
   status?: string;
 }
 
-async function state(): Promise<{ posts: StateItem[]; market: StateItem[] }> {
-  return (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as {
-    posts: StateItem[];
-    market: StateItem[];
-  };
+function state(): Promise<{ posts: StateItem[]; market: StateItem[] }> {
+  return controlState(server.baseUrl);
 }
 
-async function signedIn(open: (o?: OpenOptions) => Promise<AppPage>, username: string): Promise<AppPage> {
+async function signedIn(open: Open, username: string): Promise<AppPage> {
   // Each journey starts from the seeded state.
   if (username === 'sara' || username === 'lina') await control(server.baseUrl, 'reset');
-  const token = `posting-${username}-${Math.random().toString(36).slice(2)}`;
-  const { storage } = await sessionFor(server.baseUrl, username, `${username}123`, token);
-  const app = await open({ storage, pushToken: token });
-  await app.page.goto(server.baseUrl + '/');
-  await waitShown(app.page, 'screen-games');
-  return app;
+  return openSignedIn(open, server.baseUrl, username, `${username}123`, {
+    tag: `posting-${username}`,
+    at: '/',
+  });
 }
 
 /** Calls of the server's endpoints that the page made, in order. */

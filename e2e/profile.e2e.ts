@@ -7,7 +7,6 @@ import { PNG } from 'pngjs';
 import {
   ARTIFACTS,
   control,
-  inPage,
   journey,
   openDrawer,
   screenshot,
@@ -16,35 +15,16 @@ import {
   textOf,
   waitShown,
   withLocalServer,
-  type AppPage,
-  type OpenOptions,
 } from './harness';
+import { chatUser, controlState, localStorageOf, openSignedIn, type Open } from './steps';
 import { waitFor } from './twoUsers';
 
 const server = withLocalServer();
 
-async function chatUser(id: string): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: ['user', id] }),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
-}
-
-/** The chat profile a sign-in writes (the planted session skipped the sign-in). */
-async function plantChatUser(id: string, name: string): Promise<void> {
-  await fetch(`${server.baseUrl}/local/documents/set`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: ['user', id], data: { main_img: '', name, userid: id } }),
-  });
-}
-
 async function userOnServer(id: string) {
-  const state = (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as {
+  const state = await controlState<{
     users: { id: number; username: string; fname: string; main_img: string }[];
-  };
+  }>(server.baseUrl);
   return state.users.find((u) => String(u.id) === id);
 }
 
@@ -57,18 +37,14 @@ function picture(): string {
   return path;
 }
 
-async function openAs(open: (o?: OpenOptions) => Promise<AppPage>, username: string, password: string) {
-  const token = `profile-${Math.random().toString(36).slice(2)}`;
-  const { storage, user } = await sessionFor(server.baseUrl, username, password, token);
-  await plantChatUser(String(user.id), String(user.fname));
-  const app = await open({ storage, pushToken: token });
-  await app.page.goto(`${server.baseUrl}/profile`);
-  await waitShown(app.page, 'screen-MyProfile');
-  return { ...app, id: String(user.id) };
-}
-
-async function storageOf(page: Page): Promise<Record<string, string>> {
-  return inPage(page, '({ ...window.localStorage })');
+async function openAs(open: Open, username: string, password: string) {
+  const app = await openSignedIn(open, server.baseUrl, username, password, {
+    tag: 'profile',
+    at: '/profile',
+    screen: 'screen-MyProfile',
+    withChatUser: true,
+  });
+  return { ...app, id: String(app.user.id) };
 }
 
 async function confirmAlert(page: Page, text: string): Promise<void> {
@@ -99,10 +75,10 @@ describe('my profile', () => {
     );
     await page.waitForTimeout(2000);
     await screenshot(page, 'profile-new-photo');
-    expect((await storageOf(page)).image).toBe(photo?.main_img);
+    expect((await localStorageOf(page)).image).toBe(photo?.main_img);
     await waitFor(
-      async () => (await chatUser(id))?.main_img === photo?.main_img,
-      '(await chatUser(id))?.main_img',
+      async () => (await chatUser(server.baseUrl, id))?.main_img === photo?.main_img,
+      '(await chatUser(server.baseUrl, id))?.main_img',
     );
     await openDrawer(page);
     expect(await page.locator('[data-testid="drawer-photo"]').evaluate((e) => e.outerHTML)).toContain(
@@ -123,7 +99,7 @@ describe('my profile', () => {
     await waitShown(page, 'snackbar');
     expect(await textOf(page, 'snackbar-text')).toBe('we have error');
     expect((await userOnServer(id))?.main_img).toBe(before);
-    expect((await storageOf(page)).image ?? '').toBe(before ?? '');
+    expect((await localStorageOf(page)).image ?? '').toBe(before ?? '');
   });
 });
 
@@ -149,13 +125,13 @@ describe('personal details', () => {
       await confirmAlert(page, 'update profile successful');
 
       await waitFor(
-        async () => (await storageOf(page)).fullname === 'Omar K. Khalil',
-        '(await storageOf(page)).fullname',
+        async () => (await localStorageOf(page)).fullname === 'Omar K. Khalil',
+        '(await localStorageOf(page)).fullname',
       );
-      expect((await storageOf(page)).username).toBe('omar-k');
+      expect((await localStorageOf(page)).username).toBe('omar-k');
       await waitFor(
-        async () => (await chatUser(id))?.name === 'Omar K. Khalil',
-        '(await chatUser(id))?.name',
+        async () => (await chatUser(server.baseUrl, id))?.name === 'Omar K. Khalil',
+        '(await chatUser(server.baseUrl, id))?.name',
       );
       // A fresh load restores the session from the store: it holds the saved values.
       await page.goto(`${server.baseUrl}/profile`);
@@ -176,7 +152,7 @@ describe('personal details', () => {
     await waitShown(page, 'snackbar');
     expect(await textOf(page, 'snackbar-text')).toBe('Try later');
     expect(await shown(page, 'details-fullname').inputValue()).toBe('Someone Else');
-    expect((await storageOf(page)).fullname).toBe('Lina Aoun');
+    expect((await localStorageOf(page)).fullname).toBe('Lina Aoun');
   });
 
   journey('the password pop-up: checks, a refusal above the field, then success', async (open) => {
@@ -204,7 +180,7 @@ describe('personal details', () => {
 
     await expect(sessionFor(server.baseUrl, 'karim', 'karim123', 'k1')).rejects.toThrow(/refused/);
     await expect(sessionFor(server.baseUrl, 'karim', fresh, 'k2')).resolves.toBeTruthy();
-    expect(JSON.stringify(await storageOf(page))).not.toContain(fresh);
+    expect(JSON.stringify(await localStorageOf(page))).not.toContain(fresh);
   });
 });
 
@@ -266,7 +242,7 @@ describe('one family, end to end', () => {
       await shown(page, 'signup-create').click();
       await waitShown(page, 'screen-games', 60_000);
       await page.waitForFunction(`!!window.localStorage.getItem('id')`);
-      const id = (await storageOf(page)).id!;
+      const id = (await localStorageOf(page)).id!;
 
       await signOut(page);
       await signIn(page, 'mayaf', FIRST);
@@ -295,12 +271,18 @@ describe('one family, end to end', () => {
       await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
       await shown(page, 'details-save').click();
       await confirmAlert(page, 'update profile successful');
-      await waitFor(async () => (await storageOf(page)).username === 'mayaf2', 'the new user name stored');
-      const kept = await storageOf(page);
+      await waitFor(
+        async () => (await localStorageOf(page)).username === 'mayaf2',
+        'the new user name stored',
+      );
+      const kept = await localStorageOf(page);
       expect(kept).toEqual(
         expect.objectContaining({ fullname: 'Maya F. Family', country_id: '121', address: 'Sidon, Lebanon' }),
       );
-      await waitFor(async () => (await chatUser(id))?.name === 'Maya F. Family', 'the chat profile name');
+      await waitFor(
+        async () => (await chatUser(server.baseUrl, id))?.name === 'Maya F. Family',
+        'the chat profile name',
+      );
 
       await shown(page, 'details-password-link').click();
       await shown(page, 'password-current').fill('not-it');
@@ -320,7 +302,7 @@ describe('one family, end to end', () => {
       await waitShown(page, 'signin-server-message');
       await signIn(page, 'mayaf2', SECOND);
       await page.waitForFunction(`window.localStorage.getItem('id') === ${JSON.stringify(id)}`);
-      const stored = JSON.stringify(await storageOf(page));
+      const stored = JSON.stringify(await localStorageOf(page));
       expect(stored).not.toContain(FIRST);
       expect(stored).not.toContain(SECOND);
     },

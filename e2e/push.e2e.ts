@@ -1,15 +1,13 @@
-import type { Page } from 'playwright-core';
-
 import {
   control,
   journey,
   screenshot,
-  sessionFor,
   shown,
   withLocalServer,
   waitForPushDevice,
   waitShown,
 } from './harness';
+import { openSignedIn } from './steps';
 import { plantChatEntry } from './twoUsers';
 
 const server = withLocalServer();
@@ -29,9 +27,9 @@ describe('push pop-up', () => {
   journey(
     'a message to the signed-in device raises the pop-up; "Show" opens the screen of its tag',
     async (open) => {
-      const token = `push-${Math.random().toString(36).slice(2)}`;
-      const { storage, user } = await sessionFor(server.baseUrl, 'sara', 'sara123', token);
-      const { page } = await open({ storage, pushToken: token });
+      const { page, user, token } = await openSignedIn(open, server.baseUrl, 'sara', 'sara123', {
+        tag: 'push',
+      });
 
       const shownAfter = async (tag: string, screen: string) => {
         await page.goto(server.baseUrl + '/');
@@ -63,12 +61,8 @@ describe('push pop-up', () => {
   );
 
   journey('a chat message while the conversation is shown raises nothing', async (open) => {
-    const token = `massage-${Math.random().toString(36).slice(2)}`;
-    const { storage, user } = await sessionFor(server.baseUrl, 'omar', 'omar123', token);
-    const app = await open({ storage, pushToken: token });
-    const page: Page = app.page;
-    await page.goto(server.baseUrl + '/');
-    await waitShown(page, 'screen-games');
+    const app = await openSignedIn(open, server.baseUrl, 'omar', 'omar123', { tag: 'massage', at: '/' });
+    const { page, user, token } = app;
     await waitForPushDevice(server.baseUrl, token);
 
     await plantChatEntry(server.baseUrl, String(user.id), 'push-chat', { userid: '1', name: 'Sara Haddad' });

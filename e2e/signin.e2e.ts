@@ -1,10 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
-  ARTIFACTS,
   control,
   inPage,
   journey,
@@ -16,37 +12,9 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
+import { localStorageOf, shot, waitChatUser } from './steps';
 
 const server = withLocalServer();
-
-/** The viewport as the user sees it (a full-page capture misplaces modals and scrolled forms). */
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
-
-async function chatUser(id: string): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: ['user', id] }),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
-}
-
-/** Waits until the chat store holds the user's ChatUser document. */
-async function waitChatUser(id: string, timeout = 10_000): Promise<Record<string, unknown>> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const doc = await chatUser(id);
-    if (doc || Date.now() > until) return doc ?? {};
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function storage(page: Page): Promise<Record<string, string>> {
-  return inPage(page, 'Object.fromEntries(Object.entries(window.localStorage))');
-}
 
 /** Opens the guest's sign-in tab and waits for its form. */
 async function signInTab(open: (o?: OpenOptions) => Promise<AppPage>): Promise<Page> {
@@ -109,12 +77,14 @@ describe('sign-in', () => {
       await shot(page, 'signin-filled');
       await shown(page, 'signin-button').click();
       await signedInAs(page, '1');
-      const kept = await storage(page);
+      const kept = await localStorageOf(page);
       expect(kept.username).toBe('Sara');
       expect(kept.fullname).toBe('Sara Haddad');
       expect(Object.keys(kept).some((k) => /password/i.test(k))).toBe(false);
       expect(Object.values(kept)).not.toContain('sara123');
-      expect(await waitChatUser('1')).toEqual(expect.objectContaining({ name: 'Sara Haddad' }));
+      expect(await waitChatUser(server.baseUrl, '1')).toEqual(
+        expect.objectContaining({ name: 'Sara Haddad' }),
+      );
     },
   );
 
@@ -159,7 +129,7 @@ describe('sign-in', () => {
     await facebookPage(page).locator('[data-profile="linked"]').click();
     await signedInAs(page, '2');
     // The user-name field played no part: the server's name is kept.
-    expect((await storage(page)).username).toBe('omar');
+    expect((await localStorageOf(page)).username).toBe('omar');
   });
 
   journey('Facebook: an unknown profile opens the sign-up form filled from it', async (open) => {

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 import {
   ARTIFACTS,
   control,
-  inPage,
   journey,
   shown,
   tabRoutes,
@@ -17,41 +16,17 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
+import { controlState, localStorageOf, shot, waitChatUser } from './steps';
 
 const server = withLocalServer();
-
-/** The viewport as the user sees it (a full-page capture misplaces modals and scrolled forms). */
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
 
 /** Characters that an address must encode: "&", "#", "+", "%", a space and "é". */
 const PASSWORD = 'p& #+% é9';
 
-async function chatUser(id: string): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${server.baseUrl}/local/documents/get`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: ['user', id] }),
-  });
-  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
-}
-
-/** Waits until the chat store holds the user's ChatUser document. */
-async function waitChatUser(id: string, timeout = 10_000): Promise<Record<string, unknown>> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const doc = await chatUser(id);
-    if (doc || Date.now() > until) return doc ?? {};
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 async function serverUser(username: string) {
-  const state = (await (await fetch(`${server.baseUrl}/local/control/state`)).json()) as {
+  const state = await controlState<{
     users: { id: number; username: string; fname: string; main_img: string; facebook_id: string }[];
-  };
+  }>(server.baseUrl);
   return state.users.find((u) => u.username === username);
 }
 
@@ -254,15 +229,14 @@ describe('sign-up', () => {
         ),
       );
 
-      const stored = (await inPage(
-        page,
-        'Object.fromEntries(Object.entries(window.localStorage))',
-      )) as Record<string, string>;
+      const stored = await localStorageOf(page);
       expect(stored.username).toBe('NoorH');
       expect(Object.values(stored).some((v) => v.includes(PASSWORD))).toBe(false);
       const user = await serverUser('NoorH');
       expect(user?.main_img).not.toBe('');
-      expect(await waitChatUser(String(user?.id))).toEqual(expect.objectContaining({ name: 'Noor Haddad' }));
+      expect(await waitChatUser(server.baseUrl, String(user?.id))).toEqual(
+        expect.objectContaining({ name: 'Noor Haddad' }),
+      );
       // The account signs in with the password as typed, every character intact.
       const query = new URLSearchParams({
         password: PASSWORD,

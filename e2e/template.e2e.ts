@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { journey, screenshot, sessionFor, shown, textOf, waitShown, withLocalServer } from './harness';
+import { journey, screenshot, shown, textOf, waitShown, withLocalServer } from './harness';
+import { openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
 
-async function signedIn(open: Parameters<Parameters<typeof journey>[1]>[0]) {
-  const token = `template-${Math.random().toString(36).slice(2)}`;
-  const { storage } = await sessionFor(server.baseUrl, 'sara', 'sara123', token);
-  return open({ storage, pushToken: token });
+function signedIn(open: Open) {
+  return openSignedIn(open, server.baseUrl, 'sara', 'sara123', { tag: 'template' });
 }
 
 const count = (page: Page, pattern: string) =>

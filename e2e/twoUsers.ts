@@ -2,7 +2,8 @@
 import type { Page } from 'playwright-core';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
-import { control, inPage, sessionFor, shown, waitShown, type AppPage, type OpenOptions } from './harness';
+import { control, inPage, shown, waitShown, type AppPage, type OpenOptions } from './harness';
+import { controlState, openSignedIn, setDocument } from './steps';
 
 export interface Person {
   app: AppPage;
@@ -38,8 +39,8 @@ export interface ServerState {
   reviews: { reviewer_id: number; post_id: number; rating: number; review: string }[];
 }
 
-export async function serverState(baseUrl: string): Promise<ServerState> {
-  return (await (await fetch(`${baseUrl}/local/control/state`)).json()) as ServerState;
+export function serverState(baseUrl: string): Promise<ServerState> {
+  return controlState<ServerState>(baseUrl);
 }
 
 /** One call of the Brimlet API as the app makes it (GET with the token first). */
@@ -60,25 +61,20 @@ export async function signedIn(
   username: string,
   password: string,
 ): Promise<Person> {
-  const token = `${username}-${Math.random().toString(36).slice(2)}`;
-  const { storage, user } = await sessionFor(baseUrl, username, password, token);
-  // What the sign-in screen writes to the chat store, which a planted session skips.
-  await fetch(`${baseUrl}/local/documents/set`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      path: ['user', String(user.id)],
-      data: { main_img: String(user.main_img ?? ''), name: String(user.fname), userid: String(user.id) },
-    }),
+  const { user, token, ...app } = await openSignedIn(open, baseUrl, username, password, {
+    tag: username,
+    at: '/',
+    withChatUser: true,
   });
-  const app = await open({ storage, pushToken: token });
-  await app.page.goto(baseUrl + '/');
-  await waitShown(app.page, 'screen-games');
   return { app, page: app.page, id: String(user.id), name: String(user.fname), token };
 }
 
 /** An active post of the owner that the requester has not asked for and can pay for. */
-export async function postToRequest(baseUrl: string, ownerId: string, requesterId: string): Promise<ServerPost> {
+export async function postToRequest(
+  baseUrl: string,
+  ownerId: string,
+  requesterId: string,
+): Promise<ServerPost> {
   const state = await serverState(baseUrl);
   const points = state.users.find((u) => String(u.id) === requesterId)?.points ?? 0;
   const asked = new Set(
@@ -215,16 +211,6 @@ export async function send(page: Page, text: string): Promise<void> {
 
 export { control };
 
-/** Writes one document through the local document service, as the chat store would. */
-export async function setDocument(baseUrl: string, path: string[], data: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${baseUrl}/local/documents/set`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, data }),
-  });
-  if (!res.ok) throw new Error(`document write answered ${res.status}`);
-}
-
 /** A time stamp in the document service's wire form. */
 export function wireTimestamp(at = Date.now()): Record<string, unknown> {
   const seconds = Math.floor(at / 1000);
@@ -255,17 +241,21 @@ export async function plantChatEntry(
 /** Clicks the element with this test id that is in front (screens left below another stay in the page). */
 export async function clickFront(page: Page, testId: string, timeout = 15_000): Promise<void> {
   let index = -1;
-  await waitFor(async () => {
-    index = await inPage<number>(
-      page,
-      `[...document.querySelectorAll('[data-testid="${testId}"]')].findIndex((b) => {
+  await waitFor(
+    async () => {
+      index = await inPage<number>(
+        page,
+        `[...document.querySelectorAll('[data-testid="${testId}"]')].findIndex((b) => {
         const r = b.getBoundingClientRect();
         if (r.width === 0) return false;
         const hit = document.elementFromPoint(r.left + Math.min(r.width / 2, 30), r.top + r.height / 2);
         return !!hit && b.contains(hit);
       })`,
-    );
-    return index >= 0;
-  }, `${testId} in front`, timeout);
+      );
+      return index >= 0;
+    },
+    `${testId} in front`,
+    timeout,
+  );
   await page.locator(`[data-testid="${testId}"]`).nth(index).click();
 }

@@ -1,0 +1,111 @@
+/**
+ * Steps that many journeys take: the viewport's picture, the local server's and the page's state, the
+ * chat store's user documents, and opening the app with a planted session.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, inPage, sessionFor, waitShown, type AppPage, type OpenOptions } from './harness';
+
+export type Open = (opts?: OpenOptions) => Promise<AppPage>;
+
+/** The viewport as the user sees it (a full-page capture misplaces modals and scrolled forms). */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The local server's state as its control shows it; the caller names the part it reads. */
+export async function controlState<T>(baseUrl: string): Promise<T> {
+  return (await (await fetch(`${baseUrl}/local/control/state`)).json()) as T;
+}
+
+/** One document of the local document service, or null. */
+export async function getDocument(baseUrl: string, path: string[]): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${baseUrl}/local/documents/get`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path }),
+  });
+  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** Writes one document through the local document service, as the chat store would. */
+export async function setDocument(
+  baseUrl: string,
+  path: string[],
+  data: Record<string, unknown>,
+): Promise<void> {
+  const res = await fetch(`${baseUrl}/local/documents/set`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, data }),
+  });
+  if (!res.ok) throw new Error(`document write answered ${res.status}`);
+}
+
+/** The user's ChatUser document, or null. */
+export function chatUser(baseUrl: string, id: string): Promise<Record<string, unknown> | null> {
+  return getDocument(baseUrl, ['user', id]);
+}
+
+/** Waits until the chat store holds the user's ChatUser document; {} when it never came. */
+export async function waitChatUser(
+  baseUrl: string,
+  id: string,
+  timeout = 10_000,
+): Promise<Record<string, unknown>> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const doc = await chatUser(baseUrl, id);
+    if (doc || Date.now() > until) return doc ?? {};
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The ChatUser document that a sign-in writes, which a planted session skips. */
+export function plantChatUser(baseUrl: string, user: Record<string, unknown>): Promise<void> {
+  return setDocument(baseUrl, ['user', String(user.id)], {
+    main_img: String(user.main_img ?? ''),
+    name: String(user.fname),
+    userid: String(user.id),
+  });
+}
+
+/** The page's localStorage, key by key. */
+export function localStorageOf(page: Page): Promise<Record<string, string>> {
+  return inPage(page, 'Object.fromEntries(Object.entries(window.localStorage))');
+}
+
+export interface SignedInOptions {
+  /** Starts the push token, which names the journey in the server's log. */
+  tag?: string;
+  /** The address loaded once the app is open; none leaves the new page blank. */
+  at?: string;
+  /** The test id waited for after loading `at`. */
+  screen?: string;
+  initScripts?: string[];
+  /** Writes the user's ChatUser document before the app opens, as the sign-in screen would. */
+  withChatUser?: boolean;
+}
+
+/** Opens the app with the user's session planted in its storage, as a sign-in would have left it. */
+export async function openSignedIn(
+  open: Open,
+  baseUrl: string,
+  username: string,
+  password: string,
+  { tag = 'journey', at, screen = 'screen-games', initScripts, withChatUser = false }: SignedInOptions = {},
+): Promise<AppPage & { user: Record<string, unknown>; token: string }> {
+  const token = `${tag}-${Math.random().toString(36).slice(2)}`;
+  const { storage, user } = await sessionFor(baseUrl, username, password, token);
+  if (withChatUser) await plantChatUser(baseUrl, user);
+  const app = await open({ storage, pushToken: token, initScripts });
+  if (at !== undefined) {
+    await app.page.goto(baseUrl + at);
+    await waitShown(app.page, screen);
+  }
+  return { ...app, user, token };
+}
