@@ -60,6 +60,26 @@ async function setup(kind: EditorKind, respond: Responder, record?: Record<strin
   return { ...kit, navigate, hook };
 }
 
+/** A saved puzzle post: type 2, category 21, sub-category 211. */
+const SAVED_POST = {
+  id: 8,
+  type_id: 2,
+  category_id: 21,
+  sub_category_id: 211,
+  title: 'Old',
+  description: 'd',
+  address: 'A',
+  country_id: '121',
+};
+
+/** Opens the editor on a record and waits until the record's type and category are chosen. */
+async function openEdit(kind: EditorKind, respond: Responder, record: Record<string, unknown>) {
+  const kit = await setup(kind, respond, record);
+  await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
+  await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+  return kit;
+}
+
 /** Fills a create form completely, three photos included. */
 async function fill(h: Awaited<ReturnType<typeof setup>>['hook'], photos = [photo(1), photo(2), photo(3)]) {
   await act(async () => h.result.current.GetCategoriesApi('2'));
@@ -190,20 +210,7 @@ describe('what goes on the wire', () => {
   });
 
   it('an edit that leaves the photos and location alone sends update_image 0, no position, no user, and leads to myItems', async () => {
-    const record = {
-      id: 8,
-      type_id: 2,
-      category_id: 21,
-      sub_category_id: 211,
-      title: 'Old',
-      description: 'd',
-      address: 'A',
-      country_id: '121',
-      images: ['uploads/posts/8-1.jpg'],
-    };
-    const kit = await setup('post', server(), record);
-    await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
-    await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+    const kit = await openEdit('post', server(), { ...SAVED_POST, images: ['uploads/posts/8-1.jpg'] });
     await act(async () => kit.hook.result.current.ChangeValue('title', 'New'));
     await act(async () => kit.hook.result.current.SendDataPost());
     expect(names(kit.of('edit_post')[0])).toEqual([
@@ -245,22 +252,15 @@ describe('what goes on the wire', () => {
     'a market edit with the Sold switch %s: the status, and the price and currency of the record as priceItem and currency',
     async (_n, sold, status) => {
       const record = {
+        ...SAVED_POST,
         id: 1001,
-        type_id: 2,
-        category_id: 21,
-        sub_category_id: 211,
         title: 'Bike',
-        description: 'd',
-        address: 'A',
-        country_id: '121',
         price: '25',
         currency: 'lbp',
         status: 'sold',
         images: [],
       };
-      const kit = await setup('market', server(), record);
-      await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
-      await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
+      const kit = await openEdit('market', server(), record);
       await act(async () => kit.hook.result.current.choosePhotos([photo(1)]));
       if (sold !== undefined) await act(async () => kit.hook.result.current.toggleSold(sold));
       await act(async () => kit.hook.result.current.SendDataPost());
@@ -307,20 +307,7 @@ describe('the outcome of a save', () => {
   ])(
     'an edit %s uploads nothing, stays, says why in a snackbar and leaves no message that would lock the form',
     async (_n, edit, said) => {
-      const record = {
-        id: 8,
-        type_id: 2,
-        category_id: 21,
-        sub_category_id: 211,
-        title: 'Old',
-        description: 'd',
-        address: 'A',
-        country_id: '121',
-        images: [],
-      };
-      const kit = await setup('post', server({ edit_post: edit }), record);
-      await waitFor(() => expect(kit.hook.result.current.values.type).toBe('2'));
-      await waitFor(() => expect(kit.hook.result.current.values.category).toBe('21'));
+      const kit = await openEdit('post', server({ edit_post: edit }), { ...SAVED_POST, images: [] });
       await act(async () => kit.hook.result.current.choosePhotos([photo(1)]));
       await act(async () => kit.hook.result.current.SendDataPost());
       expect(kit.of('add_post_images')).toHaveLength(0);
