@@ -52,17 +52,25 @@ function setup(answers: (object | Error)[], addrequest = jest.fn(async () => ({ 
 
 const settle = () => act(() => jest.runAllTimersAsync());
 
+/** The picker for post 9 with the button that opens it. */
+function drawPicker(
+  kit: ReturnType<typeof setup>['kit'],
+  navigation: ReturnType<typeof setup>['navigation'],
+) {
+  return render(
+    kit.wrap(
+      <>
+        <Opener />
+        <Modelmyitems navigation={navigation} iditem={9} />
+      </>,
+    ),
+  );
+}
+
 describe('swap picker', () => {
   it('loads when drawn and at every opening and closing; lists the posts with "select" and no points', async () => {
     const { kit, navigation, GetactiveItems } = setup([{ result: 1, data: POSTS }]);
-    await render(
-      kit.wrap(
-        <>
-          <Opener />
-          <Modelmyitems navigation={navigation} iditem={9} />
-        </>,
-      ),
-    );
+    await drawPicker(kit, navigation);
     await settle();
     expect(GetactiveItems).toHaveBeenCalledTimes(1);
     expect(GetactiveItems).toHaveBeenLastCalledWith('7');
@@ -86,14 +94,7 @@ describe('swap picker', () => {
       return { result: 1, points: 30 };
     });
     const { kit, navigation } = setup([{ result: 1, data: POSTS }], addrequest);
-    await render(
-      kit.wrap(
-        <>
-          <Opener />
-          <Modelmyitems navigation={navigation} iditem={9} />
-        </>,
-      ),
-    );
+    await drawPicker(kit, navigation);
     await fireEvent.press(screen.getByTestId('open-picker'));
     await settle();
     await fireEvent.press(screen.getAllByTestId('card-select')[1]);
@@ -105,14 +106,7 @@ describe('swap picker', () => {
 
   it('a row opens the post through the host and leaves the picker open', async () => {
     const { kit, navigation } = setup([{ result: 1, data: POSTS }]);
-    await render(
-      kit.wrap(
-        <>
-          <Opener />
-          <Modelmyitems navigation={navigation} iditem={9} />
-        </>,
-      ),
-    );
+    await drawPicker(kit, navigation);
     await fireEvent.press(screen.getByTestId('open-picker'));
     await settle();
     await fireEvent.press(screen.getByTestId('product-row-21'));
@@ -126,14 +120,7 @@ describe('swap picker', () => {
     ['data that is not a list', { result: 1, data: { id: 1 } }],
   ])('%s shows the empty text', async (_name, answer) => {
     const { kit, navigation } = setup([answer]);
-    await render(
-      kit.wrap(
-        <>
-          <Opener />
-          <Modelmyitems navigation={navigation} iditem={9} />
-        </>,
-      ),
-    );
+    await drawPicker(kit, navigation);
     await fireEvent.press(screen.getByTestId('open-picker'));
     await settle();
     expect(screen.getByText(NO_ACTIVE_ITEMS)).toBeTruthy();
@@ -142,14 +129,7 @@ describe('swap picker', () => {
 
   it('a failed load keeps the list it had and only logs', async () => {
     const { kit, navigation } = setup([{ result: 1, data: POSTS }, new Error('offline')]);
-    await render(
-      kit.wrap(
-        <>
-          <Opener />
-          <Modelmyitems navigation={navigation} iditem={9} />
-        </>,
-      ),
-    );
+    await drawPicker(kit, navigation);
     await settle();
     await fireEvent.press(screen.getByTestId('open-picker'));
     await settle();
