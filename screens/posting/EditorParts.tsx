@@ -18,7 +18,8 @@ import {
 
 import { IMAGES } from '../../assets/images';
 import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
-import { NO_IMAGE, thumbnailOffset, type Slide } from './editorLogic';
+import { thumbnailOffset } from '../catalogue/productDetail';
+import { NO_IMAGE, type Slide } from './editorLogic';
 import { ADD_POST_STYLES } from './postingStyles';
 
 // ---------------------------------------------------------------------------------------------

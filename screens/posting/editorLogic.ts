@@ -3,7 +3,14 @@
  * messages, the send's tests, the opening state of an edit, and the outcome of a set of uploads.
  */
 import type { ApiOperations } from '../../api/client';
-import { idText, isFlagSet, isSuccess, type Id, type MarketItemStatus, type ServerAnswer } from '../../api/records';
+import {
+  idText,
+  isFlagSet,
+  isSuccess,
+  type Id,
+  type MarketItemStatus,
+  type ServerAnswer,
+} from '../../api/records';
 import { DEFAULT_COUNTRY, findCountry } from '../../api/countryTable';
 import { isZero } from '../answerText';
 
@@ -294,14 +301,6 @@ export function uploadsSucceeded(results: readonly PromiseSettledResult<ServerAn
 /** The list of a category answer; anything else is an empty list. */
 export function listOf<T>(answer: { data?: unknown } | null | undefined): T[] {
   return Array.isArray(answer?.data) ? (answer.data as T[]) : [];
-}
-
-/**
- * The thumbnail strip's offset for the active slide i: the thumbnail brought to the window's middle,
- * or the start while it would not pass the middle. `step` is one thumbnail with its two margins.
- */
-export function thumbnailOffset(i: number, windowWidth: number, step: number): number {
-  return i * step - step / 2 > windowWidth / 2 ? i * step - windowWidth / 2 + step / 2 : 0;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -80,6 +80,9 @@ describe('rating figures', () => {
     [0, 360, 70, 0],
     [3, 360, 70, 0],
     [4, 360, 70, 135],
+    [0, 400, 70, 0],
+    [2, 400, 70, 0], // 2 * 70 - 35 = 105, not past 200
+    [4, 400, 70, 4 * 70 - 400 / 2 + 70 / 2], // 245 > 200
   ])('thumbnail %i of a %i window at pitch %i scrolls to %i', (i, w, p, offset) => {
     expect(thumbnailOffset(i, w, p)).toBe(offset);
   });

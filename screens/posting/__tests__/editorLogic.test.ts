@@ -7,7 +7,6 @@ import {
   marketBadge,
   openingState,
   recordToEdit,
-  thumbnailOffset,
   type EditorKind,
   type FormValues,
   type Messages,
@@ -155,17 +154,5 @@ describe('the currency select', () => {
     ['EUR', 'usd'],
   ])('currency %j shows the entry %j', (currency, entry) => {
     expect(currencyEntry(currency)).toBe(entry);
-  });
-});
-
-describe('the thumbnail strip offset', () => {
-  const W = 400;
-  const s = 70;
-  it.each([
-    [0, 0],
-    [2, 0], // 2s - s/2 = 105, not past W/2
-    [4, 4 * s - W / 2 + s / 2], // 245 > 200
-  ])('slide %d scrolls the strip to %d', (i, offset) => {
-    expect(thumbnailOffset(i, W, s)).toBe(offset);
   });
 });
