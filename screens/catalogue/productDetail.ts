@@ -1,5 +1,6 @@
 import { isFlagSet, sameId, type Id } from '../../api/records';
 import { isGiven } from '../../components/productCardActions';
+import { isZero } from '../answerText';
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
@@ -9,14 +10,10 @@ function asId(value: unknown): Id | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
-function isInactive(flag: unknown): boolean {
-  return flag === 0 || flag === '0';
-}
-
 /** The detail's action row, first match wins: guest, owner or inactive, market item, applied, get and swap. */
 export function detailAction(userId: Id | null | undefined, product: RecordLike): DetailAction {
   if (userId === undefined || userId === null || String(userId) === '') return 'none';
-  if (sameId(asId(product.user_id), userId) || isInactive(product.is_active)) return 'none';
+  if (sameId(asId(product.user_id), userId) || isZero(product.is_active)) return 'none';
   if (!isGiven(product.points_needed)) return 'chat';
   if (isFlagSet(product.applied)) return 'none';
   return 'getswap';

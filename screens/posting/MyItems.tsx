@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MarketItemRecord, PostRecord } from '../../api/records';
+import { isFlagSet, type MarketItemRecord, type PostRecord } from '../../api/records';
 import {
   Button,
   EMPTY_STATES,
@@ -19,6 +19,7 @@ import { ApiContext } from '../../context/ApiContext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { CATEGORIES_STYLES, COLORS, GLOBAL_STYLES } from '../../theme';
+import { isZero } from '../answerText';
 import { listOf } from './editorLogic';
 import { MyMarketList } from './MyMarketList';
 import { MY_ITEMS_STYLES } from './postingStyles';
@@ -34,8 +35,8 @@ export function splitPosts(posts: readonly PostRecord[]): { active: PostRecord[]
   const active: PostRecord[] = [];
   const inactive: PostRecord[] = [];
   for (const post of posts) {
-    if (post.is_active === 1 || post.is_active === '1') active.push(post);
-    else if (post.is_active === 0 || post.is_active === '0') inactive.push(post);
+    if (isFlagSet(post.is_active)) active.push(post);
+    else if (isZero(post.is_active)) inactive.push(post);
   }
   return { active, inactive };
 }
