@@ -26,7 +26,7 @@ import { useSession, useSessionGeneration, type UserRecordLike } from '../../con
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { BUTTON_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
-import { messageOf } from '../answerText';
+import { isZero, messageOf } from '../answerText';
 import { signedIn } from './accountAnswers';
 import { FacebookLoginDialog } from './FacebookLoginDialog';
 import { ACCOUNT_FORM_STYLES, SIGN_IN_STYLES } from './signInStyles';
@@ -199,7 +199,7 @@ export function SignIn() {
 
   const _togglePasswordVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
 
-  const showFacebook = facebookFlag === 0 || facebookFlag === '0';
+  const showFacebook = isZero(facebookFlag);
 
   return (
     <SafeAreaView style={GLOBAL_STYLES.safeAreaView} edges={['top', 'left', 'right']} testID="screen-SignIn">
