@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Id } from '../api/records';
+import { imageUrl, type Id } from '../api/records';
 import type { NavigationLike } from '../context/navigation';
 import { useServices } from '../platform/ServicesContext';
 import { COLORS, MY_PROFILE_STYLES, PRODUCT_CARD_STYLES, scale, shadow } from '../theme';
@@ -37,10 +37,9 @@ export interface ProductCardProps extends CardItemProps {
   funDelete?: (id: Id) => void;
 }
 
-/** The server address of a relative path: the image base, "/", then the path unchanged. */
-export function usePhotoUrl(path: string | undefined): string {
-  const base = useServices().settings.PathImage;
-  return `${base}/${path ?? ''}`;
+/** The server address of a relative path; "" without one. */
+function usePhotoUrl(path: string | undefined): string {
+  return imageUrl(path, useServices().settings.PathImage);
 }
 
 /** The item photo behind its spinner, or an empty frame when the record names none. */

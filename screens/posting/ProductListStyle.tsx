@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
-import type { Id, MarketItemRecord } from '../../api/records';
+import { imageUrl, type Id, type MarketItemRecord } from '../../api/records';
 import { LoadableImage, Menu, MenuOption, MenuOptions, MenuTrigger, NumberPost } from '../../components';
 import { firstPhoto } from '../../components/productCardActions';
 import { useServices } from '../../platform/ServicesContext';
@@ -153,7 +153,7 @@ export function ProductListStyle({ item, index, navigation, deletef, editf }: Pr
         >
           <View style={styles.photo}>
             {photo ? (
-              <LoadableImage url={`${settings.PathImage}/${photo}`} imagestyle={styles.photoImage} />
+              <LoadableImage url={imageUrl(photo, settings.PathImage)} imagestyle={styles.photoImage} />
             ) : (
               <View
                 testID="market-row-no-photo"
