@@ -325,14 +325,17 @@ export async function openDrawer(page: Page): Promise<void> {
     return !!box && box.left >= 0 && box.left < 1 && box.right > 0;
   })()`;
   if (await inPage<boolean>(page, isOpen)) return;
-  // Tab screens stay in the page under the focused one: take the button that is not covered.
-  const index = await inPage<number>(
-    page,
-    `[...document.querySelectorAll('[data-testid="open-drawer"]')].findIndex((b) => {
+  // Tab screens stay in the page under the focused one: take the button that is not covered. A screen
+  // that is leaving still covers it while its transition runs, so look again for a while.
+  const uncovered = `[...document.querySelectorAll('[data-testid="open-drawer"]')].findIndex((b) => {
       const r = b.getBoundingClientRect();
       return r.width > 0 && b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-    })`,
-  );
+    })`;
+  // One more than the index, since waitForFunction takes 0 for "not yet".
+  const found = await page
+    .waitForFunction(`${uncovered} + 1`, undefined, { timeout: 5_000 })
+    .catch(() => null);
+  const index = found ? Number(await found.jsonValue()) - 1 : -1;
   if (index < 0) throw new Error('no screen in front has the button that opens the drawer');
   await page.locator('[data-testid="open-drawer"]').nth(index).click();
   await page.waitForFunction(isOpen);

@@ -28,7 +28,7 @@ describe('route resolution', () => {
       await drawerTo(page, 'GetRequest');
       await waitShown(page, 'screen-GetRequest');
       await shown(page, 'request-post-1').first().click();
-      await waitShown(page, 'screen-Product');
+      await waitShown(page, 'product-detail');
       await expectTitle(page, 'Product Details');
       expect(new URL(page.url()).pathname).toBe('/product');
       expect(await page.locator('[data-testid="drawer-HomeStack"]').getAttribute('aria-current')).toBe(
@@ -56,19 +56,23 @@ describe('route resolution', () => {
 
       // "Get" on an item of the category stack opens the request list inside it; back returns to the item.
       await shown(page, 'category-grid').getByText('World map puzzle').click();
-      await waitShown(page, 'screen-Product');
-      await shown(page, 'screen-Product').getByText('Get', { exact: true }).click();
+      await waitShown(page, 'product-detail');
+      await shown(page, 'product-get').click();
       await waitShown(page, 'screen-GetRequest');
       await shown(page, 'screen-GetRequest').getByLabel('Back').click();
-      await waitShown(page, 'screen-Product');
+      await waitShown(page, 'product-detail');
 
       // The browser's back button walks the same history.
       await page.goBack();
       await waitShown(page, 'screen-GridProducts');
 
-      // The profile stack, from the categories' own title bar.
+      // The categories' own title bar walks back: sub-categories, categories, then the feed.
       await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
-      await waitShown(page, 'screen-Categories');
+      for (let step = 0; step < 2 && !(await shown(page, 'screen-games').count()); step++) {
+        await shown(page, 'header-back').first().click();
+        await page.waitForTimeout(400);
+      }
+      await waitShown(page, 'screen-games');
       await drawerTo(page, 'MyProfileStack');
       await waitShown(page, 'screen-MyProfile');
       await expectTitle(page, 'My Profile');
