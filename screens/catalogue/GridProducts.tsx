@@ -15,6 +15,7 @@ import {
   type ViewList,
 } from './categoryView';
 import { ItemsList } from './ItemsList';
+import { CATEGORY_VIEW_TABLES } from './homePageTables';
 
 /**
  * The posts of one sub-category as a grid, or a filter result. The grid owns its list; its list
@@ -22,6 +23,7 @@ import { ItemsList } from './ItemsList';
  */
 export function GridProducts() {
   const { navigation, route, params, gridLists, log } = useCategoryView();
+  useState(CATEGORY_VIEW_TABLES);
   const [list] = useState(() => gridLists.obtain(route.key, VIEW_PAGE_SIZE) as ViewList);
   const state = usePagedListState(list);
   const loader = useSubCategoryLoader(params);

@@ -15,6 +15,7 @@ import {
   type ViewNavigation,
 } from './categoryView';
 import { ItemsList } from './ItemsList';
+import { CATEGORY_VIEW_TABLES } from './homePageTables';
 
 /** The key of the grid this list view was opened from: the nearest grid below it in its stack. */
 export function gridKeyBelow(navigation: ViewNavigation, ownKey: string): string | undefined {
@@ -29,6 +30,7 @@ export function gridKeyBelow(navigation: ViewNavigation, ownKey: string): string
 /** The grid's posts as a list: loads nothing at its start and pages on from the grid's position. */
 export function ListProducts() {
   const { navigation, route, params, gridLists, log } = useCategoryView();
+  useState(CATEGORY_VIEW_TABLES);
   const generation = useSessionGeneration();
   const [list] = useState<ViewList>(() => {
     const key = gridKeyBelow(navigation, route.key);
