@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { dismissSnackbar, SnackbarHost } from '../../../components/SnackbarAlert';
 import { loadSettings } from '../../../config/settings';
 import { AppProviders } from '../../../context/testing/AppProviders';
+import { fakeServer, type FakeHandler as Handler } from '../../../context/testing/fakeServer';
 import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform/documentDb/memory';
 import { createFakeFacebook, type FacebookProfile } from '../../../platform/facebookTypes';
 import { createFakeMaps } from '../../../platform/maps';
@@ -16,31 +17,6 @@ import { SignIn } from '../SignIn';
 import { SignUp } from '../SignUp';
 
 jest.setTimeout(20_000);
-
-type Fields = Record<string, string>;
-type Handler = (fields: Fields) => object | Error | Promise<object | Error>;
-
-/** A server that answers each endpoint through a handler and records the fields of every call. */
-function fakeServer(handlers: Record<string, Handler>) {
-  const calls: { endpoint: string; fields: Fields }[] = [];
-  const fetch = (async (input: string, init?: RequestInit) => {
-    const url = new URL(input);
-    const endpoint = url.pathname.replace(/^\/api\//, '').replace(/\.php$/, '');
-    const fields: Fields = Object.fromEntries(url.searchParams.entries());
-    const body = init?.body as unknown as
-      | { getParts?: () => { fieldName: string; string: string }[] }
-      | undefined;
-    if (typeof body?.getParts === 'function')
-      for (const part of body.getParts()) fields[part.fieldName] = part.string;
-    else if (body instanceof FormData) for (const [k, v] of body.entries()) fields[k] = String(v);
-    calls.push({ endpoint, fields });
-    const handler = handlers[endpoint];
-    const answer = handler ? await handler(fields) : { result: 0, message: 'No data' };
-    if (answer instanceof Error) throw answer;
-    return { status: 200, text: async () => JSON.stringify(answer) } as unknown as Response;
-  }) as typeof globalThis.fetch;
-  return { fetch, calls, of: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint) };
-}
 
 const USER = {
   id: '12',

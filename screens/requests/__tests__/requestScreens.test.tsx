@@ -7,6 +7,7 @@ import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { loadSettings } from '../../../config/settings';
 import { dismissSnackbar, SnackbarHost } from '../../../components/SnackbarAlert';
 import { AppProviders } from '../../../context/testing/AppProviders';
+import { fakeServer, type FakeHandler as Handler } from '../../../context/testing/fakeServer';
 import { UserContext } from '../../../context/UserContext';
 import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform/documentDb/memory';
 import { createTestServices } from '../../../platform/services';
@@ -18,10 +19,6 @@ jest.setTimeout(20_000);
 // The device photo library has no native module under Jest; these screens never touch it.
 jest.mock('expo-media-library', () => ({}));
 
-type Query = Record<string, string>;
-type Answer = object | Error;
-type Handler = (q: Query) => Answer | Promise<Answer>;
-
 /** An answer held back until the test lets it go, to press again while a call is on its way. */
 function held() {
   let release: () => void = () => {};
@@ -29,22 +26,6 @@ function held() {
     release = r;
   });
   return { gate, release: () => act(async () => release()) };
-}
-
-/** A server that answers each endpoint through a handler, recording every call. */
-function fakeServer(handlers: Record<string, Handler>) {
-  const calls: { endpoint: string; query: Query }[] = [];
-  const fetch = (async (input: string) => {
-    const url = new URL(input);
-    const endpoint = url.pathname.replace(/^\/api\//, '').replace(/\.php$/, '');
-    const query = Object.fromEntries(url.searchParams.entries());
-    calls.push({ endpoint, query });
-    const handler = handlers[endpoint];
-    const answer = handler ? await handler(query) : { result: 0, message: 'No data' };
-    if (answer instanceof Error) throw answer;
-    return { status: 200, text: async () => JSON.stringify(answer) } as unknown as Response;
-  }) as typeof globalThis.fetch;
-  return { fetch, calls, of: (endpoint: string) => calls.filter((c) => c.endpoint === endpoint) };
 }
 
 const ME = '3';
@@ -64,8 +45,22 @@ function request(id: string, last: string, extra: object = {}) {
     post_id: '40',
     for_post_id: '41',
     postinfo: [
-      { id: '40', user_id: OWNER, user_fname: 'Omar Khalil', title: 'Wooden train', description: 'Six wagons', images: ['img/40.jpg'] },
-      { id: '41', user_id: ME, user_fname: 'Lina Aoun', title: 'Puzzle', description: '500 pieces', images: [] },
+      {
+        id: '40',
+        user_id: OWNER,
+        user_fname: 'Omar Khalil',
+        title: 'Wooden train',
+        description: 'Six wagons',
+        images: ['img/40.jpg'],
+      },
+      {
+        id: '41',
+        user_id: ME,
+        user_fname: 'Lina Aoun',
+        title: 'Puzzle',
+        description: '500 pieces',
+        images: [],
+      },
     ],
     ...extra,
   };
@@ -146,25 +141,35 @@ function snackbar() {
   const bar = screen.queryByTestId('snackbar');
   if (!bar) return null;
   const text = screen.getByTestId('snackbar-text');
-  return { text: text.props.children as string, background: StyleSheet.flatten(bar.props.style).backgroundColor };
+  return {
+    text: text.props.children as string,
+    background: StyleSheet.flatten(bar.props.style).backgroundColor,
+  };
 }
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 describe('loading', () => {
   it('splits the list by tab; tabs switch without a call; an empty or failed load shows the empty state', async () => {
-    const list = [request('1', 'requested'), request('2', 'completed'), request('3', 'in_progress'), request('4', 'odd')];
+    const list = [
+      request('1', 'requested'),
+      request('2', 'completed'),
+      request('3', 'in_progress'),
+      request('4', 'odd'),
+    ];
     const { server } = await open('get', { get_post_request: () => ({ result: 1, data: list }) });
     expect(screen.getByTestId('request-card-1')).toBeTruthy();
     expect(screen.getByTestId('request-card-3')).toBeTruthy();
     expect(screen.queryByTestId('request-card-2')).toBeNull();
     expect(screen.queryByTestId('request-card-4')).toBeNull();
     // The requester sees the owner's name.
-    expect(within(screen.getByTestId('request-card-1')).getByTestId('request-other-name').props.children).toBe('Omar Khalil');
+    expect(
+      within(screen.getByTestId('request-card-1')).getByTestId('request-other-name').props.children,
+    ).toBe('Omar Khalil');
     await fireEvent.press(screen.getByTestId('tab-Archive'));
     expect(screen.getByTestId('request-card-2')).toBeTruthy();
     expect(server.of('get_post_request')).toHaveLength(1);
-    expect(server.of('get_post_request')[0].query).toMatchObject({ user_id: ME, type: 'get' });
+    expect(server.of('get_post_request')[0].fields).toMatchObject({ user_id: ME, type: 'get' });
   });
 
   it.each([
@@ -177,7 +182,10 @@ describe('loading', () => {
   });
 
   it('a short postinfo and missing images draw empty tiles, never a broken address', async () => {
-    const list = [request('5', 'requested', { postinfo: [] }), request('6', 'requested', { postinfo: [{ id: '40', title: 'No photo' }] })];
+    const list = [
+      request('5', 'requested', { postinfo: [] }),
+      request('6', 'requested', { postinfo: [{ id: '40', title: 'No photo' }] }),
+    ];
     await open('swap', { get_post_request: () => ({ result: 1, data: list }) });
     expect(screen.getByTestId('request-card-5')).toBeTruthy();
     expect(screen.getByText('No photo')).toBeTruthy();
@@ -198,9 +206,27 @@ describe('a status change and its answer', () => {
   const rows: Row[] = [
     ['1 with the record: applied, chat created', () => accepted, ['Chat', 'Finish', 'Cancel'], null, 1],
     // The server said yes without the record: the list is read again, and the chat still made from it.
-    ['1 without the record: reloaded', () => ({ result: 1, message: 'ok' }), ['Chat', 'Finish', 'Cancel'], null, 2],
-    ['0: card, lists and chat unchanged, the reason shown', () => ({ result: 0, message: 'Already cancelled' }), ['Accept', 'Cancel'], { text: 'Already cancelled', background: COLORS.red }, 1],
-    ['a transport error: unchanged, "we have error"', () => new Error('offline'), ['Accept', 'Cancel'], { text: 'we have error', background: COLORS.red }, 1],
+    [
+      '1 without the record: reloaded',
+      () => ({ result: 1, message: 'ok' }),
+      ['Chat', 'Finish', 'Cancel'],
+      null,
+      2,
+    ],
+    [
+      '0: card, lists and chat unchanged, the reason shown',
+      () => ({ result: 0, message: 'Already cancelled' }),
+      ['Accept', 'Cancel'],
+      { text: 'Already cancelled', background: COLORS.red },
+      1,
+    ],
+    [
+      'a transport error: unchanged, "we have error"',
+      () => new Error('offline'),
+      ['Accept', 'Cancel'],
+      { text: 'we have error', background: COLORS.red },
+      1,
+    ],
   ];
 
   it.each(rows)('%s', async (_name, answer, buttonsAfter, snack, loads) => {
@@ -226,7 +252,11 @@ describe('a status change and its answer', () => {
     await flush();
     await waitFor(() => expect(buttonsOf('1')).toEqual(buttonsAfter));
     expect(server.of('update_request')).toHaveLength(1);
-    expect(server.of('update_request')[0].query).toMatchObject({ user_id: ME, id: '1', status: 'in_progress' });
+    expect(server.of('update_request')[0].fields).toMatchObject({
+      user_id: ME,
+      id: '1',
+      status: 'in_progress',
+    });
     expect(server.of('get_post_request')).toHaveLength(loads);
     expect(snackbar()).toEqual(snack);
     const entries = await db.query(['user', ME, 'userchatrooms']);
@@ -244,7 +274,10 @@ describe('a status change and its answer', () => {
     await db.set(['chatrooms', '1'], { idchat: '1', status: true });
     const before = server.of('get_point_history').length;
     await fireEvent.press(screen.getByTestId('request-Cancel'));
-    expect(await answerConfirmation('Cancel')).toEqual({ title: '', message: 'Are you sure you want to cancelled this request' });
+    expect(await answerConfirmation('Cancel')).toEqual({
+      title: '',
+      message: 'Are you sure you want to cancelled this request',
+    });
     expect(server.of('update_request')).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('request-Cancel'));
     await answerConfirmation('OK');
@@ -260,10 +293,20 @@ describe('a status change and its answer', () => {
 });
 
 describe('review after a finish', () => {
-  async function finish(which: 'get' | 'swap', viewerIsOwner: boolean, review: Handler = () => ({ result: 0 })) {
-    const roles = viewerIsOwner ? { order_by_id: '9', order_to_id: ME } : { order_by_id: ME, order_to_id: '9' };
+  async function finish(
+    which: 'get' | 'swap',
+    viewerIsOwner: boolean,
+    review: Handler = () => ({ result: 0 }),
+  ) {
+    const roles = viewerIsOwner
+      ? { order_by_id: '9', order_to_id: ME }
+      : { order_by_id: ME, order_to_id: '9' };
     const wanted = { id: '40', user_id: viewerIsOwner ? ME : '9', title: 'Wooden train', images: ['a.jpg'] };
-    const base = { ...request('1', 'in_progress'), ...roles, postinfo: [wanted, { id: '41', user_id: '9', title: 'Puzzle' }] };
+    const base = {
+      ...request('1', 'in_progress'),
+      ...roles,
+      postinfo: [wanted, { id: '41', user_id: '9', title: 'Puzzle' }],
+    };
     const ctx = await open(which, {
       get_post_request: () => ({ result: 1, data: [base] }),
       update_request: () => ({ result: 1, ...base, last_status: 'completed' }),
@@ -297,7 +340,7 @@ describe('review after a finish', () => {
     await fireEvent.press(screen.getByText('SEND REVIEWS'));
     await reviewHold.release();
     await flush();
-    expect(server.of('add_review').map((c) => c.query)).toEqual([
+    expect(server.of('add_review').map((c) => c.fields)).toEqual([
       expect.objectContaining({ user_id: ME, post_id: post, rating: '3', review: 'Very nice' }),
     ]);
     await waitFor(() => expect(screen.queryByTestId('review-text')).toBeNull());
@@ -308,7 +351,7 @@ describe('review after a finish', () => {
     await screen.findByTestId('review-text');
     await fireEvent.press(screen.getByText('SEND REVIEWS'));
     await flush();
-    const sent = server.of('add_review')[0].query;
+    const sent = server.of('add_review')[0].fields;
     expect(sent.rating).toBe('0');
     expect(sent).not.toHaveProperty('review');
     expect(screen.getByTestId('review-text')).toBeTruthy();
@@ -338,9 +381,9 @@ describe('review after a finish', () => {
     await finishCard('2');
     await fireEvent.press(screen.getByText('SEND REVIEWS'));
     await flush();
-    expect(server.of('add_review').map((c) => c.query)).toEqual([
+    expect(server.of('add_review').map((c) => c.fields)).toEqual([
       expect.not.objectContaining({ review: expect.anything() }),
     ]);
-    expect(server.of('add_review')[0].query.rating).toBe('0');
+    expect(server.of('add_review')[0].fields.rating).toBe('0');
   });
 });
