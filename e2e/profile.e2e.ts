@@ -16,7 +16,17 @@ import {
   waitShown,
   withLocalServer,
 } from './harness';
-import { chatUser, controlState, localStorageOf, openSignedIn, type Open } from './steps';
+import {
+  chatUser,
+  chooseCountry,
+  controlState,
+  localStorageOf,
+  openAddressSearch,
+  openSignedIn,
+  openSignInForm,
+  openSignUpForm,
+  type Open,
+} from './steps';
 import { waitFor } from './twoUsers';
 
 const server = withLocalServer();
@@ -196,17 +206,8 @@ describe('one family, end to end', () => {
     await page.waitForFunction(`window.localStorage.getItem('id') === null`);
   }
 
-  async function openAddressSearch(page: Page, field: string): Promise<void> {
-    await shown(page, field).click();
-    await waitShown(page, 'address-search');
-    // The picker slides in and takes its start text; typing before that would be replaced.
-    await page.waitForTimeout(500);
-  }
-
   async function signIn(page: Page, username: string, password: string): Promise<void> {
-    await page.goto(`${server.baseUrl}/sign-in`);
-    await waitShown(page, 'signin-button');
-    await page.waitForTimeout(1500);
+    await openSignInForm(page, server.baseUrl);
     await shown(page, 'signin-username').fill(username);
     await shown(page, 'signin-password').fill(password);
     await shown(page, 'signin-button').click();
@@ -216,18 +217,14 @@ describe('one family, end to end', () => {
     'sign up, out and in; profile, details and password changed; the new password signs in',
     async (open) => {
       const { page } = await open();
-      await page.goto(`${server.baseUrl}/sign-up`);
-      await waitShown(page, 'signup-create');
-      await page.waitForTimeout(1500);
+      await openSignUpForm(page, server.baseUrl);
       const chooser = page.waitForEvent('filechooser');
       await shown(page, 'signup-photo').click();
       await waitShown(page, 'confirmation-alert');
       await page.getByText('FROM LIBRARY').click();
       await (await chooser).setFiles(picture());
       await shown(page, 'signup-fullname').fill('Maya Family');
-      await shown(page, 'country-dropdown').click();
-      await page.getByPlaceholder('Search for Country').fill('France');
-      await page.getByText('France', { exact: true }).last().click();
+      await chooseCountry(page, 'France');
       await openAddressSearch(page, 'address-field');
       await shown(page, 'address-search').fill('Par');
       await page.getByText('Paris').click();
@@ -262,9 +259,7 @@ describe('one family, end to end', () => {
       await shown(page, 'details-username').fill('mayaf2');
       await page.locator('[data-testid="details-username-message"]').waitFor({ state: 'detached' });
       await shown(page, 'details-fullname').fill('Maya F. Family');
-      await shown(page, 'details-country').click();
-      await page.getByPlaceholder('Search for Country').fill('Lebanon');
-      await page.getByText('Lebanon', { exact: true }).last().click();
+      await chooseCountry(page, 'Lebanon', 'details-country');
       await openAddressSearch(page, 'details-address');
       await shown(page, 'address-search').fill('Sid');
       await page.getByText('Sidon').click();

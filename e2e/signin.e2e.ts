@@ -12,17 +12,14 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
-import { localStorageOf, shot, waitChatUser } from './steps';
+import { localStorageOf, openSignInForm, shot, waitChatUser } from './steps';
 
 const server = withLocalServer();
 
 /** Opens the guest's sign-in tab and waits for its form. */
 async function signInTab(open: (o?: OpenOptions) => Promise<AppPage>): Promise<Page> {
   const { page } = await open();
-  await page.goto(`${server.baseUrl}/sign-in`);
-  await waitShown(page, 'signin-button');
-  // The form fades in; wait until it is fully drawn before reading or pressing.
-  await page.waitForTimeout(1500);
+  await openSignInForm(page, server.baseUrl);
   return page;
 }
 

@@ -16,7 +16,15 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
-import { controlState, localStorageOf, shot, waitChatUser } from './steps';
+import {
+  chooseCountry,
+  controlState,
+  localStorageOf,
+  openAddressSearch,
+  openSignUpForm,
+  shot,
+  waitChatUser,
+} from './steps';
 
 const server = withLocalServer();
 
@@ -32,9 +40,7 @@ async function serverUser(username: string) {
 
 async function signUpForm(open: (o?: OpenOptions) => Promise<AppPage>): Promise<AppPage> {
   const app = await open();
-  await app.page.goto(`${server.baseUrl}/sign-up`);
-  await waitShown(app.page, 'signup-create');
-  await app.page.waitForTimeout(1500);
+  await openSignUpForm(app.page, server.baseUrl);
   return app;
 }
 
@@ -43,15 +49,8 @@ async function message(page: Page, field: string): Promise<string | null> {
   return (await el.count()) === 0 ? null : el.first().innerText();
 }
 
-async function chooseCountry(page: Page, name: string): Promise<void> {
-  await shown(page, 'country-dropdown').click();
-  await page.getByPlaceholder('Search for Country').fill(name);
-  await page.getByText(name, { exact: true }).last().click();
-}
-
 async function searchAddress(page: Page, text: string): Promise<void> {
-  await shown(page, 'address-field').click();
-  await waitShown(page, 'address-search');
+  await openAddressSearch(page, 'address-field');
   await shown(page, 'address-search').fill(text);
 }
 

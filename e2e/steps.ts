@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, inPage, sessionFor, waitShown, type AppPage, type OpenOptions } from './harness';
+import { ARTIFACTS, inPage, sessionFor, shown, waitShown, type AppPage, type OpenOptions } from './harness';
 
 export type Open = (opts?: OpenOptions) => Promise<AppPage>;
 
@@ -108,4 +108,36 @@ export async function openSignedIn(
     await waitShown(app.page, screen);
   }
   return { ...app, user, token };
+}
+
+/** Loads a form's address and waits until it is fully drawn: it fades in, and presses before that miss. */
+async function openForm(page: Page, baseUrl: string, path: string, ready: string): Promise<void> {
+  await page.goto(baseUrl + path);
+  await waitShown(page, ready);
+  await page.waitForTimeout(1500);
+}
+
+/** The sign-in form, ready for typing. */
+export function openSignInForm(page: Page, baseUrl: string): Promise<void> {
+  return openForm(page, baseUrl, '/sign-in', 'signin-button');
+}
+
+/** The sign-up form, ready for typing. */
+export function openSignUpForm(page: Page, baseUrl: string): Promise<void> {
+  return openForm(page, baseUrl, '/sign-up', 'signup-create');
+}
+
+/** Picks a country in an account form's searchable country list. */
+export async function chooseCountry(page: Page, name: string, dropdown = 'country-dropdown'): Promise<void> {
+  await shown(page, dropdown).click();
+  await page.getByPlaceholder('Search for Country').fill(name);
+  await page.getByText(name, { exact: true }).last().click();
+}
+
+/** Opens the address picker from its field. */
+export async function openAddressSearch(page: Page, field: string): Promise<void> {
+  await shown(page, field).click();
+  await waitShown(page, 'address-search');
+  // The picker slides in and takes its start text; typing before that would be replaced.
+  await page.waitForTimeout(500);
 }
