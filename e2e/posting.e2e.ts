@@ -14,42 +14,16 @@ import {
   withLocalServer,
   type AppPage,
 } from './harness';
-import { controlState, openSignedIn, type Open } from './steps';
+import { cameraPhoto, controlState, openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
 
 const UPLOAD_FAILED = 'The Post is published , however we have a problem in uploading the image';
 
 // ---------------------------------------------------------------------------------------------
-// Photos: camera-sized JPEGs, smooth like a photo with a little grain, made once per machine.
+// Photos: small JPEGs made once per machine (camera-sized ones come from the shared steps).
 
 const FIXTURES = join(tmpdir(), 'brimlet-posting-photos');
-
-function cameraPhoto(n: number): string {
-  const path = join(FIXTURES, `photo-${n}-4000x3000.jpg`);
-  if (existsSync(path)) return path;
-  mkdirSync(FIXTURES, { recursive: true });
-  const width = 4000;
-  const height = 3000;
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 1234 + n;
-  const grain = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return (seed % 17) - 8;
-  };
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const wave = Math.sin((x + n * 300) / 180) * Math.cos(y / 140) * 60;
-      data[i] = Math.max(0, Math.min(255, 90 + (x / width) * 120 + wave + grain()));
-      data[i + 1] = Math.max(0, Math.min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
-      data[i + 2] = Math.max(0, Math.min(255, 40 + n * 50 + wave + grain()));
-      data[i + 3] = 255;
-    }
-  }
-  writeFileSync(path, jpeg.encode({ data, width, height }, 85).data);
-  return path;
-}
 
 function smallPhoto(n: number): string {
   const path = join(FIXTURES, `photo-${n}-640x480.jpg`);

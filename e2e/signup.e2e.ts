@@ -1,7 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import {
@@ -17,6 +16,7 @@ import {
   type OpenOptions,
 } from './harness';
 import {
+  cameraPhoto,
   chooseCountry,
   controlState,
   localStorageOf,
@@ -52,27 +52,6 @@ async function message(page: Page, field: string): Promise<string | null> {
 async function searchAddress(page: Page, text: string): Promise<void> {
   await openAddressSearch(page, 'address-field');
   await shown(page, 'address-search').fill(text);
-}
-
-/** A 4000 × 3000 photo (12 megapixels) with enough detail to weigh like a camera's. */
-function twelveMegapixelJpeg(): string {
-  const width = 4000;
-  const height = 3000;
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 7;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const i = (y * width + x) * 4;
-      data[i] = (x * 255) / width + (seed & 15);
-      data[i + 1] = (y * 255) / height + ((seed >> 4) & 15);
-      data[i + 2] = 128 + ((seed >> 8) & 31);
-      data[i + 3] = 255;
-    }
-  }
-  const path = join(ARTIFACTS, 'twelve-megapixels.jpg');
-  writeFileSync(path, jpeg.encode({ data, width, height }, 90).data);
-  return path;
 }
 
 beforeEach(async () => {
@@ -164,7 +143,7 @@ describe('sign-up', () => {
     'a 12-megapixel photo, a country limiting the search, and a password to encode: signed in',
     async (open) => {
       const { page } = await signUpForm(open);
-      const photo = twelveMegapixelJpeg();
+      const photo = cameraPhoto(1);
       await shown(page, 'signup-photo').click();
       await waitShown(page, 'confirmation-alert');
       await shot(page, 'signup-photo-chooser');

@@ -2,8 +2,11 @@
  * Steps that many journeys take: the viewport's picture, the local server's and the page's state, the
  * chat store's user documents, and opening the app with a planted session.
  */
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import jpeg from 'jpeg-js';
 
 import type { Page } from 'playwright-core';
 
@@ -140,4 +143,36 @@ export async function openAddressSearch(page: Page, field: string): Promise<void
   await waitShown(page, 'address-search');
   // The picker slides in and takes its start text; typing before that would be replaced.
   await page.waitForTimeout(500);
+}
+
+const PHOTOS = join(tmpdir(), 'brimlet-posting-photos');
+
+/** A 4000 × 3000 JPEG (12 megapixels), smooth like a photo with a little grain; made once per machine. */
+export function cameraPhoto(n: number): string {
+  const path = join(PHOTOS, `photo-${n}-4000x3000.jpg`);
+  if (existsSync(path)) return path;
+  mkdirSync(PHOTOS, { recursive: true });
+  const width = 4000;
+  const height = 3000;
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 1234 + n;
+  const grain = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return (seed % 17) - 8;
+  };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const wave = Math.sin((x + n * 300) / 180) * Math.cos(y / 140) * 60;
+      data[i] = Math.max(0, Math.min(255, 90 + (x / width) * 120 + wave + grain()));
+      data[i + 1] = Math.max(0, Math.min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
+      data[i + 2] = Math.max(0, Math.min(255, 40 + n * 50 + wave + grain()));
+      data[i + 3] = 255;
+    }
+  }
+  // Written aside and renamed: journeys in other workers may ask for the same photo meanwhile.
+  const aside = `${path}.${process.pid}`;
+  writeFileSync(aside, jpeg.encode({ data, width, height }, 85).data);
+  renameSync(aside, path);
+  return path;
 }
