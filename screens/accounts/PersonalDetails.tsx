@@ -11,7 +11,7 @@ import { ApiContext, Firebasecontext, UserContext } from '../../context';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS, GLOBAL_STYLES } from '../../theme';
-import { isZero, messageOf, WE_HAVE_ERROR } from '../answerText';
+import { isZero, messageOf } from '../answerText';
 import { AddressField, AddressPicker, type PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, CountryDropdown, PhoneCodeDropdown, useCountryList } from './countryList';
 import { validateEmail, validateNumber } from './fieldChecks';
@@ -175,7 +175,6 @@ export function PersonalDetails() {
       await applying;
     } catch (error) {
       log.warn('this error from update ', error);
-      if (isCurrent()) SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
     } finally {
       saving.current = false;
     }
@@ -243,7 +242,6 @@ export function PersonalDetails() {
       }
     } catch (error) {
       log.warn('password change failed', error);
-      if (isCurrent() && mounted.current) SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
     } finally {
       changingPassword.current = false;
     }

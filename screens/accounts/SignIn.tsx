@@ -26,7 +26,7 @@ import { useSession, useSessionGeneration, type UserRecordLike } from '../../con
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { BUTTON_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
-import { isZero, messageOf, WE_HAVE_ERROR } from '../answerText';
+import { isZero, messageOf } from '../answerText';
 import { signedIn } from './accountAnswers';
 import { FacebookLoginDialog } from './FacebookLoginDialog';
 import { ACCOUNT_FORM_STYLES, SIGN_IN_STYLES } from './signInStyles';
@@ -194,7 +194,6 @@ export function SignIn() {
       SnackbarAlert(messageOf(answer), COLORS.white, isFlagSet(answer.result) ? COLORS.green : COLORS.red);
     } catch (error) {
       log.warn('error reset password', error);
-      SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
     }
   }, [ResetPassword, resetEmail]);
 

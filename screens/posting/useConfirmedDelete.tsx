@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { isSuccess, type Id, type ServerAnswer } from '../../api/records';
-import { ConfirmationAlert, SnackbarAlert } from '../../components';
+import type { Id } from '../../api/records';
+import { ConfirmationAlert } from '../../components';
 import { logger } from '../../config/logger';
 import { useSessionGeneration } from '../../context/session';
-import { COLORS } from '../../theme';
-import { messageOf, WE_HAVE_ERROR } from '../answerText';
 
 const log = logger.scope('ConfirmedDelete');
 
@@ -21,7 +19,7 @@ export interface ConfirmedDelete {
 /**
  * The delete of an own item behind its confirmation. One call per "Yes" (a second press finds no id);
  * the host's refresh wait shows while it runs, and `deleted` reloads the host's list once it answered.
- * A refusal or no answer is said in red. An answer that lands after the session changed does nothing.
+ * An answer that lands after the session changed does nothing.
  */
 export function useConfirmedDelete(
   remove: (id: Id) => Promise<unknown>,
@@ -51,17 +49,14 @@ export function useConfirmedDelete(
       setRefreshing(true);
       const isCurrent = generation.begin();
       remove(id).then(
-        (answer) => {
+        () => {
           if (!isCurrent()) return;
-          if (!isSuccess(answer as ServerAnswer)) SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
           deleted();
           setRefreshing(false);
         },
         (error) => {
           log.warn('delete had no answer', error);
-          if (!isCurrent()) return;
-          SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
-          setRefreshing(false);
+          if (isCurrent()) setRefreshing(false);
         },
       );
     },

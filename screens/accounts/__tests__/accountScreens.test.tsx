@@ -314,7 +314,6 @@ describe('SignIn, password reset', () => {
       'No account uses this e-mail address',
       COLORS.red,
     ],
-    ['none, "we have error" in red', new Error('offline'), 'we have error', COLORS.red],
   ])('the answer %s; the dialog closes and keeps the text', async (_what, answer, text, colour) => {
     const server = await show({ reset_password: () => answer });
     await press('signin-reset-link');

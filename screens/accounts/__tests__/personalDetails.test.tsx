@@ -132,31 +132,6 @@ describe('PersonalDetails', () => {
     await act(() => jest.advanceTimersByTimeAsync(4000));
   });
 
-  it.each([
-    ['a save', 'details-save', 'details-fullname'],
-    ['a password change', 'password-update', 'password-current'],
-  ])('%s without an answer says so in red and keeps what was typed', async (_n, button, field) => {
-    const spy = alert();
-    const offline = jest.fn(async () => {
-      throw new Error('offline');
-    });
-    await setup({ UpdateProfile: offline, ChangePassword: offline });
-    if (button === 'password-update') {
-      await fireEvent.press(screen.getByTestId('details-password-link'));
-      await settle();
-      await fireEvent.changeText(screen.getByTestId('password-new'), 'n1');
-      await fireEvent.changeText(screen.getByTestId('password-confirm'), 'n1');
-    }
-    await fireEvent.changeText(screen.getByTestId(field), 'typed');
-    await fireEvent.press(screen.getByTestId(button));
-    await act(() => jest.advanceTimersByTimeAsync(300));
-    expect(offline).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('snackbar-text')).toHaveTextContent('we have error');
-    expect(spy).not.toHaveBeenCalled();
-    expect(screen.getByTestId(field).props.value).toBe('typed');
-    await act(() => jest.advanceTimersByTimeAsync(4000));
-  });
-
   it('sends one save per run of presses, however many come while it runs', async () => {
     alert();
     const answer = deferred<object>();

@@ -3,15 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { MyItems, splitPosts } from '../MyItems';
 import { postingKit, valuesOf, type Responder } from '../testing/postingKit';
 
 // The device photo library has no native module under Jest.
 jest.mock('expo-media-library', () => ({}));
-
-// A snackbar of an earlier test must not answer for this one.
-beforeEach(() => dismissSnackbar());
 
 const POSTS = [
   { id: 1, title: 'Active one', is_active: 1, applied: 0, images: ['uploads/posts/1-1.jpg'] },
@@ -126,19 +122,6 @@ describe('my items', () => {
     await screen.findByText('Asked for');
     expect(screen.queryByTestId('product-card-1')).toBeNull();
     expect(kit.of('get_posts')).toHaveLength(2);
-  });
-
-  it.each([
-    ['refused', () => ({ result: 0, message: 'Post not found' }), 'Post not found'],
-    ['without answer', () => Promise.reject(new Error('down')), 'we have error'],
-  ])('a delete %s says why in red and the card stays', async (_n, answer, said) => {
-    const normal = server();
-    await showMyItems((r) => (r.endpoint === 'delete_post' ? answer() : normal(r)));
-    await screen.findByText('Active one');
-    await act(async () => fireEvent.press(screen.getAllByTestId('card-delete')[0]));
-    await act(async () => fireEvent.press(screen.getByText('YES')));
-    expect(await screen.findByTestId('snackbar-text')).toHaveTextContent(said);
-    expect(screen.getByTestId('product-card-1')).toBeTruthy();
   });
 
   it('a market row deleted by its swipe action: one call after "Yes", then both lists reload', async () => {
