@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { apiProblem, withTimeout } from '../../api/client';
 import { idText, isSuccess, type Id } from '../../api/records';
 import { AlertWebView } from '../../components/AlertWebView';
 import { Button } from '../../components/Button';
@@ -19,7 +20,7 @@ import { COLORS } from '../../theme';
 import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import { classifyRedirect, formatRowValue, formatTotal, invoiceText, parseTransferFee } from './paymentMath';
 import { PAYMENT_STYLES } from './paymentStyles';
-import { creditedOrders, WaitExpired, within } from './purchaseLedger';
+import { creditedOrders } from './purchaseLedger';
 
 export type PaymentProps = NativeStackScreenProps<CheckoutStackParamList, 'Payment'>;
 
@@ -125,7 +126,7 @@ export function Payment({ route, navigation }: PaymentProps) {
   const CollectOrder = useCallback(
     async (id: Id, amount: number, isCurrent: () => boolean) => {
       if (!pkg) return;
-      const answer = await within(
+      const answer = await withTimeout(
         api.Collect(amount, pkg.currency, invoiceText(pkg.namepackage), id),
         ORDER_WAIT_MS,
       );
@@ -152,7 +153,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     const amount = feeNow.current + pkg.packageprice;
     setWaiting(true);
     try {
-      const answer = await within(
+      const answer = await withTimeout(
         api.addPayment(UserId as Id, 'process', amount, pkg.Packageid),
         ORDER_WAIT_MS,
       );
@@ -194,7 +195,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         () => undefined,
       );
       try {
-        const answer = await within(call, CREDIT_WAIT_MS);
+        const answer = await withTimeout(call, CREDIT_WAIT_MS);
         awaited = false;
         if (!isCurrent()) return;
         if (!isSuccess(answer)) {
@@ -210,7 +211,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       } catch (error) {
         awaited = false;
         log.warn(
-          error instanceof WaitExpired ? 'the credit did not answer in time' : 'the credit failed',
+          apiProblem(error) === 'timeout' ? 'the credit did not answer in time' : 'the credit failed',
           idText(orderid),
         );
         if (isCurrent()) fail(notConfirmedText(orderid));

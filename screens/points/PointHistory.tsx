@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { withTimeout } from '../../api/client';
 import { isSuccess, type PointHistoryRecord } from '../../api/records';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
@@ -14,7 +15,6 @@ import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/sessionCache';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
 import { historyFields, type HistoryField } from './pointHistoryFields';
-import { within } from './purchaseLedger';
 
 export const HISTORY_WAIT_MS = 30_000;
 
@@ -55,7 +55,7 @@ export function PointHistory() {
     const isCurrent = generation.begin();
     try {
       // The full-screen wait must end even when the server never answers.
-      const answer = await within(api.GetPointHistory(UserId as string), HISTORY_WAIT_MS);
+      const answer = await withTimeout(api.GetPointHistory(UserId as string), HISTORY_WAIT_MS);
       if (!mounted.current || !isCurrent()) return;
       if (isSuccess(answer)) {
         setEntries(Array.isArray(answer.data) ? (answer.data as Entry[]) : []);

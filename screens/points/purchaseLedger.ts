@@ -25,19 +25,3 @@ export function createOnceLedger(): OnceLedger {
 export const creditedOrders = createOnceLedger();
 /** Orders whose outcome ("Success" or "Failed") has been reported. */
 export const reportedOrders = createOnceLedger();
-
-export class WaitExpired extends Error {
-  constructor(ms: number) {
-    super(`no answer within ${ms} ms`);
-    this.name = 'WaitExpired';
-  }
-}
-
-/** The work's outcome, or a `WaitExpired` failure once `ms` have passed without one. */
-export function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new WaitExpired(ms)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
