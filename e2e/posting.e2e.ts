@@ -5,7 +5,6 @@ import jpeg from 'jpeg-js';
 import type { Page, Request } from 'playwright-core';
 
 import {
-  ARTIFACTS,
   control,
   journey,
   screenshot,
@@ -167,10 +166,8 @@ describe('posting', () => {
       expect(await shown(a.page, 'general-message').count()).toBe(0);
       await screenshot(a.page, 'posting-add-filled');
 
-      const started = Date.now();
       await shown(a.page, 'send-post').click();
       await waitShown(a.page, 'screen-games', 60_000);
-      const toGames = Date.now() - started;
 
       const post = (await state()).posts.find((p) => p.title === 'Wooden train set')!;
       expect(post.images).toHaveLength(3);
@@ -181,7 +178,8 @@ describe('posting', () => {
         expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       }
 
-      // The figures: what each upload weighed, and what it would have without the 1600 px limit.
+      // Each upload weighs less than the same photo would without the 1600 px limit (the figures are
+      // the bench's).
       const after = calls
         .filter((c) => c.endpoint === 'add_post_images')
         .map((c) => mainImg(c.request).length);
@@ -199,15 +197,6 @@ describe('posting', () => {
         }
         return sizes;
       })(${JSON.stringify(photos.map((p) => readFileSync(p).toString('base64')))})`);
-      const figures = {
-        before,
-        beforeTotal: before.reduce((s, n) => s + n, 0),
-        after,
-        afterTotal: after.reduce((s, n) => s + n, 0),
-        toGamesMs: toGames,
-      };
-      mkdirSync(ARTIFACTS, { recursive: true });
-      writeFileSync(join(ARTIFACTS, 'posting-figures.json'), JSON.stringify(figures, null, 2));
       expect(after).toHaveLength(3);
       expect(Math.max(...after)).toBeLessThan(Math.min(...before));
 
