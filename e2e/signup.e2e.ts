@@ -1,10 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
-  ARTIFACTS,
   control,
   journey,
   shown,
@@ -175,12 +171,10 @@ describe('sign-up', () => {
       await page.waitForTimeout(400);
 
       const sent = page.waitForRequest((r) => r.url().includes('/api/createuser.php'));
-      const started = Date.now();
       await shown(page, 'signup-create').click();
       const body = (await sent).postData() ?? '';
       await waitShown(page, 'screen-games', 60_000);
       await page.waitForFunction(`!!window.localStorage.getItem('id')`);
-      const seconds = (Date.now() - started) / 1000;
       expect(await tabRoutes(page)).toContain('chat');
 
       const upload = /name="main_img"\r\n\r\n([^\r]*)\r\n/.exec(body)?.[1] ?? '';
@@ -193,19 +187,8 @@ describe('sign-up', () => {
       const frame = jpegBytes.indexOf(Buffer.from([0xff, 0xc0]));
       const size =
         frame > 0 ? `${jpegBytes.readUInt16BE(frame + 7)}x${jpegBytes.readUInt16BE(frame + 5)}` : '?';
-      writeFileSync(
-        join(ARTIFACTS, 'signup-figure.json'),
-        JSON.stringify(
-          {
-            uploadChars: upload.length,
-            uploadJpegBytes: jpegBytes.length,
-            uploadPixels: size,
-            createToSignedInSeconds: seconds,
-          },
-          null,
-          2,
-        ),
-      );
+      // The 12-megapixel photo goes up at the longest side's limit (the figures are the bench's).
+      expect(size).toBe('1600x1200');
 
       const stored = await localStorageOf(page);
       expect(stored.username).toBe('NoorH');
