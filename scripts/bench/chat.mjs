@@ -3,13 +3,11 @@
 //   - from a tap on a chat row to the last of 1,000 seeded messages drawn as a bubble (median of 5);
 //   - from pressing send in one browser context to the bubble in the other's open conversation
 //     (median of 7). Both pages read the same machine clock.
-import { pathToFileURL } from 'node:url';
-import { join } from 'node:path';
+import { signedInPage, signIn } from '../benchSteps.mjs';
 
 const SEEDED = 1000;
 const OPENS = 5;
 const SENDS = 7;
-const TOKEN_KEY = 'brimlet.localPushToken';
 
 async function post(baseUrl, path, body) {
   const res = await fetch(`${baseUrl}${path}`, {
@@ -24,35 +22,6 @@ async function post(baseUrl, path, body) {
 function wireTimestamp(at) {
   const seconds = Math.floor(at / 1000);
   return { __timestamp__: [seconds, (at - seconds * 1000) * 1e6] };
-}
-
-/** Signs a demo user in through the API and returns the session keys the app stores. */
-async function session(baseUrl, fields, apiToken, username, password) {
-  const q = new URLSearchParams({ password, username, token: apiToken, device_token: `bench-${username}`, facebook_id: '' });
-  const user = await (await fetch(`${baseUrl}/api/login.php?${q}`)).json();
-  if (String(user.result) !== '1') throw new Error(`login of ${username} refused`);
-  const storage = {};
-  for (const { key, record } of fields) {
-    const v = user[record];
-    if (v !== undefined && v !== null && v !== '' && v !== 0) storage[key] = String(v);
-  }
-  await post(baseUrl, '/local/documents/set', {
-    path: ['user', String(user.id)],
-    data: { main_img: String(user.main_img ?? ''), name: String(user.fname), userid: String(user.id) },
-  });
-  return { user, storage };
-}
-
-async function signedInPage(newPage, storage, token) {
-  const p = await newPage();
-  await p.context.addInitScript(`(() => {
-    if (sessionStorage.getItem('bench.planted')) return;
-    sessionStorage.setItem('bench.planted', '1');
-    const s = ${JSON.stringify(storage)};
-    Object.keys(s).forEach((k) => localStorage.setItem(k, s[k]));
-    sessionStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});
-  })();`);
-  return p;
 }
 
 /** In the page: resolves with Date.now() once a bubble with this text is drawn and visible. */
@@ -75,7 +44,8 @@ const MARK_TAP = `(() => {
 
 /** The element with this test id that is in front (screens below others stay in the page). */
 async function clickFront(page, testId) {
-  const index = await page.evaluate(`[...document.querySelectorAll('[data-testid="${testId}"]')].findIndex((b) => {
+  const index =
+    await page.evaluate(`[...document.querySelectorAll('[data-testid="${testId}"]')].findIndex((b) => {
     const r = b.getBoundingClientRect();
     const hit = r.width > 0 && document.elementFromPoint(r.left + Math.min(r.width / 2, 30), r.top + r.height / 2);
     return !!hit && b.contains(hit);
@@ -93,11 +63,8 @@ export default {
   name: 'chat',
   modes: ['local'],
   async run({ baseUrl, newPage, median, root }) {
-    const { tsImport } = await import('tsx/esm/api');
-    const { SESSION_FIELDS } = await tsImport(pathToFileURL(join(root, 'context', 'sessionFields.ts')).href, import.meta.url);
-    const { LOCAL_DEFAULTS } = await tsImport(pathToFileURL(join(root, 'config', 'settings.ts')).href, import.meta.url);
-    const a = await session(baseUrl, SESSION_FIELDS, LOCAL_DEFAULTS.apiToken, 'sara', 'sara123');
-    const b = await session(baseUrl, SESSION_FIELDS, LOCAL_DEFAULTS.apiToken, 'omar', 'omar123');
+    const a = await signIn({ baseUrl, root }, 'sara', 'sara123');
+    const b = await signIn({ baseUrl, root }, 'omar', 'omar123');
     const aId = String(a.user.id);
     const bId = String(b.user.id);
     const chatId = `bench-${Date.now()}`;
@@ -111,7 +78,11 @@ export default {
         data: {
           lastmassage: `message ${SEEDED}`,
           chatid: chatId,
-          otheruserid: { main_img: String(other.main_img ?? ''), name: String(other.fname), userid: String(other.id) },
+          otheruserid: {
+            main_img: String(other.main_img ?? ''),
+            name: String(other.fname),
+            userid: String(other.id),
+          },
           senderid: bId,
           time: '9:5',
           showmassage: true,
@@ -120,7 +91,10 @@ export default {
         },
       });
     }
-    await post(baseUrl, '/local/documents/set', { path: ['chatrooms', chatId], data: { idchat: chatId, status: true } });
+    await post(baseUrl, '/local/documents/set', {
+      path: ['chatrooms', chatId],
+      data: { idchat: chatId, status: true },
+    });
     const batch = 50;
     for (let start = 1; start <= SEEDED; start += batch) {
       const writes = [];
@@ -128,7 +102,13 @@ export default {
         writes.push(
           post(baseUrl, '/local/documents/add', {
             collection: ['chatrooms', chatId, 'messages'],
-            data: { id: n, textmassage: `message ${n}`, senderid: n % 2 ? aId : bId, time: '9:5', showmassage: true },
+            data: {
+              id: n,
+              textmassage: `message ${n}`,
+              senderid: n % 2 ? aId : bId,
+              time: '9:5',
+              showmassage: true,
+            },
           }),
         );
       }

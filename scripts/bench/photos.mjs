@@ -5,33 +5,9 @@
 //   - my profile: the size of the upload, and the time from the pick to the new photo in both the
 //     profile frame and the drawer header.
 // Each is the median of 3 runs.
-import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { cameraPhoto, signedInPage, signIn } from '../benchSteps.mjs';
 
 const RUNS = 3;
-
-function twelveMegapixels(path) {
-  return import('jpeg-js').then(({ default: jpeg }) => {
-    const width = 4000;
-    const height = 3000;
-    const data = Buffer.alloc(width * height * 4);
-    let seed = 11;
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-        const i = (y * width + x) * 4;
-        data[i] = (x * 255) / width + (seed & 31);
-        data[i + 1] = (y * 255) / height + ((seed >> 5) & 31);
-        data[i + 2] = 128 + ((seed >> 10) & 63);
-        data[i + 3] = 255;
-      }
-    }
-    writeFileSync(path, jpeg.encode({ data, width, height }, 90).data);
-    return path;
-  });
-}
 
 function uploadOf(body) {
   return /name="main_img"\r\n\r\n([^\r]*)\r\n/.exec(body ?? '')?.[1] ?? '';
@@ -100,9 +76,7 @@ export default {
   name: 'photos',
   modes: ['local'],
   async run({ baseUrl, newPage, median, root }) {
-    const dir = join(root, 'node_modules', '.cache', 'brimlet-bench');
-    mkdirSync(dir, { recursive: true });
-    const photo = await twelveMegapixels(join(dir, 'twelve-megapixels.jpg'));
+    const photo = await cameraPhoto(root, 12);
 
     const signUps = [];
     for (let i = 0; i < RUNS; i++) {
@@ -114,37 +88,10 @@ export default {
       }
     }
 
-    const { tsImport } = await import('tsx/esm/api');
-    const { SESSION_FIELDS } = await tsImport(
-      pathToFileURL(join(root, 'context', 'sessionFields.ts')).href,
-      import.meta.url,
-    );
-    const { LOCAL_DEFAULTS } = await tsImport(
-      pathToFileURL(join(root, 'config', 'settings.ts')).href,
-      import.meta.url,
-    );
-    const q = new URLSearchParams({
-      password: 'lina123',
-      username: 'lina',
-      token: LOCAL_DEFAULTS.apiToken,
-      device_token: 'bench-lina',
-      facebook_id: '',
-    });
-    const user = await (await fetch(`${baseUrl}/api/login.php?${q}`)).json();
-    const storage = {};
-    for (const { key, record } of SESSION_FIELDS) {
-      const v = user[record];
-      if (v !== undefined && v !== null && v !== '' && v !== 0) storage[key] = String(v);
-    }
+    const { storage } = await signIn({ baseUrl, root }, 'lina', 'lina123');
     const changes = [];
-    const p = await newPage();
+    const p = await signedInPage(newPage, storage);
     try {
-      await p.context.addInitScript(`(() => {
-        if (sessionStorage.getItem('bench.planted')) return;
-        sessionStorage.setItem('bench.planted', '1');
-        const s = ${JSON.stringify(storage)};
-        Object.keys(s).forEach((k) => localStorage.setItem(k, s[k]));
-      })();`);
       for (let i = 0; i < RUNS; i++) changes.push(await changePhoto(p.page, baseUrl, photo));
     } finally {
       await p.context.close();

@@ -2,38 +2,11 @@
 //   - the `main_img` of each upload as sent (after the 1600 px limit), and what the same photo weighs
 //     encoded the old way, at full size, as JPEG 0.5 in the same browser;
 //   - the time from pressing POST to the games tab (median of 3 posts).
-import { Buffer } from 'node:buffer';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { readFileSync } from 'node:fs';
+
+import { cameraPhoto, signedInPage, signIn } from '../benchSteps.mjs';
 
 const RUNS = 3;
-
-async function cameraPhoto(dir, n) {
-  const path = join(dir, `posting-${n}-4000x3000.jpg`);
-  if (existsSync(path)) return path;
-  const { default: jpeg } = await import('jpeg-js');
-  const width = 4000;
-  const height = 3000;
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 1234 + n;
-  const grain = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return (seed % 17) - 8;
-  };
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const wave = Math.sin((x + n * 300) / 180) * Math.cos(y / 140) * 60;
-      data[i] = Math.max(0, Math.min(255, 90 + (x / width) * 120 + wave + grain()));
-      data[i + 1] = Math.max(0, Math.min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
-      data[i + 2] = Math.max(0, Math.min(255, 40 + n * 50 + wave + grain()));
-      data[i + 3] = 255;
-    }
-  }
-  writeFileSync(path, jpeg.encode({ data, width, height }, 85).data);
-  return path;
-}
 
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
 
@@ -91,42 +64,12 @@ export default {
   name: 'posting',
   modes: ['local'],
   async run({ baseUrl, newPage, median, root }) {
-    const dir = join(root, 'node_modules', '.cache', 'brimlet-bench');
-    mkdirSync(dir, { recursive: true });
     const photos = [];
-    for (const n of [1, 2, 3]) photos.push(await cameraPhoto(dir, n));
+    for (const n of [1, 2, 3]) photos.push(await cameraPhoto(root, n));
+    const { storage } = await signIn({ baseUrl, root }, 'sara', 'sara123');
 
-    const { tsImport } = await import('tsx/esm/api');
-    const { SESSION_FIELDS } = await tsImport(
-      pathToFileURL(join(root, 'context', 'sessionFields.ts')).href,
-      import.meta.url,
-    );
-    const { LOCAL_DEFAULTS } = await tsImport(
-      pathToFileURL(join(root, 'config', 'settings.ts')).href,
-      import.meta.url,
-    );
-    const q = new URLSearchParams({
-      password: 'sara123',
-      username: 'sara',
-      token: LOCAL_DEFAULTS.apiToken,
-      device_token: 'bench-sara',
-      facebook_id: '',
-    });
-    const user = await (await fetch(`${baseUrl}/api/login.php?${q}`)).json();
-    const storage = {};
-    for (const { key, record } of SESSION_FIELDS) {
-      const v = user[record];
-      if (v !== undefined && v !== null && v !== '' && v !== 0) storage[key] = String(v);
-    }
-
-    const p = await newPage();
+    const p = await signedInPage(newPage, storage);
     try {
-      await p.context.addInitScript(`(() => {
-        if (sessionStorage.getItem('bench.planted')) return;
-        sessionStorage.setItem('bench.planted', '1');
-        const s = ${JSON.stringify(storage)};
-        Object.keys(s).forEach((k) => localStorage.setItem(k, s[k]));
-      })();`);
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await postToy(p.page, baseUrl, photos, i));
       // The same photos encoded as before the limit: full size, JPEG 0.5, in this browser.

@@ -1,0 +1,94 @@
+// Steps the bench's measures share: a demo user signed in through the API, a page that starts with
+// that session stored, and a camera-like test photo. Kept beside scripts/bench/, whose every module
+// is a measure.
+import { Buffer } from 'node:buffer';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const TOKEN_KEY = 'brimlet.localPushToken';
+
+async function appModules(root) {
+  const { tsImport } = await import('tsx/esm/api');
+  const load = (path) => tsImport(pathToFileURL(join(root, path)).href, import.meta.url);
+  const { SESSION_FIELDS } = await load('context/sessionFields.ts');
+  const { LOCAL_DEFAULTS } = await load('config/settings.ts');
+  return { SESSION_FIELDS, LOCAL_DEFAULTS };
+}
+
+/**
+ * Signs a demo user in through the API; answers the login record and the session keys the app
+ * stores. Its chat profile is written too, as the sign-in screen would.
+ */
+export async function signIn({ baseUrl, root }, username, password) {
+  const { SESSION_FIELDS, LOCAL_DEFAULTS } = await appModules(root);
+  const q = new URLSearchParams({
+    password,
+    username,
+    token: LOCAL_DEFAULTS.apiToken,
+    device_token: `bench-${username}`,
+    facebook_id: '',
+  });
+  const user = await (await fetch(`${baseUrl}/api/login.php?${q}`)).json();
+  if (String(user.result) !== '1') throw new Error(`login of ${username} refused`);
+  const storage = {};
+  for (const { key, record } of SESSION_FIELDS) {
+    const v = user[record];
+    if (v !== undefined && v !== null && v !== '' && v !== 0) storage[key] = String(v);
+  }
+  const res = await fetch(`${baseUrl}/local/documents/set`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: ['user', String(user.id)],
+      data: { main_img: String(user.main_img ?? ''), name: String(user.fname), userid: String(user.id) },
+    }),
+  });
+  if (!res.ok) throw new Error(`the chat profile of ${username} was not written`);
+  return { user, storage };
+}
+
+/** A page whose first load finds the session stored (and, when given, this local push token). */
+export async function signedInPage(newPage, storage, pushToken) {
+  const p = await newPage();
+  await p.context.addInitScript(`(() => {
+    if (sessionStorage.getItem('bench.planted')) return;
+    sessionStorage.setItem('bench.planted', '1');
+    const s = ${JSON.stringify(storage)};
+    Object.keys(s).forEach((k) => localStorage.setItem(k, s[k]));
+    const token = ${JSON.stringify(pushToken ?? '')};
+    if (token) sessionStorage.setItem(${JSON.stringify(TOKEN_KEY)}, token);
+  })();`);
+  return p;
+}
+
+/** A 4000 × 3000 JPEG with a camera photo's grain, made once per machine and number. */
+export async function cameraPhoto(root, n) {
+  const dir = join(root, 'node_modules', '.cache', 'brimlet-bench');
+  const path = join(dir, `photo-${n}-4000x3000.jpg`);
+  if (existsSync(path)) return path;
+  mkdirSync(dir, { recursive: true });
+  const { default: jpeg } = await import('jpeg-js');
+  const width = 4000;
+  const height = 3000;
+  const data = Buffer.alloc(width * height * 4);
+  let seed = 1234 + n;
+  const grain = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return (seed % 17) - 8;
+  };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const wave = Math.sin((x + n * 300) / 180) * Math.cos(y / 140) * 60;
+      data[i] = Math.max(0, Math.min(255, 90 + (x / width) * 120 + wave + grain()));
+      data[i + 1] = Math.max(0, Math.min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
+      data[i + 2] = Math.max(0, Math.min(255, 40 + n * 50 + wave + grain()));
+      data[i + 3] = 255;
+    }
+  }
+  const aside = `${path}.${process.pid}`;
+  writeFileSync(aside, jpeg.encode({ data, width, height }, 85).data);
+  renameSync(aside, path);
+  return path;
+}
