@@ -9,10 +9,11 @@ export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
 
 /**
  * What kind of failure a call met: no answer within the time limit, no connection at all, a reply
- * outside 200-299, or a reply whose body broke off. A body that is not JSON is no failure: the call
- * completes with `{}`.
+ * outside 200-299, a reply whose body broke off, or a redirect (never followed: the address carries
+ * the token, and passwords on some calls). A body that is not JSON is no failure: the call completes
+ * with `{}`.
  */
-export type ApiProblem = 'timeout' | 'cannot-connect' | 'server-status' | 'unreadable';
+export type ApiProblem = 'timeout' | 'cannot-connect' | 'server-status' | 'unreadable' | 'redirect';
 
 /** No reply, a reply outside 200-299, or no reply in time. */
 export class TransportError extends Error {
@@ -84,6 +85,28 @@ export function formBody(fields: readonly WireField[]): FormData {
   return body;
 }
 
+/** "scheme://host[:port]" of an absolute address, lower-cased and without a default port; "" otherwise. */
+export function originOf(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!match) return '';
+  const scheme = match[1].toLowerCase();
+  const host = match[2].replace(/^[^@]*@/, '').toLowerCase();
+  const bare = (scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'));
+  return `${scheme}://${bare ? host.slice(0, host.lastIndexOf(':')) : host}`;
+}
+
+/**
+ * A reply that is a redirect, or that came from elsewhere than the address asked: fetch is told not
+ * to follow redirects, but not every fetch honours that (React Native's follows them regardless), so
+ * the reply's own address is checked as well.
+ */
+function redirectedReply(response: Response, address: string): boolean {
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399)) return true;
+  if (response.redirected === true) return true;
+  const came = typeof response.url === 'string' && response.url !== '' ? originOf(response.url) : '';
+  return came !== '' && came !== originOf(address);
+}
+
 /** How every request is sent: the fetch to use and the time limit of one whole exchange. */
 export interface Sender {
   fetch: FetchLike;
@@ -97,10 +120,17 @@ async function exchange(sender: Sender, address: string, init: RequestInit): Pro
   const run = async (): Promise<JsonObject> => {
     let response: Response;
     try {
-      response = await sender.fetch(address, controller ? { ...init, signal: controller.signal } : init);
+      const manual: RequestInit = { ...init, redirect: 'manual' };
+      response = await sender.fetch(address, controller ? { ...manual, signal: controller.signal } : manual);
     } catch (cause) {
       if (timedOut) throw new TransportError('no answer in time', { kind: 'timeout', cause });
       throw new TransportError('no reply', { kind: 'cannot-connect', cause });
+    }
+    if (redirectedReply(response, address)) {
+      throw new TransportError('redirect refused', {
+        kind: 'redirect',
+        status: response.status || undefined,
+      });
     }
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(`HTTP ${response.status}`, { status: response.status });

@@ -313,7 +313,7 @@ describe('answers and failures', () => {
   it.each([
     ['HTTP 500', async () => new Response('{"result":1}', { status: 500 }), 500, 'server-status'],
     ['HTTP 404', async () => new Response('', { status: 404 }), 404, 'server-status'],
-    ['HTTP 302', async () => new Response('', { status: 302 }), 302, 'server-status'],
+    ['HTTP 302', async () => new Response('', { status: 302 }), 302, 'redirect'],
     [
       'no reply',
       async () => Promise.reject(new TypeError('Network request failed')),
