@@ -212,6 +212,29 @@ export function isSuccess(answer: ServerAnswer | null | undefined): boolean {
   return answer != null && isFlagSet(answer.result);
 }
 
+/** The screens' own text for a failure that the server did not explain. */
+export const WE_HAVE_ERROR = 'we have error';
+
+/** The answer's message for the user, or `fallback` when it carries none (absent, not text or blank). */
+export function messageOf(answer: unknown, fallback: string = WE_HAVE_ERROR): string {
+  const message = (answer as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/**
+ * The balance that a points-history answer totals, as text; undefined when the answer is no success
+ * or carries no usable total.
+ */
+export function historyTotal(
+  answer: (ServerAnswer & { total_points?: unknown }) | null | undefined,
+): string | undefined {
+  if (!isSuccess(answer)) return undefined;
+  const total = answer?.total_points;
+  if (typeof total === 'number' && Number.isFinite(total)) return String(total);
+  if (typeof total === 'string' && total.trim() !== '' && Number.isFinite(Number(total))) return total;
+  return undefined;
+}
+
 /** "No data": a paged list has nothing at or after the offset (or a tested user name is free). */
 export function isNoData(answer: ServerAnswer | null | undefined): boolean {
   return answer != null && answer.message === 'No data';

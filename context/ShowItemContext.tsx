@@ -1,10 +1,11 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { ApiOperations } from '../api/client';
-import { idText, isSuccess, type Id } from '../api/records';
+import { idText, isSuccess, messageOf, WE_HAVE_ERROR, type Id } from '../api/records';
 import { SnackbarAlert } from '../components/SnackbarAlert';
 import { useServices } from '../platform/ServicesContext';
 import { COLORS } from '../theme/colors';
+import { useBalanceReadBack } from './balance';
 import type { NavigationLike } from './navigation';
 import { sessionCacheFor, useSessionGeneration } from './session';
 import { UserContext } from './UserContext';
@@ -48,6 +49,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
   const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
   const generation = useSessionGeneration();
+  const readBalance = useBalanceReadBack();
   // Requests on their way, by kind and post: a second tap must not charge twice.
   const pending = useRef(new Set<string>());
 
@@ -62,17 +64,26 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       void cache.saveCache('points', points);
     }
 
-    function refused(answer: { message?: unknown } | null | undefined, navigation: NavigationLike): void {
-      const message = answer?.message;
+    /** True for a refusal the server explained; an answer without a message tells nothing. */
+    function refused(answer: { message?: unknown } | null | undefined, navigation: NavigationLike): boolean {
+      const message = messageOf(answer, '');
       if (message === NOT_ENOUGH_POINTS) navigation.navigate('CheckoutStack');
-      SnackbarAlert(
-        message === undefined || message === null ? '' : String(message),
-        COLORS.white,
-        COLORS.red,
-      );
+      SnackbarAlert(message || WE_HAVE_ERROR, COLORS.white, COLORS.red);
+      return message !== '';
+    }
+
+    /**
+     * A request whose answer never came, or came unreadable, may still have been charged: the
+     * balance shown is then read back from the points history.
+     */
+    function readBack(userId: Id | undefined, log: boolean): void {
+      readBalance(userId).catch((error: unknown) => {
+        if (log) services.log(error);
+      });
     }
 
     async function send(
+      userId: Id | undefined,
       postId: Id,
       request: () => Promise<Awaited<ReturnType<AddRequest>>>,
       route: string,
@@ -88,18 +99,26 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
         const answer = await request();
         if (!isCurrent()) return;
         if (isSuccess(answer)) accepted(answer, route, navigation);
-        else refused(answer, navigation);
+        else if (!refused(answer, navigation)) readBack(userId, logTransport);
       } catch (error) {
         if (!isCurrent()) return;
         if (logTransport) services.log(error);
-        SnackbarAlert('we have error', COLORS.white, COLORS.red);
+        SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
+        readBack(userId, logTransport);
       } finally {
         pending.current.delete(key);
       }
     }
 
     const PressGet: ShowItemContextValue['PressGet'] = (addrequest, userId, postId, navigation) => {
-      void send(postId, () => addrequest('get', userId as Id, postId), 'GetRequest', navigation, true);
+      void send(
+        userId,
+        postId,
+        () => addrequest('get', userId as Id, postId),
+        'GetRequest',
+        navigation,
+        true,
+      );
     };
 
     const PressSwap: ShowItemContextValue['PressSwap'] = (
@@ -122,6 +141,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     ) => {
       setshowpopupitems(false);
       await send(
+        userId,
         wantedPostId,
         () => addrequest('swap', userId as Id, wantedPostId, offeredPostId),
         'SwapRequest',
@@ -131,7 +151,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     };
 
     return { PressGet, PressSwap, Swapitems };
-  }, [cache, services, setpoints, generation]);
+  }, [cache, services, setpoints, generation, readBalance]);
 
   const value = useMemo(() => ({ iditem, setiditem, ...actions }), [iditem, actions]);
   return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;

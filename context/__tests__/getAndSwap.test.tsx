@@ -11,6 +11,7 @@ import { COLORS } from '../../theme/colors';
 import type { AddRequest } from '../ShowItemContext';
 import { ShowItemContext } from '../ShowItemContext';
 import { AppProviders } from '../testing/AppProviders';
+import { fakeServer } from '../testing/fakeServer';
 import { UserContext } from '../UserContext';
 
 // Fake timers keep the snackbar's entry animation inside act(); the snackbar stays up for 3 s.
@@ -20,11 +21,20 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(300));
 
 let store: MemoryKeyValueStore;
 let log: jest.Mock;
+let server: ReturnType<typeof fakeServer>;
+
+/** What the server's points history totals: the balance after a charge the app never heard of. */
+const HISTORY_TOTAL = '7';
 
 async function setup() {
   store = createMemoryKeyValueStore();
   log = jest.fn();
-  const services = createTestServices(loadSettings({}), { keyValueStore: store, log });
+  server = fakeServer({ get_point_history: () => ({ result: 1, data: [], total_points: 7 }) });
+  const services = createTestServices(loadSettings({}), {
+    keyValueStore: store,
+    log,
+    fetch: server.fetch,
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders services={services}>
       {children}
@@ -86,8 +96,16 @@ const rows: Row[] = [
     undefined,
     red('You already asked for this post'),
   ],
-  ['an answer without fields', {}, () => [], '12', undefined, red('')],
-  ['a transport error', new TransportError('offline'), () => [], '12', undefined, red('we have error')],
+  // The outcome is unknown (the server may have charged): the balance is read back from the history.
+  ['an unreadable answer (no fields)', {}, () => [], HISTORY_TOTAL, HISTORY_TOTAL, red('we have error')],
+  [
+    'a transport error',
+    new TransportError('no answer in time', { kind: 'timeout' }),
+    () => [],
+    HISTORY_TOTAL,
+    HISTORY_TOTAL,
+    red('we have error'),
+  ],
 ];
 
 const actions = [
@@ -135,6 +153,9 @@ describe.each(actions)('%s', (_name, acceptedRoute, run, sent) => {
     expect(result.current.user.points).toBe(points);
     expect(store.snapshot().points).toBe(stored);
     expect(snackbar()).toEqual(shown);
+    expect(server.of('get_point_history').map((c) => c.fields.user_id)).toEqual(
+      points === HISTORY_TOTAL ? ['7'] : [],
+    );
   });
 
   it('sends nothing for a second tap on the same post while the first is on its way', async () => {

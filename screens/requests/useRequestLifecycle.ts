@@ -6,7 +6,8 @@ import { requestChatId } from '../../chat/ids';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSession, useSessionGeneration } from '../../context/session';
+import { useBalanceReadBack } from '../../context/balance';
+import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
@@ -53,10 +54,10 @@ export interface RequestLifecycle {
 /** Loading, tabs, status changes and reviews of one request screen ("get" or "swap"). */
 export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
   const services = useServices();
-  const { Getrequest, Updaterequest, AddReviews, GetPointHistory } = useContext(ApiContext);
+  const { Getrequest, Updaterequest, AddReviews } = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
   const { addnewChat, closeChat } = useContext(Firebasecontext);
-  const { savePoints } = useSession();
+  const readBalance = useBalanceReadBack();
   const generation = useSessionGeneration();
   const log = services.log;
 
@@ -94,19 +95,12 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
 
   /** The balance after a refund is the server's: its points history total. */
   const refreshBalance = useCallback(async () => {
-    if (!UserId) return;
-    const isCurrent = generation.begin();
     try {
-      const answer = await GetPointHistory(UserId);
-      if (!isCurrent() || !isSuccess(answer)) return;
-      const total = answer.total_points as unknown;
-      if ((typeof total === 'number' && Number.isFinite(total)) || (typeof total === 'string' && total !== '')) {
-        await savePoints(String(total));
-      }
+      await readBalance(UserId);
     } catch (error) {
       log('could not read the points balance:', error instanceof Error ? error.message : String(error));
     }
-  }, [UserId, GetPointHistory, savePoints, generation, log]);
+  }, [UserId, readBalance, log]);
 
   const Getrequests = useCallback(
     async (wanted: RequestTab): Promise<RequestRecord[] | null> => {
