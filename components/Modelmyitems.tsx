@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Id, PostRecord } from '../api/records';
 import { ApiContext } from '../context/ApiContext';
 import { useSessionGeneration } from '../context/session';
+import { ShowItemContext } from '../context/ShowItemContext';
 import { StorageContext } from '../context/StorageContext';
 import { UserContext } from '../context/UserContext';
 import { useServices } from '../platform/ServicesContext';
@@ -48,12 +49,36 @@ function useHostFocused(): boolean {
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
-/** The swap picker: the user's active posts, one of which "select" offers for the wanted one. */
-export function Modelmyitems(props: ModelmyitemsProps) {
-  return useHostFocused() ? <Picker {...props} /> : null;
+/**
+ * Whether the open picker belongs to this host: the screen whose "Swap" opened it (any host when it
+ * was opened outside a navigator). A host that goes away with its picker open closes it, so that it
+ * never turns up on a screen that did not ask for it.
+ */
+function useOwnsPicker(): boolean {
+  const own = useContext(NavigationRouteContext)?.key;
+  const { swapHost } = useContext(ShowItemContext);
+  const { showpopupitems, setshowpopupitems } = useContext(UserContext);
+  const owns = swapHost === undefined || swapHost === own;
+  const latest = useRef({ open: false, setshowpopupitems });
+  useEffect(() => {
+    latest.current = { open: showpopupitems && swapHost !== undefined && swapHost === own, setshowpopupitems };
+  });
+  useEffect(
+    () => () => {
+      if (latest.current.open) latest.current.setshowpopupitems(false);
+    },
+    [],
+  );
+  return owns;
 }
 
-function Picker({ navigation, iditem }: ModelmyitemsProps) {
+/** The swap picker: the user's active posts, one of which "select" offers for the wanted one. */
+export function Modelmyitems(props: ModelmyitemsProps) {
+  const owns = useOwnsPicker();
+  return useHostFocused() ? <Picker {...props} owns={owns} /> : null;
+}
+
+function Picker({ navigation, iditem, owns }: ModelmyitemsProps & { owns: boolean }) {
   const { UserId, showpopupitems, setshowpopupitems } = useContext(UserContext);
   const { myactivepost, setmyactivepost } = useContext(StorageContext);
   const { GetactiveItems } = useContext(ApiContext);
@@ -83,7 +108,7 @@ function Picker({ navigation, iditem }: ModelmyitemsProps) {
   const toggle = () => setshowpopupitems(!showpopupitems);
 
   return (
-    <Modal visible={showpopupitems} animationType="slide" transparent onRequestClose={toggle}>
+    <Modal visible={showpopupitems && owns} animationType="slide" transparent onRequestClose={toggle}>
       <View style={styles.backdrop} testID="swap-picker">
         <View style={styles.panel}>
           <TouchableOpacity

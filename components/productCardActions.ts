@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { isFlagSet, sameId, type Flag, type Id } from '../api/records';
@@ -148,11 +149,13 @@ export function useCardRequests() {
   const { UserId, setshowpopupitems } = useContext(UserContext);
   const { addrequest } = useContext(ApiContext);
   const { PressGet, PressSwap, Swapitems } = useContext(ShowItemContext);
+  // The screen the card is drawn on: its picker is the one a "Swap" here opens.
+  const host = useContext(NavigationRouteContext)?.key;
   return {
     UserId,
     get: (id: Id, navigation: NavigationLike) => PressGet(addrequest, UserId, id, navigation),
     swap: (id: Id, navigation: NavigationLike) =>
-      PressSwap(addrequest, UserId, id, setshowpopupitems, navigation),
+      PressSwap(addrequest, UserId, id, setshowpopupitems, navigation, host),
     select: (wanted: Id, offered: Id, navigation: NavigationLike) =>
       void Swapitems(addrequest, UserId, wanted, offered, setshowpopupitems, navigation),
   };

@@ -17,6 +17,11 @@ export interface ShowItemContextValue {
   /** The post the user last chose to get by a swap. */
   iditem: Id | undefined;
   setiditem: (value: Id | undefined) => void;
+  /**
+   * The route key of the screen whose "Swap" opened the picker: only that screen's picker shows.
+   * Undefined when it was opened outside a navigator (any focused picker then shows).
+   */
+  swapHost: string | undefined;
   /** Sends a get request for the post and handles the answer; returns at once. */
   PressGet: (addrequest: AddRequest, userId: Id | undefined, postId: Id, navigation: NavigationLike) => void;
   /** Remembers the wanted post and opens the swap picker; sends nothing. */
@@ -26,6 +31,8 @@ export interface ShowItemContextValue {
     postId: Id,
     setshowpopupitems: ShowPicker,
     navigation?: NavigationLike,
+    /** The route key of the screen that asked; its picker is the one that opens. */
+    host?: string,
   ) => void;
   /** Closes the picker, sends the swap request and handles the answer. */
   Swapitems: (
@@ -47,6 +54,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { setpoints } = useContext(UserContext);
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
+  const [swapHost, setSwapHost] = useState<string | undefined>(undefined);
   const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
   const generation = useSessionGeneration();
   const readBalance = useBalanceReadBack();
@@ -126,8 +134,11 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       _userId,
       postId,
       setshowpopupitems,
+      _navigation,
+      host,
     ) => {
       setiditem(postId);
+      setSwapHost(host);
       setshowpopupitems(true);
     };
 
@@ -153,7 +164,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     return { PressGet, PressSwap, Swapitems };
   }, [cache, services, setpoints, generation, readBalance]);
 
-  const value = useMemo(() => ({ iditem, setiditem, ...actions }), [iditem, actions]);
+  const value = useMemo(() => ({ iditem, setiditem, swapHost, ...actions }), [iditem, swapHost, actions]);
   return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;
 }
 

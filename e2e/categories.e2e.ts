@@ -178,4 +178,49 @@ describe('categories', () => {
       await waitShown(page, 'category-grid');
     },
   );
+
+  journey(
+    '"Swap" in a sub-category grid shows the picker over the grid and offers for the item pressed',
+    async (open) => {
+      await control(server.baseUrl, 'reset');
+      const { storage } = await sessionFor(server.baseUrl, 'sara', 'sara123', 'categories-swap');
+      const { page } = await open({ storage });
+      const requests = recordCalls(page, '/api/add_request.php');
+      await openCategories(page);
+      await shown(page, 'category-7').click();
+      await waitShown(page, 'subcategory-113');
+      await shown(page, 'subcategory-113').click();
+      await waitShown(page, 'category-grid');
+
+      // The grid hosts its own picker.
+      await shown(page, 'product-card-19').locator('[data-testid="card-swap"]').click();
+      await waitShown(page, 'swap-picker');
+      await waitShown(page, 'card-select');
+      await screenshot(page, 'category-grid-swap-picker');
+      await shown(page, 'swap-picker-close').click();
+      await page.waitForTimeout(400);
+      expect(await shown(page, 'swap-picker').count()).toBe(0);
+
+      // Another item's detail opens without a picker nobody asked for there.
+      await shown(page, 'category-grid').getByText('Doll house furniture').click();
+      await waitShown(page, 'product-detail');
+      await page.waitForTimeout(500);
+      expect(await shown(page, 'swap-picker').count()).toBe(0);
+      await page.goBack();
+      await waitShown(page, 'category-grid');
+
+      // "select" offers the chosen post for the item whose "Swap" was pressed.
+      await shown(page, 'product-card-28').locator('[data-testid="card-swap"]').click();
+      await waitShown(page, 'card-select');
+      const offered = await shown(page, 'swap-picker')
+        .locator('[data-testid^="product-row-"]')
+        .first()
+        .getAttribute('data-testid');
+      await shown(page, 'swap-picker').locator('[data-testid="card-select"]').first().click();
+      await waitShown(page, 'screen-SwapRequest');
+      expect(requests).toHaveLength(1);
+      expect(requests[0].query.get('post_id')).toBe('28');
+      expect(requests[0].query.get('for_post_id')).toBe(offered!.replace('product-row-', ''));
+    },
+  );
 });

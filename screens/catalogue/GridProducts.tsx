@@ -10,6 +10,7 @@ import {
   postKey,
   renderPost,
   useCategoryView,
+  ViewPicker,
   useSubCategoryLoader,
   VIEW_PAGE_SIZE,
   type ViewList,
@@ -66,6 +67,7 @@ export function GridProducts() {
   const count = isFilter ? filterCount : countOf(state.firstAnswer);
   return (
     <SafeAreaView style={GLOBAL_STYLES.safeAreaView} testID="screen-GridProducts" edges={['left', 'right']}>
+      <ViewPicker navigation={navigation} />
       {state.records.length > 0 ? (
         <>
           <ItemsList

@@ -10,6 +10,7 @@ import {
   postKey,
   renderPost,
   useCategoryView,
+  ViewPicker,
   VIEW_PAGE_SIZE,
   type ViewList,
   type ViewNavigation,
@@ -50,6 +51,7 @@ export function ListProducts() {
 
   return (
     <SafeAreaView style={GLOBAL_STYLES.safeAreaView} testID="screen-ListProducts" edges={['left', 'right']}>
+      <ViewPicker navigation={navigation} />
       {state.records.length > 0 ? (
         <ItemsList
           testID="category-list"

@@ -3,8 +3,8 @@ import { useContext, useMemo } from 'react';
 
 import type { PostsPageAnswer } from '../../api/client';
 import type { Id, PostRecord } from '../../api/records';
-import { productCardInputs, ProductCard, ProductList } from '../../components';
-import { ApiContext, StorageContext, UserContext } from '../../context';
+import { Modelmyitems, productCardInputs, ProductCard, ProductList } from '../../components';
+import { ApiContext, ShowItemContext, StorageContext, UserContext } from '../../context';
 import type { PageLoader, PagedList } from '../../context/usePagedList';
 import type { GridProductsParams } from '../../navigation/types';
 import { useServices } from '../../platform/ServicesContext';
@@ -68,6 +68,12 @@ export function renderPost(
     };
     return mode === 'grid' ? <ProductCard {...props} shadowValue={5} /> : <ProductList {...props} />;
   };
+}
+
+/** The view's own swap picker: a card's "Swap" here opens it over this view. */
+export function ViewPicker({ navigation }: { navigation: ViewNavigation }) {
+  const { iditem } = useContext(ShowItemContext);
+  return <Modelmyitems navigation={navigation} iditem={iditem} />;
 }
 
 export const postKey = (record: PostRecord) => String(record.id);
