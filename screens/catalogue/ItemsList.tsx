@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { COLORS, GRID_PRODUCT_STYLES, LIST_PRODUCT_STYLES } from '../../theme';
+import { createEndWatcher } from './endOfList';
 
 /** Grid cells are at least this wide (a fixed size, not scaled). */
 export const MIN_CELL_WIDTH = 130;
@@ -64,47 +65,36 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
 
   // The end is told from the scroll position, the viewport and the laid-out content: the list's own
   // event also fires on its first estimated layout, before the first page has been measured.
-  const metrics = useRef({ content: 0, viewport: 0, offset: 0, sentFor: '', count: 0 });
-  const check = () => {
-    const m = metrics.current;
-    if (!onEndReached || m.viewport <= 0 || m.content <= 0) return;
-    const distance = m.content - (m.offset + m.viewport);
-    if (distance > (onEndReachedThreshold ?? 0.5) * m.viewport) {
-      m.sentFor = '';
-      return;
-    }
-    // Once per length: a list that grew (in records or in height) while at its end asks again.
-    const length = `${m.content}:${m.count}`;
-    if (m.sentFor === length) return;
-    m.sentFor = length;
-    onEndReached();
-  };
+  const [watcher] = useState(createEndWatcher);
+  const threshold = onEndReachedThreshold ?? 0.5;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    metrics.current.offset = e.nativeEvent.contentOffset.y;
-    metrics.current.viewport = e.nativeEvent.layoutMeasurement.height || metrics.current.viewport;
-    metrics.current.content = e.nativeEvent.contentSize.height || metrics.current.content;
-    check();
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    if (watcher.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height, threshold)) {
+      onEndReached?.();
+    }
   };
   // Sizes settle over a few layouts (estimated first, then measured): look once they have.
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const checkSettled = () => {
     clearTimeout(settle.current);
-    settle.current = setTimeout(check, SETTLE_MS);
+    settle.current = setTimeout(() => {
+      if (watcher.check(threshold)) onEndReached?.();
+    }, SETTLE_MS);
   };
   useEffect(() => () => clearTimeout(settle.current), []);
   const count = records.length;
   useEffect(() => {
-    metrics.current.count = count;
+    watcher.counted(count);
     checkSettled();
     // Looks again when the records change; the sizes come through their own events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
   const onLayout = (e: LayoutChangeEvent) => {
-    metrics.current.viewport = e.nativeEvent.layout.height;
+    watcher.laidOut(e.nativeEvent.layout.height);
     checkSettled();
   };
   const onContentSizeChange = (_w: number, h: number) => {
-    metrics.current.content = h;
+    watcher.contentSized(h);
     checkSettled();
   };
 
