@@ -217,6 +217,8 @@ export interface EditorCalls {
   create(api: ApiOperations, userId: string, v: FormValues): Promise<ServerAnswer & { id?: Id }>;
   edit(api: ApiOperations, id: Id, v: FormValues, photoFlag: 0 | 1): Promise<ServerAnswer>;
   upload(api: ApiOperations, id: Id, image: string): Promise<ServerAnswer>;
+  /** The user's own records of this kind (as the own-items screen lists them). */
+  mine(api: ApiOperations, userId: string): Promise<ServerAnswer & { data?: unknown }>;
   /** Where a successful save leads. */
   target(withNewPhotos: boolean): 'games' | 'myItems';
 }
@@ -253,6 +255,7 @@ export const EDITOR_CALLS: Record<EditorKind, EditorCalls> = {
         v.address,
       ),
     upload: (api, id, image) => api.AddPostImage(id, image),
+    mine: (api, userId) => api.GetItems(userId, '', '', '', '', ''),
     target: (withNewPhotos) => (withNewPhotos ? 'games' : 'myItems'),
   },
   market: {
@@ -289,9 +292,32 @@ export const EDITOR_CALLS: Record<EditorKind, EditorCalls> = {
         v.status as MarketItemStatus,
       ),
     upload: (api, id, image) => api.AddPostMarketImage(id, image),
+    mine: (api, userId) => api.GetMarketsItems(userId, '', '', '', '', ''),
     target: () => 'myItems',
   },
 };
+
+/**
+ * The id of the record that a create without answer made after all, found among the user's own
+ * records: the values sent, and no photo yet. The photos go up only once the create has answered,
+ * so a record the app never heard of has none, while an earlier one with the same text has its own.
+ */
+export function lateCreateIn(mine: { data?: unknown } | null | undefined, sent: FormValues): Id | undefined {
+  const same = (a: unknown, b: string | undefined) => text(a).trim() === (b ?? '').trim();
+  const found = listOf<RecordLike>(mine).find(
+    (r) =>
+      r !== null &&
+      typeof r === 'object' &&
+      idText(r.id as Id) !== '' &&
+      recordPhotos(r).length === 0 &&
+      same(r.title, sent.title) &&
+      same(r.description, sent.description) &&
+      same(r.type_id, sent.type) &&
+      same(r.category_id, sent.category) &&
+      same(r.sub_category_id, sent.subCategory),
+  );
+  return found ? (found.id as Id) : undefined;
+}
 
 /** Every upload answered with `result` 1: only then is the save complete. */
 export function uploadsSucceeded(results: readonly PromiseSettledResult<ServerAnswer>[]): boolean {

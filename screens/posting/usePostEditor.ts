@@ -17,6 +17,7 @@ import {
   MAX_PHOTOS,
   UPLOAD_FAILED,
   checkSend,
+  lateCreateIn,
   listOf,
   openingState,
   uploadsSucceeded,
@@ -74,6 +75,8 @@ export function usePostEditor(
   const sending = useRef(false);
   // A post created by a send whose uploads failed: the next send edits it instead of creating another.
   const createdId = useRef<Id | undefined>(undefined);
+  // The values of a create that had no answer: the server may have made the post all the same.
+  const unsureCreate = useRef<FormValues | undefined>(undefined);
 
   const set = <K extends keyof FormValues>(key: K, value: FormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
@@ -216,14 +219,33 @@ export function usePostEditor(
     setSaving(true);
     const isCurrent = generation.begin();
     const live = () => mounted.current && isCurrent();
+    const userId = asText(user.UserId);
+
+    // Before creating again, look for the post that the unanswered create may have made.
+    const sentBefore = unsureCreate.current;
+    if (!record && createdId.current === undefined && sentBefore) {
+      let mine;
+      try {
+        mine = await calls.mine(api, userId);
+      } catch (error) {
+        log.warn('the own posts did not arrive', error);
+        if (live()) failWithSnackbar(undefined);
+        else sending.current = false;
+        return;
+      }
+      if (!live()) return;
+      createdId.current = lateCreateIn(mine, sentBefore);
+      unsureCreate.current = undefined;
+    }
     const editId = record ? (record.id as Id) : createdId.current;
 
     if (editId === undefined) {
       let answer;
       try {
-        answer = await calls.create(api, asText(user.UserId), v);
+        answer = await calls.create(api, userId, v);
       } catch (error) {
         log.warn('the create had no answer', error);
+        unsureCreate.current = v;
         if (live()) failWithSnackbar(undefined);
         else sending.current = false;
         return;

@@ -1,5 +1,6 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { TransportError } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import type { PickedPhoto } from '../../../platform/photoTypes';
 import { WE_HAVE_ERROR } from '../../answerText';
@@ -325,6 +326,86 @@ describe('the outcome of a save', () => {
     expect(kit.hook.result.current.saving).toBe(false);
     expect(kit.hook.result.current.messages.general).toBeUndefined();
     expect(await screen.findByText('we have error')).toBeTruthy();
+  });
+
+  describe('pressed again after a create without answer', () => {
+    const ENDPOINTS = {
+      post: { create: 'add_post', mine: 'get_posts', edit: 'edit_post', upload: 'add_post_images' },
+      market: {
+        create: 'add_market_item',
+        mine: 'get_my_market_items',
+        edit: 'edit_market_item',
+        upload: 'add_market_item_images',
+      },
+    } as const;
+    /** The same text posted earlier, with its photos: not the one the lost create made. */
+    const EARLIER = {
+      id: 31,
+      title: 'Puzzle box',
+      description: 'Nice',
+      type_id: 2,
+      category_id: '21',
+      sub_category_id: '211',
+      images: ['uploads/31-1.jpg'],
+    };
+
+    it.each<[string, EditorKind, boolean]>([
+      ['post: the server made it after all', 'post', true],
+      ['post: the server did not make it', 'post', false],
+      ['market item: the server made it after all', 'market', true],
+    ])('%s', async (_n, kind, applied) => {
+      const at = ENDPOINTS[kind];
+      const own: object[] = [EARLIER];
+      let creates = 0;
+      const kit = await setup(
+        kind,
+        server({
+          // The first create is applied on the server, but its answer never reaches the app.
+          [at.create]: (r) => {
+            creates++;
+            if (creates > 1) return { result: 1, id: 60 };
+            const v = valuesOf(r);
+            if (applied) own.unshift({ ...EARLIER, id: 50, title: v.title, images: [] });
+            return Promise.reject(new TransportError('no answer in time', { kind: 'timeout' }));
+          },
+          [at.mine]: (r) => (valuesOf(r).user_id === '7' ? { result: 1, data: own } : { result: 0 }),
+        }),
+      );
+      await fill(kit.hook);
+      await act(async () => kit.hook.result.current.SendDataPost());
+      expect(await screen.findByText(WE_HAVE_ERROR)).toBeTruthy();
+      await act(async () => dismissSnackbar());
+
+      await act(async () => kit.hook.result.current.SendDataPost());
+      expect(kit.of(at.mine)).toHaveLength(1);
+      expect(kit.of(at.create)).toHaveLength(applied ? 1 : 2);
+      const madeId = applied ? '50' : '60';
+      if (applied) expect(valuesOf(kit.of(at.edit)[0])).toMatchObject({ post_id: '50', update_image: '1' });
+      else expect(kit.of(at.edit)).toHaveLength(0);
+      expect(kit.of(at.upload).map((r) => valuesOf(r).post_id)).toEqual([madeId, madeId, madeId]);
+      expect(kit.navigate.mock.calls).toEqual([[kind === 'post' ? 'games' : 'myItems']]);
+    });
+
+    it('when the own posts cannot be read, nothing is created: the form stays and the next press looks again', async () => {
+      let lists = 0;
+      const kit = await setup(
+        'post',
+        server({
+          add_post: () => Promise.reject(new TransportError('no answer in time', { kind: 'timeout' })),
+          get_posts: () =>
+            ++lists === 1 ? Promise.reject(new Error('down')) : { result: 0, message: 'No data' },
+        }),
+      );
+      await fill(kit.hook);
+      await act(async () => kit.hook.result.current.SendDataPost());
+      await act(async () => kit.hook.result.current.SendDataPost());
+      expect(kit.of('add_post')).toHaveLength(1);
+      expect(kit.hook.result.current.saving).toBe(false);
+      expect(kit.hook.result.current.values.title).toBe('Puzzle box');
+      await act(async () => kit.hook.result.current.SendDataPost());
+      expect(kit.of('get_posts')).toHaveLength(2);
+      expect(kit.of('add_post')).toHaveLength(2);
+    });
   });
 
   it('after an upload failure the send waits for a new pick, then edits the same post and uploads the pick to it', async () => {
