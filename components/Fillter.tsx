@@ -16,7 +16,7 @@ import {
 import { ApiContext, UserContext } from '../context';
 import { useSessionGeneration } from '../context/session';
 import { recordsOf } from '../context/usePagedList';
-import type { GridProductsParams } from '../navigation/types';
+import type { GridProductsParams } from '../routes/types';
 import { useServices } from '../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';

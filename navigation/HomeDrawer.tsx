@@ -3,9 +3,9 @@ import { useContext, type ComponentType } from 'react';
 
 import { UserContext } from '../context';
 import { Chat } from '../screens/chat/Chat';
-import { HelpSupportStack } from '../screens/info/HelpSupportStack';
-import { LegalStack } from '../screens/info/LegalStack';
-import { CheckoutStack } from '../screens/points/CheckoutStack';
+import { HelpSupportStack } from './HelpSupportStack';
+import { LegalStack } from './LegalStack';
+import { CheckoutStack } from './CheckoutStack';
 import { PointHistory } from '../screens/points/PointHistory';
 import { GetRequest } from '../screens/requests/GetRequest';
 import { SwapRequest } from '../screens/requests/SwapRequest';
@@ -16,7 +16,7 @@ import { HomeStack } from './HomeStack';
 import { Icon } from './icons';
 import { MyProfileStack } from './MyProfileStack';
 import { ProductStack } from './ProductStack';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../routes/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -15,7 +15,7 @@ import { HeaderButton } from './HeaderButton';
 import { HomeTab } from './HomeTab';
 import { stackHeaderOptions } from './stackHeader';
 import { returnToExistingRoute } from './stackRouter';
-import type { HomeStackParamList } from './types';
+import type { HomeStackParamList } from '../routes/types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

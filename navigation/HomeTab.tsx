@@ -11,7 +11,7 @@ import { UserContext } from '../context';
 import { COLORS, scale } from '../theme';
 import { Icon } from './icons';
 import { tabEntriesFor, type TabScreen } from './tabEntries';
-import type { HomeTabParamList } from './types';
+import type { HomeTabParamList } from '../routes/types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

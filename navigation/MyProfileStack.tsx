@@ -16,7 +16,7 @@ import { Wishlist } from '../screens/template/Wishlist';
 import { HeaderButton } from './HeaderButton';
 import { stackHeaderOptions } from './stackHeader';
 import { returnToExistingRoute } from './stackRouter';
-import type { MyProfileStackParamList } from './types';
+import type { MyProfileStackParamList } from '../routes/types';
 
 const Stack = createNativeStackNavigator<MyProfileStackParamList>();
 

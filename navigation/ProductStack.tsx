@@ -10,7 +10,7 @@ import { SwapRequest } from '../screens/requests/SwapRequest';
 import { HeaderButton } from './HeaderButton';
 import { stackHeaderOptions } from './stackHeader';
 import { returnToExistingRoute } from './stackRouter';
-import type { GridProductsParams, ProductStackParamList } from './types';
+import type { GridProductsParams, ProductStackParamList } from '../routes/types';
 
 const Stack = createNativeStackNavigator<ProductStackParamList>();
 

@@ -1,6 +1,6 @@
 import type { IconRef } from './icons';
 import { isSignedIn } from '../context/sessionFields';
-import type { ChatParams, DrawerParamList } from './types';
+import type { ChatParams, DrawerParamList } from '../routes/types';
 
 export interface DrawerEntry {
   route: keyof DrawerParamList;

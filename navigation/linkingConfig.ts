@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { AppRouteParamList } from './types';
+import type { AppRouteParamList } from '../routes/types';
 
 // Records handed between screens stay out of the address: they are large and belong to the server.
 // A reload of such an address therefore hands the screen no record, never the placeholder text.

@@ -1,6 +1,6 @@
 import type { IconRef } from './icons';
 import { isSignedIn } from '../context/sessionFields';
-import type { HomeTabParamList } from './types';
+import type { HomeTabParamList } from '../routes/types';
 
 /** Which screen a tab shows; "myItems" shows the sign-in screen to a guest. */
 export type TabScreen = 'Home' | 'Books' | 'Markets' | 'Chat' | 'MyItems' | 'SignIn';

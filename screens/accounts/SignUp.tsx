@@ -19,7 +19,7 @@ import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
 import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
-import type { SignUpParams } from '../../navigation/types';
+import type { SignUpParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { messageOf } from '../answerText';

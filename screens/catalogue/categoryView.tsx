@@ -6,7 +6,7 @@ import type { Id, PostRecord } from '../../api/records';
 import { Modelmyitems, productCardInputs, ProductCard, ProductList } from '../../components';
 import { ApiContext, ShowItemContext, StorageContext, UserContext } from '../../context';
 import type { PageLoader, PagedList } from '../../context/usePagedList';
-import type { GridProductsParams } from '../../navigation/types';
+import type { GridProductsParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 
 export const VIEW_PAGE_SIZE = 6;

@@ -19,7 +19,7 @@ import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
-import type { DrawerParamList } from '../../navigation/types';
+import type { DrawerParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';

@@ -27,7 +27,7 @@ import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
-import type { HomeStackParamList } from '../../navigation/types';
+import type { HomeStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme/colors';
 import { WINDOW_SIZE } from '../../theme/window';

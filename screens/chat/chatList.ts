@@ -1,5 +1,5 @@
 import type { ChatListEntry } from '../../chat/types';
-import type { MassageParams } from '../../navigation/types';
+import type { MassageParams } from '../../routes/types';
 
 /**
  * Newest first by time stamp, whatever order a snapshot came in; an entry without one goes last.

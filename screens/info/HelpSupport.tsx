@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, Text, TouchableOpacity } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import type { HelpSupportStackParamList } from '../../navigation/types';
+import type { HelpSupportStackParamList } from '../../routes/types';
 import { COLORS, scale } from '../../theme';
 import { HELP_SUPPORT_STYLES } from './infoStyles';
 

@@ -6,7 +6,7 @@ import * as Animatable from 'react-native-animatable';
 import type { SettingsRecord } from '../../api/records';
 import { LinkWithLeftRightIcons } from '../../components/LinkWithLeftRightIcons';
 import { useApiContext } from '../../context/ApiContext';
-import type { LegalStackParamList } from '../../navigation/types';
+import type { LegalStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
 import { LEGAL_POLICIES_STYLES } from './infoStyles';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { HtmlView } from '../../components/HtmlView';
-import type { LegalStackParamList } from '../../navigation/types';
+import type { LegalStackParamList } from '../../routes/types';
 import { policyPage } from './htmlPages';
 import { POLICY_DETAILS_STYLES } from './infoStyles';
 

@@ -10,7 +10,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { HtmlView } from '../../components/HtmlView';
 import { useApiContext } from '../../context/ApiContext';
-import type { CheckoutStackParamList } from '../../navigation/types';
+import type { CheckoutStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, FONTS, scale } from '../../theme';
 import { descriptionPage } from './packageDescription';

@@ -13,7 +13,7 @@ import { useApiContext } from '../../context/ApiContext';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { isSignedIn } from '../../context/sessionFields';
 import { UserContext } from '../../context/UserContext';
-import type { CheckoutStackParamList, PaymentParams } from '../../navigation/types';
+import type { CheckoutStackParamList, PaymentParams } from '../../routes/types';
 import { isWebAddress } from '../../platform/openUrl';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';

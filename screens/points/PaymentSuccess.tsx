@@ -9,7 +9,7 @@ import { ANIMATIONS } from '../../assets/animations';
 import { Button } from '../../components/Button';
 import { LottiePlayer } from '../../components/LottiePlayer';
 import { UserContext } from '../../context/UserContext';
-import type { CheckoutStackParamList } from '../../navigation/types';
+import type { CheckoutStackParamList } from '../../routes/types';
 import { useUpdateStatus } from './paymentOutcome';
 import { PAYMENT_RESULT_STYLES } from './paymentStyles';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderWithSettledApi } from '../../points/testing/settledApi';
-import { HelpSupportStack } from '../HelpSupportStack';
-import { LegalStack } from '../LegalStack';
+import { HelpSupportStack } from '../../../navigation/HelpSupportStack';
+import { LegalStack } from '../../../navigation/LegalStack';
 import { policyPage } from '../htmlPages';
 
 // The photo port's library has no native side in Jest.

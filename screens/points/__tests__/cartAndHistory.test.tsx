@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
-import { CheckoutStack } from '../CheckoutStack';
+import { CheckoutStack } from '../../../navigation/CheckoutStack';
 import { HISTORY_WAIT_MS, PointHistory } from '../PointHistory';
 import { renderWithSettledApi } from '../testing/settledApi';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TransportError } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
-import { CheckoutStack } from '../CheckoutStack';
+import { CheckoutStack } from '../../../navigation/CheckoutStack';
 import { CREDIT_WAIT_MS } from '../Payment';
 import { renderWithSettledApi, snackbarText, type ScreenKit } from '../testing/settledApi';
 

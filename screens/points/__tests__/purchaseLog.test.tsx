@@ -6,7 +6,7 @@ import { loadSettings } from '../../../config/settings';
 import { AppProviders } from '../../../context/testing/AppProviders';
 import { UserContext } from '../../../context/UserContext';
 import { createTestServices } from '../../../platform/services';
-import { CheckoutStack } from '../CheckoutStack';
+import { CheckoutStack } from '../../../navigation/CheckoutStack';
 
 // The photo port's library has no native side in Jest.
 jest.mock('expo-media-library', () => ({}));

@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HeaderBackArrow } from '../../navigation/HeaderBackArrow';
-import { stackHeaderOptions } from '../../navigation/stackHeader';
-import { returnToExistingRoute } from '../../navigation/stackRouter';
-import type { CheckoutStackParamList } from '../../navigation/types';
-import { Shipping } from '../template/Shipping';
-import { Cart } from './Cart';
-import { Payment } from './Payment';
-import { PaymentFailed } from './PaymentFailed';
-import { PaymentSuccess } from './PaymentSuccess';
+import { HeaderBackArrow } from './HeaderBackArrow';
+import { stackHeaderOptions } from './stackHeader';
+import { returnToExistingRoute } from './stackRouter';
+import type { CheckoutStackParamList } from '../routes/types';
+import { Shipping } from '../screens/template/Shipping';
+import { Cart } from '../screens/points/Cart';
+import { Payment } from '../screens/points/Payment';
+import { PaymentFailed } from '../screens/points/PaymentFailed';
+import { PaymentSuccess } from '../screens/points/PaymentSuccess';
 
 const Stack = createNativeStackNavigator<CheckoutStackParamList>();
 

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HeaderBackArrow } from '../../navigation/HeaderBackArrow';
-import { stackHeaderOptions, type StackHeaderContext } from '../../navigation/stackHeader';
-import { returnToExistingRoute } from '../../navigation/stackRouter';
-import type { HelpSupportStackParamList } from '../../navigation/types';
-import { ContactUs } from './ContactUs';
-import { Faq } from './Faq';
-import { HelpSupport } from './HelpSupport';
+import { HeaderBackArrow } from './HeaderBackArrow';
+import { stackHeaderOptions, type StackHeaderContext } from './stackHeader';
+import { returnToExistingRoute } from './stackRouter';
+import type { HelpSupportStackParamList } from '../routes/types';
+import { ContactUs } from '../screens/info/ContactUs';
+import { Faq } from '../screens/info/Faq';
+import { HelpSupport } from '../screens/info/HelpSupport';
 
 const Stack = createNativeStackNavigator<HelpSupportStackParamList>();
 

@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HeaderBackArrow } from '../../navigation/HeaderBackArrow';
-import { stackHeaderOptions } from '../../navigation/stackHeader';
-import { returnToExistingRoute } from '../../navigation/stackRouter';
-import type { LegalStackParamList } from '../../navigation/types';
-import { LegalPolicies } from './LegalPolicies';
-import { PolicyDetails } from './PolicyDetails';
+import { HeaderBackArrow } from './HeaderBackArrow';
+import { stackHeaderOptions } from './stackHeader';
+import { returnToExistingRoute } from './stackRouter';
+import type { LegalStackParamList } from '../routes/types';
+import { LegalPolicies } from '../screens/info/LegalPolicies';
+import { PolicyDetails } from '../screens/info/PolicyDetails';
 
 const Stack = createNativeStackNavigator<LegalStackParamList>();
 
