@@ -7,8 +7,7 @@ import { useServices } from '../platform/ServicesContext';
 import { COLORS } from '../theme/colors';
 import { useBalanceReadBack } from './balance';
 import type { NavigationLike } from './navigation';
-import { sessionCacheFor, useSessionGeneration } from './session';
-import { UserContext } from './UserContext';
+import { useSession, useSessionGeneration } from './session';
 
 export type AddRequest = ApiOperations['addrequest'];
 type ShowPicker = (visible: boolean) => void;
@@ -52,10 +51,9 @@ const NOT_ENOUGH_POINTS = 'Not Enough Points';
 /** The swap selection and the get and swap actions, shared by every card, picker and detail screen. */
 export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
-  const { setpoints } = useContext(UserContext);
+  const { savePoints } = useSession();
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
   const [swapHost, setSwapHost] = useState<string | undefined>(undefined);
-  const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
   const generation = useSessionGeneration();
   const readBalance = useBalanceReadBack();
   // Requests on their way, by kind and post: a second tap must not charge twice.
@@ -68,8 +66,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       // An answer without a balance leaves the one shown and stored as it was.
       if (points === undefined || points === null || points === '') return;
       if (typeof points !== 'number' && typeof points !== 'string') return;
-      setpoints(points);
-      void cache.saveCache('points', points);
+      void savePoints(points);
     }
 
     /** True for a refusal the server explained; an answer without a message tells nothing. */
@@ -162,7 +159,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     };
 
     return { PressGet, PressSwap, Swapitems };
-  }, [cache, services, setpoints, generation, readBalance]);
+  }, [savePoints, services, generation, readBalance]);
 
   const value = useMemo(() => ({ iditem, setiditem, swapHost, ...actions }), [iditem, swapHost, actions]);
   return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;

@@ -1,11 +1,14 @@
 /**
  * The session, in one place: the twelve stored fields (key, state field, setter, record field), the
- * restore that reads them at start, the save after a sign-in, sign-up or profile change, the logout,
- * and the generation that tells a late answer its session is gone.
+ * restore that reads them at start, the sign-in and the save after it, the save after a profile
+ * change, the logout, and the generation that tells a late answer its session is gone.
  */
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { withTimeout } from '../api/client';
+import { withTimeout, type ApiOperations, type UserAnswer } from '../api/client';
+import { isFlagSet } from '../api/records';
+import type { ChatStore } from '../chat/chatStore';
+import { addSecret, logger, removeSecret } from '../config/logger';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { appRestarter, type AppRestarter } from '../platform/restart';
 import { useServices } from '../platform/ServicesContext';
@@ -26,6 +29,8 @@ import {
 import { UserContext, type UserContextValue } from './UserContext';
 
 export { isSignedIn, SESSION_FIELDS, SESSION_KEYS };
+
+const log = logger.scope('Session');
 
 const BY_KEY = Object.fromEntries(SESSION_FIELDS.map((f) => [f.key, f])) as Record<SessionKey, SessionField>;
 
@@ -185,6 +190,81 @@ export async function saveProfileTo(
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Sign-in
+
+/** The two ways in: the typed user name and password, or a Facebook id that the server holds. */
+export type SignInWay = { username: string; password: string } | { facebookId: string };
+
+export interface SignInOptions {
+  /** The push token, when the caller asked for it before its own steps (Facebook check, sign-up). */
+  token?: string;
+  /** Written under "username" after the record: the name typed or sent; none keeps the server's. */
+  typedUsername?: string;
+  /** Writes the user's chat profile once the save has started. */
+  chatProfile?: boolean;
+  /** The test of an attempt that began before this call; else the generation is taken here. */
+  isCurrent?: () => boolean;
+}
+
+export type SignInOutcome =
+  /** Accepted: the save has started; `saved` ends once the keys are written and the restart asked. */
+  | { kind: 'signed-in'; saved: Promise<void> }
+  /** Not accepted: the answer carries the server's reason. */
+  | { kind: 'refused'; answer: UserAnswer }
+  /** The session changed while the call ran: nothing was written. */
+  | { kind: 'outdated' };
+
+export interface SignInDeps {
+  LogIn: ApiOperations['LogIn'];
+  getToken(): Promise<string>;
+  adduser: ChatStore['adduser'];
+  saveSession(user: UserRecordLike, typedUsername?: string): Promise<void>;
+  generation: SessionGeneration;
+}
+
+/** A sign-in counts only when the server says 1 and names the user. */
+export function isAcceptedSignIn(answer: { result?: unknown; id?: unknown } | null | undefined): boolean {
+  const id = answer?.id;
+  return !!answer && isFlagSet(answer.result) && id !== undefined && id !== null && String(id).trim() !== '';
+}
+
+/**
+ * The one sign-in: the push token, `LogIn` (the password a log secret while it runs), then for an
+ * accepted answer of the current session the save and, right after it started, the chat profile.
+ * A transport failure (or no push token) rejects.
+ */
+export async function signInTo(
+  deps: SignInDeps,
+  way: SignInWay,
+  options: SignInOptions = {},
+): Promise<SignInOutcome> {
+  const isCurrent = options.isCurrent ?? deps.generation.begin();
+  const password = 'password' in way ? way.password : undefined;
+  if (password !== undefined) addSecret(password);
+  try {
+    const token = options.token ?? (await deps.getToken());
+    let answer: UserAnswer;
+    if ('facebookId' in way) {
+      answer = await deps.LogIn('', '', token, way.facebookId);
+      log.info('this response login', answer);
+    } else {
+      answer = await deps.LogIn(way.password, way.username, token);
+    }
+    if (!isCurrent()) return { kind: 'outdated' };
+    if (!isAcceptedSignIn(answer)) return { kind: 'refused', answer };
+    const saved = deps
+      .saveSession(answer as unknown as UserRecordLike, options.typedUsername)
+      .catch((error: unknown) => log.error('could not save the session', error));
+    if (options.chatProfile) {
+      deps.adduser(answer.main_img ? String(answer.main_img) : '', answer.fname, answer.id);
+    }
+    return { kind: 'signed-in', saved };
+  } finally {
+    if (password !== undefined) removeSecret(password);
+  }
+}
+
 export interface SessionActions {
   /** Sign-in and sign-up: writes the record (and the typed user name), then restarts the app. */
   saveSession(user: UserRecordLike, typedUsername?: string): Promise<void>;
@@ -194,6 +274,8 @@ export interface SessionActions {
   savePhoto(mainImg: string): Promise<void>;
   /** A new balance from the server: the field, then "points" (not awaited by callers that need not). */
   savePoints(points: string | number): Promise<void>;
+  /** Sign-in and sign-up: `LogIn`, then the save, the chat profile and the restart. */
+  signIn(way: SignInWay, options?: SignInOptions): Promise<SignInOutcome>;
   cache: SessionCache;
 }
 
@@ -208,6 +290,9 @@ export function useSession(restarter: AppRestarter = appRestarter): SessionActio
   const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
   const { setImage, setpoints } = user;
   const setters = user;
+  // Read when a sign-in runs: the providers that hold them may sit below a user of the other actions.
+  const api = useContext(ApiContext);
+  const chat = useContext(Firebasecontext);
 
   const saveSession = useCallback(
     (record: UserRecordLike, typedUsername?: string) =>
@@ -232,9 +317,24 @@ export function useSession(restarter: AppRestarter = appRestarter): SessionActio
     },
     [cache, setpoints],
   );
+  const signIn = useCallback(
+    (way: SignInWay, options?: SignInOptions) =>
+      signInTo(
+        {
+          LogIn: (...args) => api.LogIn(...args),
+          getToken: () => services.push.getToken(),
+          adduser: (...args) => chat.adduser(...args),
+          saveSession,
+          generation,
+        },
+        way,
+        options,
+      ),
+    [api, services, chat, saveSession, generation],
+  );
   return useMemo(
-    () => ({ saveSession, saveProfile, savePhoto, savePoints, cache }),
-    [saveSession, saveProfile, savePhoto, savePoints, cache],
+    () => ({ saveSession, saveProfile, savePhoto, savePoints, signIn, cache }),
+    [saveSession, saveProfile, savePhoto, savePoints, signIn, cache],
   );
 }
 

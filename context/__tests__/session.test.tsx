@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 
+import { redactText } from '../../config/logger';
 import { loadSettings } from '../../config/settings';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
@@ -12,9 +13,11 @@ import {
   saveSessionTo,
   SESSION_FIELDS,
   sessionCacheFor,
+  signInTo,
   useLogout,
   useSession,
   type SessionGeneration,
+  type SignInDeps,
 } from '../session';
 import { AppProviders } from '../testing/AppProviders';
 import { UserContext } from '../UserContext';
@@ -73,6 +76,75 @@ describe('saveSessionTo', () => {
     ]);
     // Answers asked for before the sign-in are stale now.
     expect(before()).toBe(false);
+  });
+});
+
+describe('signInTo', () => {
+  function deps(login: SignInDeps['LogIn']) {
+    const order: string[] = [];
+    const generation = createSessionGeneration();
+    const d: SignInDeps = {
+      LogIn: jest.fn(login),
+      getToken: jest.fn(async () => 'device-token'),
+      adduser: jest.fn(() => void order.push('adduser')),
+      saveSession: jest.fn(async (_user: unknown, typed?: string) => void order.push(`save:${typed}`)),
+      generation,
+    };
+    return { d, order, generation };
+  }
+
+  it('the password is a log secret while LogIn runs, and only then, also when the call fails', async () => {
+    const seen: string[] = [];
+    const { d } = deps(async (password) => {
+      seen.push(redactText(`pw ${password}`));
+      throw new Error('offline');
+    });
+    await expect(signInTo(d, { username: 'mia', password: 'p4ss word' })).rejects.toThrow('offline');
+    expect(seen).toEqual(['pw [redacted]']);
+    expect(redactText('pw p4ss word')).toBe('pw p4ss word');
+  });
+
+  it.each([
+    ['password', { username: 'mia', password: 'secret1' }, ['secret1', 'mia', 'device-token']],
+    ['Facebook id', { facebookId: '777' }, ['', '', 'device-token', '777']],
+  ] as const)('by %s: LogIn, then the save starts before the chat profile', async (_w, way, sent) => {
+    const { d, order } = deps(async () => ({ result: '1', ...LOGIN }));
+    const outcome = await signInTo(d, way, { typedUsername: 'Mia', chatProfile: true });
+    expect(d.LogIn).toHaveBeenCalledWith(...sent);
+    expect(outcome.kind).toBe('signed-in');
+    expect(order).toEqual(['save:Mia', 'adduser']);
+    expect(d.adduser).toHaveBeenCalledWith('', 'Mia Brook', 7);
+  });
+
+  it.each([
+    ['a refusal', { result: 0, message: 'Wrong' }],
+    ['success without an id', { result: 1, id: ' ' }],
+    ['another result', { result: 2, id: 7 }],
+  ])('%s is refused and writes nothing', async (_w, answer) => {
+    const { d } = deps(async () => answer);
+    expect(await signInTo(d, { facebookId: '777' }, { chatProfile: true })).toEqual({
+      kind: 'refused',
+      answer,
+    });
+    expect(d.saveSession).not.toHaveBeenCalled();
+    expect(d.adduser).not.toHaveBeenCalled();
+  });
+
+  it('an answer that lands in a later session writes nothing; a given token is used as it is', async () => {
+    const { d, generation } = deps(async () => {
+      generation.next();
+      return { result: 1, ...LOGIN };
+    });
+    const outcome = await signInTo(
+      d,
+      { username: 'mia', password: 'x' },
+      { token: 'held', chatProfile: true },
+    );
+    expect(outcome).toEqual({ kind: 'outdated' });
+    expect(d.getToken).not.toHaveBeenCalled();
+    expect(d.LogIn).toHaveBeenCalledWith('x', 'mia', 'held');
+    expect(d.saveSession).not.toHaveBeenCalled();
+    expect(d.adduser).not.toHaveBeenCalled();
   });
 });
 

@@ -15,19 +15,16 @@ import * as Animatable from 'react-native-animatable';
 import Modal from 'react-native-modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { UserAnswer } from '../../api/client';
 import { isFlagSet } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import { Button, ButtonFacebook, SnackbarAlert } from '../../components';
-import { addSecret, logger, removeSecret } from '../../config/logger';
+import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
+import { useSession, useSessionGeneration } from '../../context/session';
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { BUTTON_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { isZero, messageOf } from '../answerText';
-import { signedIn } from './accountAnswers';
 import { FacebookLoginDialog } from './FacebookLoginDialog';
 import { ACCOUNT_FORM_STYLES, SIGN_IN_STYLES } from './signInStyles';
 
@@ -43,9 +40,8 @@ export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export function SignIn() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { push, facebook } = useServices();
-  const { LogIn, CheckButtonStatus, CheckFacebookid, ResetPassword } = useContext(ApiContext);
-  const { adduser } = useContext(Firebasecontext);
-  const { saveSession } = useSession();
+  const { CheckButtonStatus, CheckFacebookid, ResetPassword } = useContext(ApiContext);
+  const { signIn } = useSession();
   const generation = useSessionGeneration();
 
   const [username, setUsername] = useState<string | undefined>(undefined);
@@ -92,15 +88,6 @@ export function SignIn() {
     checkstatusbutton();
   }, [requestUserPermission, checkstatusbutton]);
 
-  /** The session keys from the answer (and the typed user name last, when given), then the restart. */
-  const SaveData = useCallback(
-    (answer: UserAnswer, typedUsername?: string) =>
-      saveSession(answer as unknown as UserRecordLike, typedUsername).catch((error: unknown) =>
-        log.error('could not save the session', error),
-      ),
-    [saveSession],
-  );
-
   const CheckData = useCallback(async () => {
     if (signingIn.current) return;
     if (!username) {
@@ -117,32 +104,20 @@ export function SignIn() {
     setBusy(true);
     setErrorField('');
     setFieldMessage('');
-    const isCurrent = generation.begin();
-    const typedUsername = username;
-    const typedPassword = password;
-    addSecret(typedPassword);
     let done = false;
     try {
-      const token = await push.getToken();
-      const answer = await LogIn(typedPassword, typedUsername, token);
-      if (!isCurrent()) return;
-      if (signedIn(answer)) {
-        done = true;
-        void SaveData(answer, typedUsername);
-        adduser(answer.main_img ? String(answer.main_img) : '', answer.fname, answer.id);
-        return;
-      }
-      setServerMessage(messageOf(answer));
+      const outcome = await signIn({ username, password }, { typedUsername: username, chatProfile: true });
+      if (outcome.kind === 'signed-in') done = true;
+      else if (outcome.kind === 'refused') setServerMessage(messageOf(outcome.answer));
     } catch (error) {
       log.warn('sign-in failed', error);
     } finally {
-      removeSecret(typedPassword);
       if (!done) {
         signingIn.current = false;
         setBusy(false);
       }
     }
-  }, [username, password, generation, push, LogIn, SaveData, adduser]);
+  }, [username, password, signIn]);
 
   const checkfacebook = useCallback(
     async (result: FacebookSignInResult) => {
@@ -158,14 +133,12 @@ export function SignIn() {
         navigation.navigate('SignUp', { userdata: profile });
         return;
       }
-      const answer = await LogIn('', '', token, facebookId);
-      log.info('this response login', answer);
-      if (!isCurrent()) return;
       // The user-name field has nothing to do with a Facebook sign-in: the server's name stays.
-      if (signedIn(answer)) await SaveData(answer);
-      else setServerMessage(messageOf(answer));
+      const outcome = await signIn({ facebookId }, { token, isCurrent });
+      if (outcome.kind === 'signed-in') await outcome.saved;
+      else if (outcome.kind === 'refused') setServerMessage(messageOf(outcome.answer));
     },
-    [generation, push, CheckFacebookid, navigation, LogIn, SaveData],
+    [generation, push, CheckFacebookid, navigation, signIn],
   );
 
   const loginwithfacebook = useCallback(async () => {

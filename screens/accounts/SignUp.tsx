@@ -17,13 +17,12 @@ import { IMAGES } from '../../assets/images';
 import { Button, ScreenLoader } from '../../components';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
+import { useSession, useSessionGeneration } from '../../context/session';
 import type { SignUpParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { messageOf } from '../answerText';
-import { signedIn, textOf } from './accountAnswers';
+import { textOf } from './accountAnswers';
 import { AddressField, AddressPicker, type PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, CountryDropdown, PhoneCodeDropdown, useCountryList } from './countryList';
 import {
@@ -36,7 +35,6 @@ import { ACCOUNT_FORM_STYLES } from './signInStyles';
 import { EMAIL_MESSAGE, NUMBER_MESSAGE, validateEmail, validateNumber } from './fieldChecks';
 import { CREATED_PLEASE_SIGN_IN, NOT_SAME, REQUIRED, USER_EXISTS } from './signUpRules';
 import { SIGN_UP_STYLES } from './signUpStyles';
-
 
 const log = logger.scope('SignUp');
 
@@ -98,9 +96,8 @@ export function SignUp() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ SignUp: SignUpParams | undefined }, 'SignUp'>>();
   const { push } = useServices();
-  const { SignUp: createAccount, CheckUserName, LogIn } = useContext(ApiContext);
-  const { adduser } = useContext(Firebasecontext);
-  const { saveSession } = useSession();
+  const { SignUp: createAccount, CheckUserName } = useContext(ApiContext);
+  const { signIn } = useSession();
   const generation = useSessionGeneration();
 
   const [start] = useState(() => prefillFrom(route.params?.userdata));
@@ -170,14 +167,6 @@ export function SignUp() {
       }
     },
     [CheckUserName, setMessage],
-  );
-
-  const SaveData = useCallback(
-    (answer: ServerAnswer, sentUserName: string) =>
-      saveSession(answer as unknown as UserRecordLike, sentUserName).catch((error: unknown) =>
-        log.error('could not save the session', error),
-      ),
-    [saveSession],
   );
 
   const CheckData = useCallback(async () => {
@@ -283,23 +272,13 @@ export function SignUp() {
       shownUserName.current = '';
       setPassword('');
       setPhotoUpload(undefined);
-      let answer;
       try {
-        if (facebookId !== '') {
-          answer = await LogIn('', '', token, facebookId);
-          log.info('this response login', answer);
-        } else {
-          answer = await LogIn(typedPassword, name, token);
-        }
+        const way = facebookId !== '' ? { facebookId } : { username: name, password: typedPassword };
+        const outcome = await signIn(way, { token, typedUsername: name, chatProfile: true, isCurrent });
+        if (outcome.kind === 'signed-in' || outcome.kind === 'outdated') return;
       } catch (error) {
         log.warn('sign-in after sign-up failed', error);
-        answer = undefined;
-      }
-      if (!isCurrent()) return;
-      if (answer && signedIn(answer)) {
-        void SaveData(answer, name);
-        adduser(answer.main_img ? String(answer.main_img) : '', answer.fname, answer.id);
-        return;
+        if (!isCurrent()) return;
       }
       setFormMessage(CREATED_PLEASE_SIGN_IN);
       setBusy(false);
@@ -327,9 +306,7 @@ export function SignUp() {
     longitude,
     latitude,
     facebookId,
-    LogIn,
-    SaveData,
-    adduser,
+    signIn,
   ]);
 
   const _togglePasswordVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
