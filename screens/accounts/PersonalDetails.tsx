@@ -6,7 +6,7 @@ import Modal from 'react-native-modal';
 
 import { isFlagSet } from '../../api/records';
 import { Button, SnackbarAlert } from '../../components';
-import { addSecret, logger } from '../../config/logger';
+import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../../context';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { showSystemAlert } from '../../platform/systemAlert';
@@ -227,6 +227,7 @@ export function PersonalDetails() {
     }
     if (blocked || changingPassword.current) return;
     changingPassword.current = true;
+    // Log secrets while the call runs, like the sign-in's password.
     addSecret(current);
     addSecret(next);
     const isCurrent = generation.begin();
@@ -243,6 +244,8 @@ export function PersonalDetails() {
     } catch (error) {
       log.warn('password change failed', error);
     } finally {
+      removeSecret(current);
+      removeSecret(next);
       changingPassword.current = false;
     }
   }, [

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import type { ApiOperations } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
+import { redactText } from '../../../config/logger';
 import { cardKit } from '../../../components/testing/cardKit';
 import { UserContext } from '../../../context';
 import { PersonalDetails, profileUpdateArgs } from '../PersonalDetails';
@@ -202,5 +203,50 @@ describe('PersonalDetails', () => {
     expect(ChangePassword).toHaveBeenLastCalledWith('7', 'old2', 'n2');
     expect(spy).toHaveBeenCalledWith('success', 'changed', expect.anything());
     expect(screen.queryByTestId('password-current')).toBeNull();
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve({ result: 1, message: 'changed' })],
+    ['failed in transport', () => Promise.reject(new Error('no answer in time'))],
+  ])('the passwords are log secrets only while the change runs (%s)', async (_what, outcome) => {
+    alert();
+    const during: string[] = [];
+    const ChangePassword = jest.fn((_id: string, old: string, next: string) => {
+      during.push(redactText(`${old} ${next}`));
+      return outcome();
+    });
+    await setup({ ChangePassword });
+    await fireEvent.press(screen.getByTestId('details-password-link'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('password-current'), 'old-secret');
+    await fireEvent.changeText(screen.getByTestId('password-new'), 'new-secret');
+    await fireEvent.changeText(screen.getByTestId('password-confirm'), 'new-secret');
+    await fireEvent.press(screen.getByTestId('password-update'));
+    await settle();
+    expect(during).toEqual(['[redacted] [redacted]']);
+    expect(redactText('old-secret new-secret')).toBe('old-secret new-secret');
+  });
+
+  it('a password change that fails in transport shows nothing and keeps the pop-up with its texts', async () => {
+    const spy = alert();
+    const ChangePassword = jest.fn(() => Promise.reject(new Error('offline')));
+    await setup({ ChangePassword });
+    await fireEvent.press(screen.getByTestId('details-password-link'));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('password-current'), 'old');
+    await fireEvent.changeText(screen.getByTestId('password-new'), 'n1');
+    await fireEvent.changeText(screen.getByTestId('password-confirm'), 'n1');
+    await fireEvent.press(screen.getByTestId('password-update'));
+    await settle();
+    expect(ChangePassword).toHaveBeenCalledTimes(1);
+    expect(spy).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snackbar-text')).toBeNull();
+    expect(screen.queryByTestId('password-current-message')).toBeNull();
+    expect(screen.getByTestId('password-current').props.value).toBe('old');
+    expect(screen.getByTestId('password-new').props.value).toBe('n1');
+    // Not blocked: the user can press again.
+    await fireEvent.press(screen.getByTestId('password-update'));
+    await settle();
+    expect(ChangePassword).toHaveBeenCalledTimes(2);
   });
 });
