@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createChatStore, type ChatStore } from '../chat/chatStore';
 import type { PushPayload } from '../platform/push/types';
@@ -16,6 +16,12 @@ export interface FirebasecontextValue extends ChatStore {
   setdatanotification: (message: PushPayload | undefined) => void;
   /** Hides the pop-up and opens the screen for the message's tag. */
   gotopage: (message: PushPayload | null | undefined, navigation: NavigationLike) => void;
+  /**
+   * Calls the listener each time "Show" is about to open this route; returns the unsubscribe.
+   * Navigating to the screen already shown changes nothing in the navigation, so a screen that must
+   * then show fresh data listens here, and can still ask whether it is the one in front.
+   */
+  onShow: (route: string, listener: () => void) => () => void;
 }
 
 export const Firebasecontext = createContext<FirebasecontextValue>(null as unknown as FirebasecontextValue);
@@ -34,11 +40,26 @@ export function FirebasecontextProvider({ children }: { children: ReactNode }) {
   const [showpopupnotification, setshowpopupnotification] = useState(false);
   const [datanotification, setdatanotification] = useState<PushPayload | undefined>(undefined);
 
+  const showListeners = useRef(new Map<string, Set<() => void>>());
+  const onShow = useMemo(
+    () => (route: string, listener: () => void) => {
+      const listeners = showListeners.current.get(route) ?? new Set();
+      showListeners.current.set(route, listeners);
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    [],
+  );
+
   const setData = useMemo(() => (message: PushPayload | undefined) => setdatanotification(() => message), []);
   const gotopage = useMemo(
     () => (message: PushPayload | null | undefined, navigation: NavigationLike) => {
       setshowpopupnotification(false);
-      navigation.navigate(routeForTag(message?.data?.tag));
+      const route = routeForTag(message?.data?.tag);
+      for (const listener of [...(showListeners.current.get(route) ?? [])]) listener();
+      navigation.navigate(route);
     },
     [],
   );
@@ -51,8 +72,9 @@ export function FirebasecontextProvider({ children }: { children: ReactNode }) {
       datanotification,
       setdatanotification: setData,
       gotopage,
+      onShow,
     }),
-    [store, showpopupnotification, datanotification, setData, gotopage],
+    [store, showpopupnotification, datanotification, setData, gotopage, onShow],
   );
   return <Firebasecontext.Provider value={value}>{children}</Firebasecontext.Provider>;
 }

@@ -4,6 +4,8 @@
  * asks the viewer to review. Pure functions; the screens' state lives in useRequestLifecycle.
  */
 import { sameId, type Id, type PostRecord, type RequestRecord, type RequestStatus } from '../../api/records';
+import { requestChatId } from '../../chat/ids';
+import type { NewChat } from '../../chat/types';
 
 export type RequestTab = 'Active' | 'Archive';
 export type RequestKind = 'get' | 'swap';
@@ -80,6 +82,26 @@ export function actionsFor(record: RequestRecord, userId: Id | null | undefined)
   return [];
 }
 
+/** The request chat of a request: the owner receives, the requester sends, under the request's id. */
+export function requestChatOf(record: RequestRecord): NewChat {
+  return {
+    iduserResever: record.order_to_id,
+    iduserSender: record.order_by_id,
+    idChat: requestChatId(record.id),
+    isMarket: false,
+  };
+}
+
+/**
+ * The request chats a loaded list must have: those of the viewer's requests in progress. An accept
+ * whose answer never came is in progress on the server without them.
+ */
+export function chatsDue(records: readonly RequestRecord[], userId: Id | null | undefined): NewChat[] {
+  return records
+    .filter((r) => r.last_status === 'in_progress' && sideOf(r, userId) !== null)
+    .map(requestChatOf);
+}
+
 /** The question before a finish or a cancel, worded as the app has always asked it. */
 export function confirmationText(status: RequestStatus | string): string | null {
   if (status === 'completed') return 'Are you sure you want to completed this request';
@@ -95,7 +117,11 @@ export function recordInAnswer(answer: unknown, requestId: Id): RequestRecord | 
   if (!answer || typeof answer !== 'object') return null;
   const candidate = answer as Partial<RequestRecord>;
   if (!sameId(candidate.id, requestId) || typeof candidate.last_status !== 'string') return null;
-  const { result: _result, message: _message, ...record } = candidate as Partial<RequestRecord> & {
+  const {
+    result: _result,
+    message: _message,
+    ...record
+  } = candidate as Partial<RequestRecord> & {
     result?: unknown;
     message?: unknown;
   };
@@ -112,7 +138,11 @@ export function replaceRecord(list: RequestRecord[], id: Id, record: RequestReco
  * The post the viewer reviews after his finish, or null when he is not asked. On a get request only
  * the requester is asked, known by the wanted post's owner not being the viewer.
  */
-export function reviewTarget(kind: RequestKind, record: RequestRecord, userId: Id | null | undefined): Id | null {
+export function reviewTarget(
+  kind: RequestKind,
+  record: RequestRecord,
+  userId: Id | null | undefined,
+): Id | null {
   if (kind === 'get') {
     const wanted = firstPost(record);
     const isRequester = wanted ? !sameId(wanted.user_id, userId) : sameId(record.order_by_id, userId);

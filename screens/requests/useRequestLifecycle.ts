@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { isSuccess, sameId, type Id, type RequestRecord, type RequestStatus } from '../../api/records';
 import { requestChatId } from '../../chat/ids';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
-import { Firebasecontext } from '../../context/Firebasecontext';
+import { Firebasecontext, routeForTag } from '../../context/Firebasecontext';
 import { useBalanceReadBack } from '../../context/balance';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
@@ -14,7 +14,9 @@ import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
 import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import {
+  chatsDue,
   confirmationText,
+  requestChatOf,
   recordInAnswer,
   replaceRecord,
   reviewTarget,
@@ -56,7 +58,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
   const services = useServices();
   const { Getrequest, Updaterequest, AddReviews } = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
-  const { addnewChat, closeChat } = useContext(Firebasecontext);
+  const { addnewChat, closeChat, onShow } = useContext(Firebasecontext);
   const readBalance = useBalanceReadBack();
   const generation = useSessionGeneration();
   const log = services.log;
@@ -121,6 +123,10 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
             setLists(split);
             setShown(split[wanted]);
             fresh = [...split.Active, ...split.Archive];
+            // Entries that exist keep their last message and unread mark.
+            for (const chat of chatsDue(split.Active, UserId)) {
+              void addnewChat(chat, { onlyMissing: true }).catch((e: unknown) => log('addnewChat:', e));
+            }
           }
         }
       } catch (error) {
@@ -130,7 +136,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
       }
       return fresh;
     },
-    [UserId, Getrequest, kind, generation, log, refreshBalance],
+    [UserId, Getrequest, kind, generation, log, refreshBalance, addnewChat],
   );
 
   const ChangeType = useCallback(
@@ -142,13 +148,24 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     [lists],
   );
 
-  // Every focus, also the first: Active, freshly loaded.
-  useFocusEffect(
-    useCallback(() => {
-      tabRef.current = 'Active';
-      setTab('Active');
-      void Getrequests('Active');
-    }, [Getrequests]),
+  /** Active, freshly loaded. */
+  const reloadActive = useCallback(() => {
+    tabRef.current = 'Active';
+    setTab('Active');
+    void Getrequests('Active');
+  }, [Getrequests]);
+
+  // Every focus, also the first.
+  useFocusEffect(reloadActive);
+  // And every "Show" of a push notice that leads here while this screen is the one shown (a screen
+  // it brings to the front reloads on that focus).
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      onShow(routeForTag(kind), () => {
+        if (navigation.isFocused()) reloadActive();
+      }),
+    [onShow, kind, navigation, reloadActive],
   );
 
   const onRefresh = useCallback(async () => {
@@ -186,12 +203,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
       if (closes) void closeChat(chatId).catch((e: unknown) => log('closeChat:', e));
       if (record.last_status === 'cancelled') void refreshBalance();
       if (record.last_status === 'in_progress') {
-        void addnewChat({
-          iduserResever: record.order_to_id,
-          iduserSender: record.order_by_id,
-          idChat: chatId,
-          isMarket: false,
-        }).catch((e: unknown) => log('addnewChat:', e));
+        void addnewChat(requestChatOf(record)).catch((e: unknown) => log('addnewChat:', e));
       }
     },
     [kind, UserId, closeChat, addnewChat, refreshBalance, log],

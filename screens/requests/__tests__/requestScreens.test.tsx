@@ -6,6 +6,7 @@ import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { loadSettings } from '../../../config/settings';
 import { dismissSnackbar, SnackbarHost } from '../../../components/SnackbarAlert';
+import { Firebasecontext, type FirebasecontextValue } from '../../../context/Firebasecontext';
 import { AppProviders } from '../../../context/testing/AppProviders';
 import { fakeServer, type FakeHandler as Handler } from '../../../context/testing/fakeServer';
 import { UserContext } from '../../../context/UserContext';
@@ -85,9 +86,23 @@ let alertSpy: jest.SpyInstance;
 let db: MemoryDocumentDb;
 let services: ReturnType<typeof createTestServices>;
 
-async function open(which: 'get' | 'swap', handlers: Record<string, Handler>) {
+const grabbed: { firebase?: FirebasecontextValue } = {};
+function GrabFirebase() {
+  const firebase = useContext(Firebasecontext);
+  useEffect(() => {
+    grabbed.firebase = firebase;
+  });
+  return null;
+}
+
+async function open(
+  which: 'get' | 'swap',
+  handlers: Record<string, Handler>,
+  documents: (db: MemoryDocumentDb) => Promise<void> = async () => {},
+) {
   const server = fakeServer(handlers);
   db = createMemoryDocumentDb();
+  await documents(db);
   services = createTestServices(loadSettings({}), { fetch: server.fetch, documentDb: db });
   const seen: { points?: unknown } = {};
   function Points() {
@@ -107,6 +122,7 @@ async function open(which: 'get' | 'swap', handlers: Record<string, Handler>) {
           </Stack.Navigator>
         </NavigationContainer>
         <Points />
+        <GrabFirebase />
       </SignedIn>
       <SnackbarHost />
     </AppProviders>,
@@ -191,6 +207,56 @@ describe('loading', () => {
     expect(screen.getByText('No photo')).toBeTruthy();
     const addresses = screen.queryAllByTestId('loadable-image').map((i) => i.props.source?.uri);
     expect(addresses.every((a) => typeof a === 'string' && !a.includes('undefined'))).toBe(true);
+  });
+});
+
+describe('a request in progress', () => {
+  const entry = (user: string, chat: string) => ['user', user, 'userchatrooms', chat];
+
+  it('gets the chat entries an accept whose answer was lost never made, on every load; those that exist are kept', async () => {
+    const list = [request('1', 'in_progress'), request('2', 'in_progress'), request('3', 'requested')];
+    const talked = { lastmassage: 'See you at five', chatid: '2', senderid: OWNER, showmassage: true };
+    await open('get', { get_post_request: () => ({ result: 1, data: list }) }, async (d) => {
+      await d.set(entry(ME, '2'), talked);
+      await d.set(entry(OWNER, '2'), talked);
+    });
+    await waitFor(async () => expect(await db.get(entry(ME, '1'))).not.toBeNull());
+    await waitFor(async () => expect(await db.get(entry(OWNER, '1'))).not.toBeNull());
+    expect(await db.get(entry(OWNER, '1'))).toMatchObject({
+      chatid: '1',
+      lastmassage: '',
+      isMarket: false,
+      otheruserid: expect.objectContaining({ userid: ME }),
+    });
+    expect(await db.get(entry(ME, '1'))).toMatchObject({
+      otheruserid: expect.objectContaining({ userid: OWNER }),
+    });
+    expect(await db.get(entry(ME, '2'))).toEqual(talked);
+    expect(await db.get(entry(OWNER, '2'))).toEqual(talked);
+    expect(await db.get(entry(ME, '3'))).toBeNull();
+    expect(await db.get(entry(OWNER, '3'))).toBeNull();
+  });
+});
+
+describe('"Show" of a push notice', () => {
+  it('reloads the list when it leads to this screen while it is shown; a notice for the other list does not', async () => {
+    let status = 'requested';
+    const { server } = await open('get', {
+      get_post_request: () => ({
+        result: 1,
+        data: [request('1', status, { order_by_id: OWNER, order_to_id: ME })],
+      }),
+    });
+    expect(buttonsOf('1')).toEqual(['Accept', 'Cancel']);
+    status = 'in_progress';
+    const navigation = { navigate: jest.fn() };
+    await act(async () => grabbed.firebase!.gotopage({ data: { tag: 'swap' } }, navigation));
+    await flush();
+    expect(server.of('get_post_request')).toHaveLength(1);
+    await act(async () => grabbed.firebase!.gotopage({ data: { tag: 'get' } }, navigation));
+    await waitFor(() => expect(buttonsOf('1')).toEqual(['Chat', 'Finish', 'Cancel']));
+    expect(server.of('get_post_request')).toHaveLength(2);
+    expect(navigation.navigate.mock.calls).toEqual([['SwapRequest'], ['GetRequest']]);
   });
 });
 
