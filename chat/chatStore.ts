@@ -3,6 +3,7 @@ import { logFunction, logger } from '../config/logger';
 import type { DocData, DocPath, DocumentDb, Unsubscribe } from '../platform/documentDb/types';
 import { chatUserCopy, readChatListEntry, readMessage, readRoom } from './documents';
 import { chatTime, docId, legacyMarketChatId, marketChatId } from './ids';
+import { withTimeLimits } from './timeLimits';
 import type { ChatListEntry, ChatMessageDoc, ChatRoom, ChatUser, NewChat, SendResult } from './types';
 
 type MaybeId = Id | null | undefined;
@@ -59,6 +60,10 @@ export interface ChatStoreDeps {
   log?: (...a: unknown[]) => void;
   /** The device clock. */
   now?: () => Date;
+  /** The client's time limit for every document read and write and a live read's first snapshot. */
+  timeoutMs?: number;
+  /** How long a failed live read waits before it subscribes again. */
+  liveRetryMs?: number;
 }
 
 const userPath = (user: string): DocPath => ['user', user];
@@ -68,10 +73,14 @@ const messagesPath = (chat: string): DocPath => ['chatrooms', chat, 'messages'];
 
 /** The chat documents' only writer: profiles, chat-list entries, rooms and messages. */
 export function createChatStore({
-  db,
+  db: database,
   log = logFunction(logger.scope('Chat')),
   now = () => new Date(),
+  timeoutMs,
+  liveRetryMs,
 }: ChatStoreDeps): ChatStore {
+  const db =
+    timeoutMs === undefined ? database : withTimeLimits(database, { timeoutMs, retryMs: liveRetryMs });
   /** Document ids for the given ids, or null (logged) when one cannot name a document. */
   function ids(operation: string, ...values: MaybeId[]): string[] | null {
     const out = values.map(docId);

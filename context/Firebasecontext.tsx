@@ -36,7 +36,13 @@ export function routeForTag(tag: unknown): 'Chat' | 'SwapRequest' | 'GetRequest'
 /** The chat store and the push pop-up state. */
 export function FirebasecontextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
-  const [store] = useState<ChatStore>(() => createChatStore({ db: services.documentDb, log: services.log }));
+  const [store] = useState<ChatStore>(() =>
+    createChatStore({
+      db: services.documentDb,
+      log: services.log,
+      timeoutMs: services.settings.RequestTimeoutMs,
+    }),
+  );
   const [showpopupnotification, setshowpopupnotification] = useState(false);
   const [datanotification, setdatanotification] = useState<PushPayload | undefined>(undefined);
 

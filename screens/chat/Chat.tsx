@@ -25,7 +25,7 @@ import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
 import { GLOBAL_STYLES } from '../../theme/globalStyles';
 import { scale } from '../../theme/scale';
-import { chatRowParams, sortChatList } from './chatList';
+import { chatRowParams, NOT_LOADED, sortChatList } from './chatList';
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 
@@ -41,6 +41,7 @@ export function Chat() {
   const generation = useSessionGeneration();
   const [entries, setEntries] = useState<ChatListEntry[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
   const fromDrawer = !!params?.itemshow;
   const mounted = useRef(true);
@@ -52,10 +53,12 @@ export function Chat() {
       (next) => {
         setEntries(sortChatList(next));
         setLoading(false);
+        setFailed(false);
       },
       (error) => {
         services.log('chat list query failed:', error.message);
         setLoading(false);
+        setFailed(true);
       },
     );
     return () => {
@@ -121,6 +124,11 @@ export function Chat() {
   return (
     <SafeAreaView style={GLOBAL_STYLES.safeAreaView} edges={['top', 'left', 'right']} testID="screen-Chat">
       {header}
+      {failed ? (
+        <Text style={styles.failed} testID="chat-load-failed">
+          {NOT_LOADED}
+        </Text>
+      ) : null}
       <FlatList
         testID="chat-list"
         data={entries}
@@ -219,6 +227,7 @@ const styles = StyleSheet.create({
   lastOwn: { fontWeight: 'normal' },
   lastOther: { fontWeight: 'bold' },
   footer: { height: 20 },
+  failed: { color: COLORS.red, fontSize: 13, textAlign: 'center', padding: scale(12) },
   viewerBackdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   viewerBox: { width: '90%', height: '90%', borderRadius: 20, overflow: 'hidden', backgroundColor: '#000' },
   viewerPhoto: { width: '100%', height: '100%', resizeMode: 'cover' },

@@ -31,7 +31,7 @@ import type { HomeStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme/colors';
 import { WINDOW_SIZE } from '../../theme/window';
-import { photoParam } from './chatList';
+import { landedAfterAll, NOT_LOADED, photoParam, type SendAttempt } from './chatList';
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 export const NOT_SENT = 'Message not sent';
@@ -78,10 +78,12 @@ export function Massage() {
 
   const [messages, setMessages] = useState<ChatMessageDoc[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [roomOpen, setRoomOpen] = useState(true);
   const [text, setText] = useState('');
   const [sendState, setSendState] = useState<SendState>('idle');
   const sending = useRef(false);
+  const gaveUp = useRef<SendAttempt | null>(null);
   const mounted = useRef(true);
   const list = useRef<FlatList<ChatMessageDoc>>(null);
 
@@ -121,10 +123,12 @@ export function Massage() {
       (next) => {
         setMessages(next);
         setLoading(false);
+        setFailed(false);
       },
       (error) => {
         services.log('message query failed:', error.message);
         setLoading(false);
+        setFailed(true);
       },
     );
     const stopRoom = subscribeChatRoom(
@@ -147,11 +151,31 @@ export function Massage() {
     if (!loading) list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [loading, messages]);
 
+  const notify = useCallback(
+    (typed: string) =>
+      SendNotification(typed, otherId as string, FullName ?? '').then(
+        (answer) => services.log('notification:', answer?.message ?? ''),
+        (error: unknown) => services.log('notification failed:', error instanceof Error ? error.message : ''),
+      ),
+    [SendNotification, otherId, FullName, services],
+  );
+
+  // A write the client gave up on may still have been stored: once it shows, it counts as sent.
+  useEffect(() => {
+    const attempt = gaveUp.current;
+    if (!attempt || !landedAfterAll(messages, attempt, UserId)) return;
+    gaveUp.current = null;
+    setSendState((now) => (now === 'failed' ? 'idle' : now));
+    setText((now) => (now === attempt.text ? '' : now));
+    void notify(attempt.text);
+  }, [messages, sendState, UserId, notify]);
+
   const sendMessage = useCallback(async () => {
     if (sending.current || text === '') return;
     const typed = text;
     const lastId = messages.length > 0 ? messages[messages.length - 1].id : 0;
     sending.current = true;
+    gaveUp.current = null;
     setSendState('sending');
     const isCurrent = generation.begin();
     let outcome: Awaited<ReturnType<typeof sendMassage>>;
@@ -167,15 +191,13 @@ export function Massage() {
     if (!outcome.ok) {
       // The typed text stays for another try; a closed room takes its bar away by itself.
       setSendState(outcome.reason === 'closed' ? 'idle' : 'failed');
+      if (outcome.reason === 'failed') gaveUp.current = { id: Number(lastId) + 1, text: typed };
       return;
     }
     setSendState('idle');
     setText((now) => (now === typed ? '' : now));
-    SendNotification(typed, otherId as string, FullName ?? '').then(
-      (answer) => services.log('notification:', answer?.message ?? ''),
-      (error: unknown) => services.log('notification failed:', error instanceof Error ? error.message : ''),
-    );
-  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, SendNotification, FullName, services]);
+    void notify(typed);
+  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, notify, services]);
 
   const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
     ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,
@@ -188,6 +210,11 @@ export function Massage() {
         <ScreenLoader message={LOADING_MESSAGE} />
       ) : (
         <>
+          {failed ? (
+            <Text style={styles.failed} testID="chat-load-failed">
+              {NOT_LOADED}
+            </Text>
+          ) : null}
           <FlatList
             ref={list}
             testID="message-list"
@@ -280,6 +307,7 @@ const styles = StyleSheet.create({
   bubbleText: { color: COLORS.white, fontSize: 16 },
   bubbleFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   bubbleTime: { color: '#dfe4ea', fontSize: 14 },
+  failed: { color: COLORS.red, fontSize: 13, textAlign: 'center', padding: 12 },
   notSent: { color: COLORS.red, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
   sendingLine: { color: COLORS.fontLight, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
   inputBar: {

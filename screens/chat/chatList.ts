@@ -1,5 +1,9 @@
-import type { ChatListEntry } from '../../chat/types';
+import { sameId, type Id } from '../../api/records';
+import type { ChatListEntry, ChatMessageDoc } from '../../chat/types';
 import type { MassageParams } from '../../routes/types';
+
+/** Shown by the chat list and the conversation while their live read fails; it tries again by itself. */
+export const NOT_LOADED = 'Your Chat could not be loaded. Please check your internet, we are trying again.';
 
 /**
  * Newest first by time stamp, whatever order a snapshot came in; an entry without one goes last.
@@ -31,4 +35,25 @@ export function photoParam(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   return text === '' || text === 'null' || text === 'undefined' ? null : text;
+}
+
+/** A send the screen gave up on: the number and text it was written with. */
+export interface SendAttempt {
+  id: number;
+  text: string;
+}
+
+/**
+ * Whether a send that timed out was stored after all: the live list holds the user's own message with
+ * the attempt's number and text.
+ */
+export function landedAfterAll(
+  messages: readonly ChatMessageDoc[],
+  attempt: SendAttempt | null,
+  userId: Id | null | undefined,
+): boolean {
+  if (!attempt) return false;
+  return messages.some(
+    (m) => Number(m.id) === attempt.id && m.textmassage === attempt.text && sameId(m.senderid, userId),
+  );
 }

@@ -11,6 +11,7 @@ import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform
 import type { DocData, DocumentDb } from '../../../platform/documentDb/types';
 import { createTestServices } from '../../../platform/services';
 import { Chat } from '../Chat';
+import { NOT_LOADED } from '../chatList';
 import { Massage, NOT_SENT } from '../Massage';
 
 jest.setTimeout(20_000);
@@ -55,9 +56,10 @@ async function mount(
   db: DocumentDb,
   answers: Record<string, object | Error> = {},
   params?: object,
+  settings = loadSettings({}),
 ) {
   const calls: Call[] = [];
-  const services = createTestServices(loadSettings({}), { documentDb: db, fetch: fakeFetch(answers, calls) });
+  const services = createTestServices(settings, { documentDb: db, fetch: fakeFetch(answers, calls) });
   await render(
     <AppProviders services={services}>
       <SignedIn>
@@ -288,5 +290,58 @@ describe('conversation', () => {
     expect(await db.query(['chatrooms', '12', 'messages'])).toEqual([]);
     expect(screen.getByTestId('message-input').props.value).toBe('Too late');
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a document service that does not answer', () => {
+  // A short time limit, so that the waits end within the test.
+  const quick = () => loadSettings({ requestTimeoutMs: '60' });
+  const params = { userid: OTHER, imageuser: null, chatid: '12', username: 'Omar Khalil' };
+
+  /** Live reads that never answer while `down` is true. */
+  function silentWhileDown(db: MemoryDocumentDb) {
+    const state = { down: true };
+    const wrapped: DocumentDb = {
+      ...db,
+      subscribeQuery: (c, q, onNext, onError) => (state.down ? () => {} : db.subscribeQuery(c, q, onNext, onError)),
+    };
+    return { wrapped, state };
+  }
+
+  it.each([
+    ['chat list', 'Chat', 'chat-row-12'],
+    ['conversation', 'Massage', 'bubble-own'],
+  ] as const)('the %s ends its wait with a message and recovers when the service answers', async (_n, initial, shownId) => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    await db.add(['chatrooms', '12', 'messages'], { id: 1, textmassage: 'Hi', senderid: ME, time: '9:5', showmassage: false });
+    const { wrapped, state } = silentWhileDown(db);
+    await mount(initial, wrapped, {}, params, quick());
+    expect(screen.getByText('Your Chat is being loaded.')).toBeTruthy();
+    expect((await screen.findByTestId('chat-load-failed')).props.children).toBe(NOT_LOADED);
+    expect(screen.queryByText('Your Chat is being loaded.')).toBeNull();
+    state.down = false;
+    expect(await screen.findByTestId(shownId)).toBeTruthy();
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+  });
+
+  it('a write that times out shows "Message not sent" with the text kept; stored after all, it counts as sent once', async () => {
+    const db = createMemoryDocumentDb();
+    let land: () => void = () => {};
+    const late: DocumentDb = {
+      ...db,
+      add: (c, d) => new Promise<never>(() => (land = () => void db.add(c, d))),
+    };
+    const calls = await mount('Massage', late, {}, params, quick());
+    await screen.findByTestId('message-list');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Still there?');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    expect((await screen.findByTestId('message-not-sent')).props.children).toBe(NOT_SENT);
+    expect(screen.getByTestId('message-input').props.value).toBe('Still there?');
+    expect(calls).toEqual([]);
+    await act(async () => land());
+    await waitFor(() => expect(screen.queryByTestId('message-not-sent')).toBeNull());
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    expect(calls.map((c) => [c.endpoint, c.query.messagge])).toEqual([['message_notification', 'Still there?']]);
   });
 });

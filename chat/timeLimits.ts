@@ -1,0 +1,88 @@
+import { TransportError, withTimeout } from '../api/client';
+import { DocumentDbError, type DocumentDb, type Unsubscribe } from '../platform/documentDb/types';
+
+export interface TimeLimitOptions {
+  /** How long an operation, or a live read's first snapshot, may take. */
+  timeoutMs: number;
+  /** How long a failed live read waits before it subscribes again; at most the time limit by default. */
+  retryMs?: number;
+}
+
+export const LIVE_RETRY_MS = 5_000;
+
+const NO_ANSWER = 'no document answer in time';
+
+/**
+ * The document database with the client's time limit on every read and write, and live reads that
+ * end their wait: a live read that fails, or brings no first snapshot in time, reports the failure
+ * and subscribes again after a pause, so its screen recovers when the service comes back.
+ */
+export function withTimeLimits(
+  db: DocumentDb,
+  { timeoutMs, retryMs = Math.min(LIVE_RETRY_MS, timeoutMs) }: TimeLimitOptions,
+): DocumentDb {
+  const bounded = <T>(work: () => Promise<T>): Promise<T> =>
+    withTimeout(Promise.resolve().then(work), timeoutMs, NO_ANSWER);
+
+  function live<T>(
+    start: (onNext: (value: T) => void, onError: (error: Error) => void) => Unsubscribe,
+    onNext: (value: T) => void,
+    onError: ((error: Error) => void) | undefined,
+  ): Unsubscribe {
+    let stopped = false;
+    let attempt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let current: Unsubscribe | undefined;
+
+    const open = () => {
+      const mine = ++attempt;
+      let answered = false;
+      let failed = false;
+      let stop: Unsubscribe | undefined;
+      const fail = (error: Error) => {
+        if (stopped || failed || mine !== attempt) return;
+        failed = true;
+        clearTimeout(timer);
+        stop?.();
+        if (current === stop) current = undefined;
+        onError?.(error);
+        // A request the database can never serve is not repeated.
+        if (error instanceof DocumentDbError && error.code === 'invalid-argument') return;
+        timer = setTimeout(open, retryMs);
+      };
+      timer = setTimeout(() => fail(new TransportError(NO_ANSWER, { kind: 'timeout' })), timeoutMs);
+      stop = start((value) => {
+        if (stopped || failed || mine !== attempt) return;
+        if (!answered) {
+          answered = true;
+          clearTimeout(timer);
+        }
+        onNext(value);
+      }, fail);
+      // A failure reported while subscribing finds no handle to release yet.
+      if (failed) stop();
+      else current = stop;
+    };
+
+    open();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      current?.();
+    };
+  }
+
+  return {
+    set: (path, data) => bounded(() => db.set(path, data)),
+    update: (path, fields) => bounded(() => db.update(path, fields)),
+    delete: (path) => bounded(() => db.delete(path)),
+    get: (path) => bounded(() => db.get(path)),
+    add: (collection, data) => bounded(() => db.add(collection, data)),
+    query: (collection, query) => bounded(() => db.query(collection, query)),
+    subscribeDoc: (path, onNext, onError) =>
+      live((next, error) => db.subscribeDoc(path, next, error), onNext, onError),
+    subscribeQuery: (collection, query, onNext, onError) =>
+      live((next, error) => db.subscribeQuery(collection, query, next, error), onNext, onError),
+    timestamp: (at) => db.timestamp(at),
+  };
+}
