@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, screenshot, shown, startServer, waitShown, type LocalServer } from './harness';
+import { control, journey, screenshot, shown, startServer, waitShown, type LocalServer } from './harness';
 import {
   bubbles,
   cardButtons,
@@ -16,7 +16,7 @@ import {
   signedIn,
   waitFor,
 } from './twoUsers';
-import { getDocument } from './steps';
+import { getDocument, setDocument, shot } from './steps';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -166,5 +166,62 @@ describe('chat list and conversation', () => {
         20_000,
       );
     },
+  );
+
+  journey(
+    'a silent document service: the chat list and the conversation end their wait, and recover',
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      const chat = 'silent-1';
+      await plantChatEntry(base, a.id, chat, { userid: '2', name: 'Omar Khalil' }, { lastmassage: 'Hello' });
+      await setDocument(base, ['chatrooms', chat, 'messages', 'm1'], {
+        id: 1,
+        textmassage: 'Hello',
+        senderid: '2',
+        time: '9:5',
+        showmassage: false,
+      });
+      const inConversation = (testId: string) =>
+        a.page.locator(`[data-testid="screen-Massage"] [data-testid="${testId}"]:visible`);
+
+      await control(base, 'documents', { mode: 'silent' });
+      const asked = Date.now();
+      await a.page.goto(`${base}/chats`);
+      await waitShown(a.page, 'screen-Chat');
+      expect(await shown(a.page, 'screen-Chat').innerText()).toContain('Your Chat is being loaded.');
+      await waitShown(a.page, 'chat-load-failed', 40_000);
+      // The figure for the notes; the bench owns timing claims.
+      console.log(`chat list on a silent document service: wait ended after ${Date.now() - asked} ms`);
+      expect(await shown(a.page, 'screen-Chat').innerText()).not.toContain('Your Chat is being loaded.');
+      await shot(a.page, 'chat-list-silent-service');
+
+      await control(base, 'documents', { mode: 'normal' });
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === chat), 'the row back', 20_000);
+      expect(await shown(a.page, 'chat-load-failed').count()).toBe(0);
+
+      // The conversation opened while the service is silent.
+      await control(base, 'documents', { mode: 'silent' });
+      await clickFront(a.page, `chat-row-${chat}`);
+      await waitShown(a.page, 'screen-Massage');
+      await inConversation('chat-load-failed').waitFor({ timeout: 40_000 });
+      await send(a.page, 'Are you there?');
+      await inConversation('message-not-sent').waitFor({ timeout: 40_000 });
+      expect(await shown(a.page, 'message-input').inputValue()).toBe('Are you there?');
+      await shot(a.page, 'conversation-silent-service');
+
+      await control(base, 'documents', { mode: 'normal' });
+      await waitFor(async () => (await bubbles(a.page)).length === 1, 'the history back', 20_000);
+      expect(await inConversation('chat-load-failed').count()).toBe(0);
+      await shown(a.page, 'message-send').click();
+      await waitFor(async () => (await bubbles(a.page)).length === 2, 'the message shown', 20_000);
+      expect((await bubbles(a.page)).map((b) => [b.own, b.text])).toEqual([
+        [false, 'Hello'],
+        [true, 'Are you there?'],
+      ]);
+      const stored = await documents(['chatrooms', chat, 'messages']);
+      expect(stored.map((m) => m.data.textmassage).sort()).toEqual(['Are you there?', 'Hello']);
+    },
+    240_000,
   );
 });

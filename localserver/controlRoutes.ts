@@ -5,11 +5,14 @@ import { ENDPOINTS } from './api';
 import { replaceContent } from './contentControl';
 import { type ServerContext } from './context';
 import { MAX_STALL_MS } from './control';
+import { DOCUMENT_SERVICE_MODES, isDocumentServiceMode, type DocumentServiceMode } from './documents';
 import { FIXTURES, type FixtureName, isFixtureName } from './seed';
 
 export interface ControlActions {
   reset(fixture?: FixtureName): void;
   seed(fixture: FixtureName): void;
+  /** How the document service behaves until told otherwise. */
+  documents(mode: DocumentServiceMode): void;
 }
 
 export const PAYMENT_ENDPOINTS = [
@@ -111,6 +114,16 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, action
       return reply.code(400).send({ ok: false, message: 'times a positive whole number' });
     ctx.control.garble(b.endpoint, times);
     return { ok: true };
+  });
+
+  app.post('/local/control/documents', async (request, reply) => {
+    const mode = body(request.body).mode;
+    if (!isDocumentServiceMode(mode))
+      return reply
+        .code(400)
+        .send({ ok: false, message: `mode is one of ${DOCUMENT_SERVICE_MODES.join(', ')}` });
+    actions.documents(mode);
+    return { ok: true, mode };
   });
 
   app.post('/local/control/push', async (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import { createMemoryDocumentDb } from '../platform/documentDb/memory';
+import { delay, MAX_STALL_MS } from './control';
 import { DocumentDbError, type DocPath, type DocQuery, type Unsubscribe } from '../platform/documentDb/types';
 import { dataFromWire, fromWire, toWire } from '../platform/documentDb/values';
 
@@ -13,6 +14,20 @@ import { dataFromWire, fromWire, toWire } from '../platform/documentDb/values';
 export interface DocumentService {
   register(app: FastifyInstance): void;
   reset(): void;
+  /** Test mode: how the service misbehaves until told otherwise; live connections start over. */
+  setMode(mode: DocumentServiceMode): void;
+}
+
+/**
+ * normal; silent: accepts connections and calls but answers nothing (calls are served once the mode
+ * changes back); refuse: every call and live read is refused; garble: answers that are not JSON;
+ * close: live connections are closed as soon as they open.
+ */
+export const DOCUMENT_SERVICE_MODES = ['normal', 'silent', 'refuse', 'garble', 'close'] as const;
+export type DocumentServiceMode = (typeof DOCUMENT_SERVICE_MODES)[number];
+
+export function isDocumentServiceMode(value: unknown): value is DocumentServiceMode {
+  return (DOCUMENT_SERVICE_MODES as readonly unknown[]).includes(value);
 }
 
 export const DOCUMENTS_PREFIX = '/local/documents';
@@ -60,14 +75,29 @@ function sendError(reply: FastifyReply, error: unknown): FastifyReply {
 
 export function createDocumentService(): DocumentService {
   const db = createMemoryDocumentDb();
+  let mode: DocumentServiceMode = 'normal';
+  const sockets = new Set<WebSocket>();
+  let modeChanged: Promise<void> = new Promise(() => {});
+  let announceChange = () => {};
+  const nextChange = () => {
+    modeChanged = new Promise((resolve) => (announceChange = resolve));
+  };
+  nextChange();
 
   function serveSocket(socket: WebSocket): void {
+    if (mode === 'close') {
+      socket.close();
+      return;
+    }
+    sockets.add(socket);
     const subs = new Map<string, Unsubscribe>();
     const send = (message: unknown) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      if (socket.readyState !== socket.OPEN || mode === 'silent') return;
+      socket.send(mode === 'garble' ? '{"type":"snapshot",' : JSON.stringify(message));
     };
 
     socket.on('message', (raw, isBinary) => {
+      if (mode === 'silent') return;
       let message: { type?: unknown; sub?: unknown; target?: unknown; path?: unknown; query?: unknown };
       try {
         if (isBinary) throw new Error('binary');
@@ -88,6 +118,10 @@ export function createDocumentService(): DocumentService {
       }
       if (message.type !== 'subscribe') {
         send({ type: 'error', sub, code: 'invalid-argument', message: 'unknown message type' });
+        return;
+      }
+      if (mode === 'refuse' && message.type === 'subscribe') {
+        send({ type: 'error', sub, code: 'unavailable', message: 'the document service refused' });
         return;
       }
       const onError = (error: Error) => {
@@ -129,9 +163,33 @@ export function createDocumentService(): DocumentService {
       }
     });
     socket.on('close', () => {
+      sockets.delete(socket);
       for (const unsubscribe of subs.values()) unsubscribe();
       subs.clear();
     });
+  }
+
+  function setMode(next: DocumentServiceMode): void {
+    mode = next;
+    const changed = announceChange;
+    nextChange();
+    changed();
+    // Live readers reconnect and meet the new mode from their first message.
+    for (const socket of [...sockets]) socket.close();
+  }
+
+  /**
+   * Holds a call while the service is silent (served late, as a slow service would, once the mode
+   * changes or the longest stall has passed); refuses or garbles it in those modes.
+   */
+  async function interfere(reply: FastifyReply): Promise<FastifyReply | undefined> {
+    if (mode === 'silent') await Promise.race([modeChanged, delay(MAX_STALL_MS)]);
+    if (mode === 'refuse')
+      return reply
+        .code(503)
+        .send({ error: { code: 'unavailable', message: 'the document service refused' } });
+    if (mode === 'garble') return reply.code(200).type('application/json').send('{"ok":');
+    return undefined;
   }
 
   return {
@@ -139,6 +197,8 @@ export function createDocumentService(): DocumentService {
       // Inside a plugin, so that the websocket plugin registered before us is loaded when the route is added.
       void app.register(async (instance) => {
         instance.post(`${DOCUMENTS_PREFIX}/set`, async (request, reply) => {
+          const interfered = await interfere(reply);
+          if (interfered) return interfered;
           try {
             const b = body(request);
             await db.set(asPath(b.path), dataFromWire(b.data));
@@ -148,6 +208,8 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/update`, async (request, reply) => {
+          const interfered = await interfere(reply);
+          if (interfered) return interfered;
           try {
             const b = body(request);
             await db.update(asPath(b.path), dataFromWire(b.fields));
@@ -157,6 +219,8 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/delete`, async (request, reply) => {
+          const interfered = await interfere(reply);
+          if (interfered) return interfered;
           try {
             await db.delete(asPath(body(request).path));
             return { ok: true };
@@ -165,6 +229,8 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/get`, async (request, reply) => {
+          const interfered = await interfere(reply);
+          if (interfered) return interfered;
           try {
             const data = await db.get(asPath(body(request).path));
             return { data: data && toWire(data) };
@@ -173,6 +239,8 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/add`, async (request, reply) => {
+          const interfered = await interfere(reply);
+          if (interfered) return interfered;
           try {
             const b = body(request);
             return { id: await db.add(asPath(b.collection), dataFromWire(b.data)) };
@@ -181,6 +249,8 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/query`, async (request, reply) => {
+          const interfered = await interfere(reply);
+          if (interfered) return interfered;
           try {
             const b = body(request);
             const docs = await db.query(asPath(b.collection), asQuery(b.query));
@@ -194,6 +264,8 @@ export function createDocumentService(): DocumentService {
     },
     reset() {
       db.clear();
+      if (mode !== 'normal') setMode('normal');
     },
+    setMode,
   };
 }

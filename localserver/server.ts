@@ -155,6 +155,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
         seed(next: FixtureName) {
           store = createSeededStore(next);
         },
+        documents: (mode) => documents.setMode(mode),
       });
     }
   });
