@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiContext, Firebasecontext, UserContext } from '../context';
-import { GetDataFromCache, restoreSetters, useSessionGeneration } from '../context/session';
+import { GetDataFromCache, restoreSetters, useSessionFromOtherTabs, useSessionGeneration } from '../context/session';
 import { HomeDrawer } from '../navigation/HomeDrawer';
 import { linking } from '../navigation/linking';
 import { useServices } from '../platform/ServicesContext';
@@ -29,6 +29,7 @@ export function StartApp() {
   const [, setCurrentRouteName] = useState<string | undefined>(undefined);
   const currentRouteName = useRef<string | undefined>(undefined);
   const [loggedOut, setLoggedOut] = useState(false);
+  useSessionFromOtherTabs();
 
   // The restore and the push listener outlive many drawings; they reach the latest setters here.
   const latest = useRef({ api, user, firebase });

@@ -3,7 +3,16 @@
  * restore that reads them at start, the sign-in and the save after it, the save after a profile
  * change, the logout, and the generation that tells a late answer its session is gone.
  */
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { withTimeout, type ApiOperations, type UserAnswer } from '../api/client';
 import { isFlagSet } from '../api/records';
@@ -26,6 +35,7 @@ import {
   type SessionKey,
   type SessionSetterName,
 } from './sessionFields';
+import { ownedSessionCache, watchSessionFromOtherTabs } from './sessionTabs';
 import { UserContext, type UserContextValue } from './UserContext';
 
 export { isSignedIn, SESSION_FIELDS, SESSION_KEYS };
@@ -283,11 +293,39 @@ export function sessionCacheFor(store: KeyValueStore, log: (...a: unknown[]) => 
   return createSessionCache(store, log, SESSION_KEYS);
 }
 
+/** Starts this tab over when another tab changes whose session is stored. */
+export function useSessionFromOtherTabs(restarter: AppRestarter = appRestarter): void {
+  const services = useServices();
+  const { UserId } = useContext(UserContext);
+  const generation = useSessionGeneration();
+  const owner = useRef(UserId);
+  useEffect(() => {
+    owner.current = UserId;
+  }, [UserId]);
+  useEffect(
+    () =>
+      watchSessionFromOtherTabs({
+        store: services.keyValueStore,
+        owner: () => owner.current,
+        restart: () => {
+          generation.next();
+          restarter.restart();
+        },
+        log: services.log,
+      }),
+    [services, generation, restarter],
+  );
+}
+
 export function useSession(restarter: AppRestarter = appRestarter): SessionActions {
   const services = useServices();
   const user = useContext(UserContext);
   const generation = useSessionGeneration();
   const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
+  const owned = useMemo(
+    () => ownedSessionCache(cache, services.keyValueStore, user.UserId, services.log),
+    [cache, services, user.UserId],
+  );
   const { setImage, setpoints } = user;
   const setters = user;
   // Read when a sign-in runs: the providers that hold them may sit below a user of the other actions.
@@ -300,22 +338,22 @@ export function useSession(restarter: AppRestarter = appRestarter): SessionActio
     [cache, restarter, generation],
   );
   const saveProfile = useCallback(
-    (record: UserRecordLike) => saveProfileTo(cache, record, setters),
-    [cache, setters],
+    (record: UserRecordLike) => saveProfileTo(owned, record, setters),
+    [owned, setters],
   );
   const savePhoto = useCallback(
     async (mainImg: string) => {
-      await cache.saveCache('image', mainImg);
+      await owned.saveCache('image', mainImg);
       setImage(mainImg);
     },
-    [cache, setImage],
+    [owned, setImage],
   );
   const savePoints = useCallback(
     async (points: string | number) => {
       setpoints(points);
-      await cache.saveCache('points', points);
+      await owned.saveCache('points', points);
     },
-    [cache, setpoints],
+    [owned, setpoints],
   );
   const signIn = useCallback(
     (way: SignInWay, options?: SignInOptions) =>

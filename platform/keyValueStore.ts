@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { watchOtherWriters } from './keyValueStoreChanges';
+
 /** The device's persistent text store (async-storage on devices, localStorage on the web). */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /**
+   * Calls back when another writer changed the store (another tab of the web app): the key, or null
+   * when the store was cleared. Returns the function that stops listening.
+   */
+  onOtherWriter?(onChange: (key: string | null) => void): () => void;
 }
 
 export function createAsyncStorageKeyValueStore(): KeyValueStore {
@@ -14,6 +21,7 @@ export function createAsyncStorageKeyValueStore(): KeyValueStore {
     setItem: (key, value) => AsyncStorage.setItem(key, value),
     removeItem: (key) => AsyncStorage.removeItem(key),
     getAllKeys: () => AsyncStorage.getAllKeys(),
+    onOtherWriter: watchOtherWriters,
   };
 }
 
@@ -31,6 +39,8 @@ export interface MemoryKeyValueStore extends KeyValueStore {
   readonly calls: { operation: KeyValueOperation; key?: string; value?: string }[];
   /** The stored entries, for assertions. */
   snapshot(): Record<string, string>;
+  /** Writes (a null value removes) a key as another tab would, telling the listeners; a null key clears all. */
+  writeFromOtherTab(key: string | null, value: string | null): void;
 }
 
 export class KeyValueStoreError extends Error {
@@ -45,11 +55,22 @@ export function createMemoryKeyValueStore(
   options: { initial?: Record<string, string>; fail?: FailureRule } = {},
 ): MemoryKeyValueStore {
   const entries = new Map<string, string>(Object.entries(options.initial ?? {}));
+  const listeners = new Set<(key: string | null) => void>();
 
   const store: MemoryKeyValueStore = {
     fail: options.fail,
     calls: [],
     snapshot: () => Object.fromEntries(entries),
+    writeFromOtherTab(key, value) {
+      if (key === null) entries.clear();
+      else if (value === null) entries.delete(key);
+      else entries.set(key, value);
+      for (const listener of [...listeners]) listener(key);
+    },
+    onOtherWriter(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
     async getItem(key) {
       check('getItem', key);
       return entries.has(key) ? (entries.get(key) as string) : null;
