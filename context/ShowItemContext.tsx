@@ -2,8 +2,8 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 
 import type { ApiOperations } from '../api/client';
 import { idText, isSuccess, messageOf, WE_HAVE_ERROR, type Id } from '../api/records';
-import { SnackbarAlert } from '../components/SnackbarAlert';
 import { useServices } from '../platform/ServicesContext';
+import { SnackbarAlert } from '../platform/snackbar';
 import { COLORS } from '../theme/colors';
 import { useBalanceReadBack } from './balance';
 import type { NavigationLike } from './navigation';

@@ -8,7 +8,7 @@ import { createDevicePhotos } from './photos';
 import { asyncStorageKeyValueStore } from './keyValueStore';
 import { createDevicePermissions } from './permissionsDevice';
 import { createProductionPushClient } from './push/productionPush';
-import type { Services } from './services';
+import type { Services } from './serviceTypes';
 
 /** The real services: Firestore, Firebase Cloud Messaging and the permission prompts. */
 export function createProductionServices(settings: Settings, log: Services['log']): Services {

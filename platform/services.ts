@@ -1,42 +1,22 @@
-import { addSecret, logFunction, logger, type Logger } from '../config/logger';
+import { addSecret, logFunction, logger } from '../config/logger';
 import { SettingsError, type Settings } from '../config/settings';
 import { createLocalServerDocumentDb } from './documentDb/localServer';
 import { createMemoryDocumentDb } from './documentDb/memory';
-import type { DocumentDb } from './documentDb/types';
-import { asyncStorageKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { createLocalPermissions, type Permissions } from './permissions';
+import { asyncStorageKeyValueStore, createMemoryKeyValueStore } from './keyValueStore';
+import { createLocalPermissions } from './permissions';
 import { createFakePushClient } from './push/fake';
 import { createLocalPushClient } from './push/local';
 import { localDeviceToken } from './push/localToken';
-import type { PushClient } from './push/types';
 import { createLocalFacebook } from './facebookLocal';
-import { createFakeFacebook, type FacebookLogin } from './facebookTypes';
+import { createFakeFacebook } from './facebookTypes';
 import { createDeviceLocation } from './location';
-import { createFakeLocation, type LocationClient } from './locationTypes';
-import { createFakeMaps, createMapsClient, type MapsClient } from './maps';
+import { createFakeLocation } from './locationTypes';
+import { createFakeMaps, createMapsClient } from './maps';
 import { createDevicePhotos } from './photos';
-import { createFakePhotos, type PhotoPicker } from './photoTypes';
+import { createFakePhotos } from './photoTypes';
+import type { Services } from './serviceTypes';
 
-/** The outside services the app talks to, chosen once from the settings and handed down by ServicesProvider. */
-export interface Services {
-  settings: Settings;
-  fetch: typeof fetch;
-  keyValueStore: KeyValueStore;
-  documentDb: DocumentDb;
-  push: PushClient;
-  permissions: Permissions;
-  /** Camera and picture library. */
-  photos: PhotoPicker;
-  /** The device's position. */
-  location: LocationClient;
-  /** Place search and reverse geocoding. */
-  maps: MapsClient;
-  /** Facebook login with Firebase Authentication. */
-  facebook: FacebookLogin;
-  /** The app's logger; `log` is its info level in the older variadic shape. */
-  logger: Logger;
-  log: (...a: unknown[]) => void;
-}
+export type { Services } from './serviceTypes';
 
 const consoleLog = logFunction(logger);
 
