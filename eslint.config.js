@@ -7,10 +7,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'public/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
-    rules: {
-      'no-console': 'off',
-      'import/no-cycle': 'error',
-    },
+    // Cycles and the layers' arrows are dependency-cruiser's (.dependency-cruiser.cjs).
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The type check already proves every member read through a namespace import.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     // jest.mock factories must require lazily.

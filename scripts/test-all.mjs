@@ -1,5 +1,9 @@
-// The one test command: types, lint, Jest, browser journeys. Ends with "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// The one test command: types, lint, the import graph, Jest, browser journeys. Ends with "N passed, N failed".
+// `npm test -- quick` leaves out the browser journeys (the edit loop); `npm test -- jest lint` runs those parts.
+// The checks that need no browser run side by side, each printing its output when it ends; the journeys
+// run alone after them, as their page timings need the machine.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,33 +11,63 @@ const root = join(new URL('.', import.meta.url).pathname, '..');
 const out = join(root, 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
-const only = process.argv.slice(2);
+
+const PARTS = ['typecheck', 'lint', 'imports', 'jest', 'e2e'];
+const args = process.argv.slice(2);
+const unknown = args.filter((a) => a !== 'quick' && !PARTS.includes(a));
+if (unknown.length > 0) {
+  console.error(`unknown part(s): ${unknown.join(', ')}; the parts are quick, ${PARTS.join(', ')}`);
+  process.exit(2);
+}
+const only = args.includes('quick') ? PARTS.filter((p) => p !== 'e2e') : args;
 const want = (name) => only.length === 0 || only.includes(name);
 
 let passed = 0;
 let failed = 0;
 const summary = [];
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 
-function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
-  return r.status === 0;
+/** Runs a command with its output held back until it ends, so that parallel parts do not interleave. */
+function run(name, cmd, args) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, CI: '1' } });
+    const chunks = [];
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    child.on('close', (code) => {
+      process.stdout.write(
+        `\n----- ${name} (${seconds(started)}) -----\n${Buffer.concat(chunks).toString()}`,
+      );
+      resolve({ ok: code === 0, time: seconds(started) });
+    });
+  });
 }
 
-function step(name, cmd, args) {
+async function step(name, cmd, args) {
   if (!want(name)) return;
-  const ok = run(cmd, args);
+  const { ok, time } = await run(name, cmd, args);
   if (ok) passed++;
   else failed++;
-  summary.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+  summary.push(`${name}: ${ok ? 'passed' : 'FAILED'} (${time})`);
 }
 
-function jestSuite(name, config) {
+async function jestSuite(name, config, extra = []) {
   if (!want(name)) return;
   const file = join(out, `${name}.json`);
-  const ok = run('npx', ['jest', '--config', config, '--ci', '--json', '--outputFile', file]);
+  const { ok, time } = await run(name, 'npx', [
+    'jest',
+    '--config',
+    config,
+    '--ci',
+    '--json',
+    '--outputFile',
+    file,
+    ...extra,
+  ]);
   if (!existsSync(file)) {
     failed++;
-    summary.push(`${name}: FAILED (no report)`);
+    summary.push(`${name}: FAILED (no report) (${time})`);
     return;
   }
   const r = JSON.parse(readFileSync(file, 'utf8'));
@@ -42,14 +76,18 @@ function jestSuite(name, config) {
   const f = r.numFailedTests + broken + (ok || r.numFailedTests + broken > 0 ? 0 : 1);
   passed += r.numPassedTests;
   failed += f;
-  summary.push(`${name}: ${r.numPassedTests} passed, ${f} failed, ${r.numPendingTests} skipped`);
+  summary.push(`${name}: ${r.numPassedTests} passed, ${f} failed, ${r.numPendingTests} skipped (${time})`);
 }
 
-step('typecheck', 'npx', ['tsc', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-jestSuite('jest', 'jest.config.js');
-if (existsSync(join(root, 'e2e', 'jest.config.js'))) jestSuite('e2e', 'e2e/jest.config.js');
+const started = Date.now();
+await Promise.all([
+  step('typecheck', 'npx', ['tsc', '--noEmit']),
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  step('imports', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err', '.']),
+  jestSuite('jest', 'jest.config.js'),
+]);
+if (existsSync(join(root, 'e2e', 'jest.config.js'))) await jestSuite('e2e', 'e2e/jest.config.js');
 
 console.log('\n' + summary.join('\n'));
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed (${seconds(started)})`);
 process.exit(failed === 0 ? 0 : 1);
