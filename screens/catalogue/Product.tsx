@@ -32,7 +32,14 @@ import { useSessionGeneration } from '../../context/session';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/sessionCache';
 import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
-import { barWidth, detailAction, ratingView, reviewCount, thumbnailOffset } from './productDetail';
+import {
+  barWidth,
+  detailAction,
+  ratingView,
+  reviewCount,
+  reviewsLine,
+  thumbnailOffset,
+} from './productDetail';
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
@@ -80,11 +87,21 @@ interface Summary {
   failed: boolean;
 }
 
-function useOwnerReviews(ownerId: unknown): Summary {
+const NO_SUMMARY: Summary = { answer: {}, failed: false };
+
+/**
+ * The reviews of the owner of the item shown, loaded when the screen is first shown and again when
+ * it is handed another record (a picker's row opens "Product" over this one): the figures of one
+ * owner never stand beside another's item, and a late answer for the previous record is dropped.
+ */
+function useOwnerReviews(ownerId: unknown, record: unknown): Summary {
   const { GetReviews } = useContext(ApiContext);
   const services = useServices();
   const generation = useSessionGeneration();
-  const [summary, setSummary] = useState<Summary>({ answer: {}, failed: false });
+  const [loaded, setLoaded] = useState<{ for: unknown; summary: Summary }>({
+    for: record,
+    summary: NO_SUMMARY,
+  });
   useEffect(() => {
     let alive = true;
     const isCurrent = generation.begin();
@@ -92,23 +109,25 @@ function useOwnerReviews(ownerId: unknown): Summary {
       (answer) => {
         services.log('this data reviews post', answer);
         if (!alive || !isCurrent()) return;
-        setSummary({
-          answer: answer && typeof answer === 'object' ? (answer as RecordLike) : {},
-          failed: false,
+        setLoaded({
+          for: record,
+          summary: {
+            answer: answer && typeof answer === 'object' ? (answer as RecordLike) : {},
+            failed: false,
+          },
         });
       },
       (error: unknown) => {
         services.log('reviews could not be loaded', error);
-        if (alive && isCurrent()) setSummary({ answer: {}, failed: true });
+        if (alive && isCurrent()) setLoaded({ for: record, summary: { answer: {}, failed: true } });
       },
     );
     return () => {
       alive = false;
     };
-    // Loaded once, for the owner of the item the screen was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return summary;
+  }, [record, ownerId, GetReviews, services, generation]);
+  // Until the new record's answer is in, nothing of the previous owner's is shown.
+  return loaded.for === record ? loaded.summary : NO_SUMMARY;
 }
 
 function ProductDetail({ navigation, product }: { navigation: ProductNavigation; product: RecordLike }) {
@@ -116,8 +135,10 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const requests = useCardRequests();
   const openChat = useMarketChat();
   const { iditem } = useContext(ShowItemContext);
-  const summary = useOwnerReviews(product.user_id);
-  const [active, setActive] = useState(0);
+  const summary = useOwnerReviews(product.user_id, product);
+  // The photo index belongs to the record shown: another record starts at its first photo.
+  const [activeOf, setActiveOf] = useState({ record: product, index: 0 });
+  const active = activeOf.record === product ? activeOf.index : 0;
   const [carouselHeight, setCarouselHeight] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -134,10 +155,14 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const reviews = summary.answer.data;
 
   const scrollToIndex = (i: number) => {
-    setActive(i);
+    setActiveOf({ record: product, index: i });
     large.current?.scrollToOffset({ offset: i * WINDOW_SIZE.width, animated: true });
     thumbs.current?.scrollToOffset({ offset: thumbnailOffset(i, WINDOW_SIZE.width, PITCH), animated: true });
   };
+  useEffect(() => {
+    large.current?.scrollToOffset({ offset: 0, animated: false });
+    thumbs.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [product]);
   const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     scrollToIndex(Math.round(e.nativeEvent.contentOffset.x / WINDOW_SIZE.width));
 
@@ -276,7 +301,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
         onClose={closeSheet}
         summary={summary.answer}
         rating={rating}
-        count={count}
+        countLine={reviewsLine(summary.answer.number_review, summary.failed)}
         reviews={reviews}
       />
     </View>
@@ -288,12 +313,12 @@ interface ReviewsSheetProps {
   onClose: () => void;
   summary: RecordLike;
   rating: ReturnType<typeof ratingView>;
-  count: number | null;
+  countLine: string;
   reviews: unknown;
 }
 
 /** The owner's reviews: the overall figure, a bar per star and the review cards; closed by dragging its handle down or tapping it. */
-function ReviewsSheet({ open, onClose, summary, rating, count, reviews }: ReviewsSheetProps) {
+function ReviewsSheet({ open, onClose, summary, rating, countLine, reviews }: ReviewsSheetProps) {
   const handle = useMemo(
     () =>
       PanResponder.create({
@@ -329,7 +354,7 @@ function ReviewsSheet({ open, onClose, summary, rating, count, reviews }: Review
               </Text>
               <Stars number={rating.stars} size={25} />
               <Text style={PRODUCT_STYLES.ratingCount} testID="reviews-count">
-                {count !== null ? `${count} reviews` : ''}
+                {countLine}
               </Text>
             </View>
             <View style={[PRODUCT_STYLES.eachStarRatingContainer, styles.box]}>

@@ -63,3 +63,13 @@ export function reviewCount(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? n : null;
 }
+
+/**
+ * The sheet's count line: `number_review` then " reviews", "0 reviews" for an owner without any; a
+ * failed load shows no figure.
+ */
+export function reviewsLine(value: unknown, failed = false): string {
+  if (failed) return '';
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return `${Number.isFinite(n) && n > 0 ? n : 0} reviews`;
+}

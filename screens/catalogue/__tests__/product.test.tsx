@@ -178,6 +178,49 @@ describe('item detail', () => {
     expect(screen.getByTestId('swap-picker-empty')).toBeTruthy();
   });
 
+  it("a new record over the open detail loads its own owner's reviews; the old owner's never show with it", async () => {
+    const answers: Record<string, object> = {
+      '2': SUMMARY,
+      '1': { result: 1, average: 3.7, number_review: 4, data: [] },
+    };
+    const pending: Record<string, () => void> = {};
+    const GetReviews = jest.fn(
+      (owner: string) => new Promise<object>((resolve) => (pending[owner] = () => resolve(answers[owner]))),
+    );
+    const { view, navigation, kit } = await renderProduct(
+      '7',
+      POST,
+      GetReviews as unknown as () => Promise<object>,
+    );
+    await act(async () => pending['2']());
+    await settle();
+    expect(screen.getByText('(2)')).toBeTruthy();
+    const other = { ...POST, id: 25, user_id: '1', user_fname: 'Sara Haddad', applied: 1 };
+    await view.rerender(kit.wrap(<Product navigation={navigation} route={{ params: { product: other } }} />));
+    await settle();
+    expect(GetReviews).toHaveBeenLastCalledWith('1');
+    // While the new owner's answer is on its way, the previous owner's figures are gone.
+    expect(screen.queryByText('(2)')).toBeNull();
+    expect(screen.queryByText('4.5')).toBeNull();
+    await act(async () => pending['1']());
+    await settle();
+    expect(screen.getByText('(4)')).toBeTruthy();
+    expect(screen.getByText('3.7')).toBeTruthy();
+    // The actions follow the record too: an applied post offers none.
+    expect(screen.queryByTestId('product-get')).toBeNull();
+  });
+
+  it.each([
+    ['no reviews', { result: 1, number_review: 0 }, '0 reviews'],
+    ['no count at all', { result: 1 }, '0 reviews'],
+    ['a count as text', { result: 1, number_review: '3' }, '3 reviews'],
+  ])('the sheet counts the reviews: %s', async (_name, answer, line) => {
+    await renderProduct('7', POST, async () => answer);
+    await settle();
+    await fireEvent.press(screen.getByTestId('product-rating'));
+    expect(screen.getByTestId('reviews-count').props.children).toBe(line);
+  });
+
   it('without a record (a reloaded page) shows an empty state with a way back', async () => {
     const { navigation, GetReviews } = await renderProduct('7', undefined, async () => SUMMARY);
     await settle();
