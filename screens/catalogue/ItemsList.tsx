@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { COLORS, GRID_PRODUCT_STYLES, LIST_PRODUCT_STYLES } from '../../theme';
+import { COLORS, GRID_PRODUCT_STYLES, LIST_PRODUCT_STYLES, PRODUCT_CARD_STYLES } from '../../theme';
 import { createEndWatcher } from './endOfList';
 
 /** Grid cells are at least this wide (a fixed size, not scaled). */
@@ -34,12 +34,20 @@ export interface ItemsListProps<T> {
   loadingMore?: boolean;
   /** Space under the loading band. */
   bandMargin?: number;
+  /** Room under the last row for what floats over the list (the count badge, the add button). */
+  bottomInset?: number;
   testID?: string;
 }
 
-/** How many cells of at least `MIN_CELL_WIDTH` fit across. */
-export function gridColumns(width: number, spacing: number): number {
-  return Math.max(1, Math.floor((width - spacing) / (MIN_CELL_WIDTH + spacing)));
+/** The grid card's own margin on each side, inside its cell. */
+const CARD_MARGIN = Number(StyleSheet.flatten(PRODUCT_CARD_STYLES.itemContainer).margin ?? 0);
+
+/**
+ * How many cards of at least `MIN_CELL_WIDTH` fit across: the list is padded by half the spacing,
+ * each cell by half the spacing on each side, and each card has its own margin inside the cell.
+ */
+export function gridColumns(width: number, spacing: number, cardMargin = CARD_MARGIN): number {
+  return Math.max(1, Math.floor((width - spacing) / (MIN_CELL_WIDTH + spacing + 2 * cardMargin)));
 }
 
 /**
@@ -48,7 +56,7 @@ export function gridColumns(width: number, spacing: number): number {
  */
 export function ItemsList<T>(props: ItemsListProps<T>) {
   const { records, mode, renderItem, keyOf, spacing = 0, onEndReached, onEndReachedThreshold } = props;
-  const { refreshing, onRefresh, loadingMore, bandMargin = 0, testID } = props;
+  const { refreshing, onRefresh, loadingMore, bandMargin = 0, bottomInset = 0, testID } = props;
   const window = useWindowDimensions();
   const width = props.width ?? window.width;
   const columns = mode === 'grid' ? gridColumns(width, spacing) : 1;
@@ -108,7 +116,11 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
         keyExtractor={keyOf}
         numColumns={columns}
         style={mode === 'grid' ? GRID_PRODUCT_STYLES.gridView : LIST_PRODUCT_STYLES.listView}
-        contentContainerStyle={mode === 'grid' ? { padding: spacing / 2 } : undefined}
+        contentContainerStyle={
+          mode === 'grid'
+            ? { padding: spacing / 2, paddingBottom: spacing / 2 + bottomInset }
+            : { paddingBottom: bottomInset }
+        }
         bounces={false}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
