@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { COLORS, scale } from '../theme';
+import { COLORS, WINDOW_SIZE, scale } from '../theme';
+
+const SIZE = 50;
+
+/**
+ * Room a list leaves under its last row so that the add button (50 high, 5 % of its area up) covers
+ * none of it; the window's height bounds the area's.
+ */
+export const ADD_POST_ROOM = Math.ceil(SIZE + 0.05 * WINDOW_SIZE.height + 10);
 
 export interface ButtonAddPostProps {
   onPress?: () => void;
@@ -30,8 +38,8 @@ const styles = StyleSheet.create({
     right: '5%',
     zIndex: 10,
     elevation: 10,
-    width: 50,
-    height: 50,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 50,
     backgroundColor: 'orange',
     opacity: 0.8,

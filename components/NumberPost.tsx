@@ -11,6 +11,9 @@ export interface NumberPostProps {
   color?: string;
 }
 
+/** Room a list leaves under its last row so that the count badge (25 high, 5 up) covers none of it. */
+export const NUMBER_POST_ROOM = 25 + 5 + 10;
+
 /** The "Posts:" count badge, or a status badge; placed absolutely in its parent. Fixed sizes. */
 export function NumberPost({ countpost, status, color }: NumberPostProps) {
   const text = status ? `${countpost ?? ''}` : `Posts: ${countpost ?? ''}`;

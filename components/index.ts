@@ -1,7 +1,7 @@
 export { Button, type ButtonProps } from './Button';
 export { ButtonWithIcon, type ButtonWithIconProps, type IoniconName } from './ButtonWithIcon';
 export { ButtonFacebook, type ButtonFacebookProps } from './ButtonFacebook';
-export { ButtonAddPost, type ButtonAddPostProps } from './ButtonAddPost';
+export { ADD_POST_ROOM, ButtonAddPost, type ButtonAddPostProps } from './ButtonAddPost';
 export { ConfirmationAlert, type ConfirmationAlertProps } from './ConfirmationAlert';
 export { ReviewsAlert, type ReviewsAlertProps } from './ReviewsAlert';
 export {
@@ -16,7 +16,7 @@ export { HtmlView, type HtmlViewProps } from './HtmlView';
 export { SnackbarAlert, SnackbarHost, dismissSnackbar, SNACKBAR_DURATION_MS } from './SnackbarAlert';
 export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
 export { LoadableImage, type LoadableImageProps } from './LoadableImage';
-export { NumberPost, type NumberPostProps } from './NumberPost';
+export { NUMBER_POST_ROOM, NumberPost, type NumberPostProps } from './NumberPost';
 export { HeaderCategories, type HeaderCategoriesProps } from './HeaderCategories';
 export { HeaderTitle, capitalizeWords, type HeaderTitleProps } from './HeaderTitle';
 export { EmptyState, type EmptyStateProps, type EmptyStateTiming } from './EmptyState';

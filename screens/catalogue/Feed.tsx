@@ -6,11 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MarketPageAnswer, PostsPageAnswer } from '../../api/client';
 import type { Id, MarketItemRecord, PostRecord } from '../../api/records';
 import {
+  ADD_POST_ROOM,
   ButtonAddPost,
   EmptyState,
   EMPTY_STATES,
   Modelmyitems,
   NotificationAlert,
+  NUMBER_POST_ROOM,
   NumberPost,
   productCardInputs,
   ProductCard,
@@ -254,6 +256,7 @@ export function Feed({ kind }: { kind: FeedKind }) {
               refreshing={refreshing}
               onRefresh={onRefresh}
               loadingMore={state.loadingMore}
+              bottomInset={UserId ? ADD_POST_ROOM : NUMBER_POST_ROOM}
             />
           )}
         </View>

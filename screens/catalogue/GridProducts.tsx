@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, EMPTY_STATES, NumberPost, ScreenLoader } from '../../components';
+import { EmptyState, EMPTY_STATES, NUMBER_POST_ROOM, NumberPost, ScreenLoader } from '../../components';
 import { usePagedListState } from '../../context/usePagedList';
 import { GLOBAL_STYLES, scale } from '../../theme';
 import {
@@ -80,6 +80,7 @@ export function GridProducts() {
             onEndReached={() => void GetMoreItem()}
             loadingMore={state.loadingMore}
             bandMargin={10}
+            bottomInset={NUMBER_POST_ROOM}
           />
           <NumberPost countpost={count} />
         </>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EmptyState, EMPTY_STATES, NumberPost } from '../../components';
+import { EmptyState, EMPTY_STATES, NUMBER_POST_ROOM, NumberPost } from '../../components';
 import { useSessionGeneration } from '../../context/session';
 import { createPagedList, usePagedListState } from '../../context/usePagedList';
 import { GLOBAL_STYLES } from '../../theme';
@@ -62,6 +62,7 @@ export function ListProducts() {
           onEndReached={() => void GetMoreItem()}
           loadingMore={state.loadingMore}
           bandMargin={10}
+          bottomInset={NUMBER_POST_ROOM}
         />
       ) : (
         <EmptyState title={EMPTY_STATES.listProducts.title} info={EMPTY_STATES.listProducts.info} />
