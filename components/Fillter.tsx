@@ -18,7 +18,7 @@ import { useSessionGeneration } from '../context/session';
 import { recordsOf } from '../context/usePagedList';
 import type { GridProductsParams } from '../routes/types';
 import { useServices } from '../platform/ServicesContext';
-import { COLORS, GLOBAL_STYLES, scale } from '../theme';
+import { COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';
 import type { SheetHandle } from './Header';
 import { sheetHeight } from './sheetHeight';
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(5),
     padding: scale(10),
   },
-  selectText: { fontSize: scale(12), color: COLORS.fontDark },
+  selectText: { fontSize: scale(12), fontFamily: FONTS.families.OpenSansRegular, color: COLORS.fontDark },
   option: {
     paddingVertical: scale(10),
     paddingHorizontal: scale(10),

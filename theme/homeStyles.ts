@@ -33,6 +33,9 @@ export const HOME_STYLES = StyleSheet.create({
     fontSize: scale(FONTS.sizes.xSmall),
     fontFamily: FONTS.families.OpenSansSemiBold,
     color: COLORS.fontDark,
+    // The rounded bar is the field's frame: no second (browser) outline when focused.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   searchBarIcon: { paddingLeft: scale(5) },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
