@@ -189,27 +189,29 @@ export function MyItems() {
         renderItem={({ item, index }) => {
           const card = productCardInputs(item as unknown as Readonly<Record<string, unknown>>);
           return (
-            <ProductCard
-              id={card.id}
-              index={index}
-              statuspost={card.statuspost}
-              photo={card.photo}
-              userPhoto={card.userPhoto}
-              title={card.title}
-              category={card.category}
-              Subcategory={card.Subcategory}
-              userName={card.userName}
-              dateAdded={card.dateAdded}
-              overallRating={card.overallRating}
-              price={card.price}
-              isMyItem
-              itemponts={card.itemponts}
-              onPressItem={() => navigation.dispatch(CommonActions.navigate('Product', { product: item }))}
-              funEdit={() => navigation.dispatch(CommonActions.navigate('AddPost', { ItemEdit: item }))}
-              funDelete={removal.ask}
-              navigation={navigation}
-              shadowValue={5}
-            />
+            <View style={MY_ITEMS_STYLES.cell}>
+              <ProductCard
+                id={card.id}
+                index={index}
+                statuspost={card.statuspost}
+                photo={card.photo}
+                userPhoto={card.userPhoto}
+                title={card.title}
+                category={card.category}
+                Subcategory={card.Subcategory}
+                userName={card.userName}
+                dateAdded={card.dateAdded}
+                overallRating={card.overallRating}
+                price={card.price}
+                isMyItem
+                itemponts={card.itemponts}
+                onPressItem={() => navigation.dispatch(CommonActions.navigate('Product', { product: item }))}
+                funEdit={() => navigation.dispatch(CommonActions.navigate('AddPost', { ItemEdit: item }))}
+                funDelete={removal.ask}
+                navigation={navigation}
+                shadowValue={5}
+              />
+            </View>
           );
         }}
       />

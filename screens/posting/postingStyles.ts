@@ -70,6 +70,8 @@ export const MY_ITEMS_STYLES = StyleSheet.create({
   tabChosen: { backgroundColor: COLORS.white, borderColor: COLORS.white },
   tabChosenLabel: { color: COLORS.primary },
   grid: { backgroundColor: COLORS.grey, paddingHorizontal: scale(5), paddingBottom: scale(15) },
+  // One column of two: a lone card in the last row keeps the width of its neighbours above.
+  cell: { width: '50%' },
 });
 
 /** One own market item: a swipeable card 100 high, its menu and its swipe actions. */
