@@ -21,8 +21,11 @@ function savePhotoFor(store: Store, user: User, value: unknown): string | undefi
   if (!photo.ok) return photo.message;
   const seq = store.nextId(`user-photo-${user.id}`);
   const path = `uploads/users/${user.id}-${seq}.${photo.ext}`;
+  const previous = user.main_img;
   storePhoto(store, path, photo);
   user.main_img = path;
+  // Nothing else points at the replaced photo; a seeded picture is drawn, never stored.
+  store.uploads.delete(previous);
   return undefined;
 }
 
