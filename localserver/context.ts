@@ -85,11 +85,12 @@ export class Params {
     return undefined;
   }
 
-  /** Trimmed text; absent gives "". */
+  /** The text as sent, spaces kept (a stored text is what the user typed); absent gives "". */
   str(name: string): string {
-    return (this.text(name) ?? '').trim();
+    return this.text(name) ?? '';
   }
 
+  /** Sent and not empty; a text of spaces counts as given. */
   given(name: string): boolean {
     return this.str(name) !== '';
   }

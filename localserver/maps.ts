@@ -253,7 +253,8 @@ export function registerMaps(app: FastifyInstance, ctx: ServerContext): void {
     if (await interfere(ctx, 'maps/autocomplete', reply)) return reply;
     const p = Params.of(request);
     if (!keyOk(p)) return { ...denied, predictions: [] };
-    const input = p.str('input').toLowerCase();
+    // A look-up, not a stored text: what is being typed ("Beirut ") still finds its city.
+    const input = p.str('input').trim().toLowerCase();
     const country = /country:([a-z]{2})/i.exec(p.str('components'))?.[1]?.toLowerCase();
     const predictions = CITIES.filter(
       (c) => (!country || c.code === country) && input !== '' && c.name.toLowerCase().includes(input),

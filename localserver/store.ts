@@ -208,7 +208,7 @@ export class Store {
   }
 
   userByName(username: string): User | undefined {
-    const wanted = username.trim().toLowerCase();
+    const wanted = username.toLowerCase();
     if (wanted === '') return undefined;
     for (const u of this.users.values()) if (u.username.toLowerCase() === wanted) return u;
     return undefined;

@@ -16,8 +16,9 @@ export function clip(text: string, max = MAX_TEXT): string {
 
 /** Both paging values absent or empty give every record; otherwise the slice from `start_from`. */
 export function page<T>(rows: T[], p: Params): T[] {
-  const start = p.str('start_from');
-  const size = p.str('record_per_page');
+  // Numbers are read as a number parser would, around any spaces.
+  const start = p.str('start_from').trim();
+  const size = p.str('record_per_page').trim();
   if (start === '' && size === '') return rows;
   const from = /^\d+$/.test(start) ? Number(start) : 0;
   const count = /^\d+$/.test(size) && Number(size) > 0 ? Number(size) : rows.length;
