@@ -32,6 +32,23 @@ export function isDocumentServiceMode(value: unknown): value is DocumentServiceM
 
 export const DOCUMENTS_PREFIX = '/local/documents';
 const MAX_SUBSCRIPTIONS_PER_SOCKET = 200;
+/**
+ * Nesting of a request's JSON: Firestore allows maps 20 deep, and the wire form adds a little. Deeper
+ * values would overflow the stack of the recursive conversions.
+ */
+const MAX_JSON_DEPTH = 64;
+
+/** Counted without recursion, so that the check itself cannot overflow. */
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [v, depth] = next;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 function asPath(value: unknown): DocPath {
   if (!Array.isArray(value) || !value.every((s) => typeof s === 'string')) {
@@ -62,6 +79,8 @@ function body(request: { body: unknown }): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new DocumentDbError('invalid-argument', 'body must be a JSON object');
   }
+  if (nestedDeeperThan(value, MAX_JSON_DEPTH))
+    throw new DocumentDbError('invalid-argument', 'nested too deeply');
   return value as Record<string, unknown>;
 }
 
@@ -102,8 +121,13 @@ export function createDocumentService(): DocumentService {
       try {
         if (isBinary) throw new Error('binary');
         message = JSON.parse(raw.toString());
+        if (message === null || typeof message !== 'object') throw new Error('not an object');
       } catch {
         send({ type: 'error', code: 'invalid-argument', message: 'messages are JSON texts' });
+        return;
+      }
+      if (nestedDeeperThan(message, MAX_JSON_DEPTH)) {
+        send({ type: 'error', code: 'invalid-argument', message: 'nested too deeply' });
         return;
       }
       const sub = typeof message.sub === 'string' ? message.sub : undefined;

@@ -18,6 +18,7 @@ import { registerControl } from './controlRoutes';
 import { createDocumentService } from './documents';
 import { MAX_PHOTO_BYTES, registerImages } from './images';
 import { registerFacebook } from './facebook';
+import { isLocalOrigin, registerGuard } from './guard';
 import { registerMaps } from './maps';
 import { rootPage } from './pages';
 import { registerPayment } from './payment';
@@ -33,6 +34,8 @@ export interface BuildServerOptions {
   /** false starts without demo users and items (categories, packages and FAQ only). */
   seed?: boolean;
   log?: boolean;
+  /** How long a client has to send a whole request (REQUEST_TIME_LIMIT_MS unless given). */
+  requestTimeLimitMs?: number;
 }
 
 const MULTIPART_FIELD_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
@@ -44,29 +47,33 @@ const MULTIPART_FIELD_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
  */
 export const MAX_HEADER_BYTES = 64 * 1024;
 
+/**
+ * A request (headers and body) must arrive whole within this time, or it answers 408 and the
+ * connection closes: a body shorter than its Content-Length cannot hold a connection open. The answer
+ * itself has no limit, so that an injected stall still answers late.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** How long a kept-alive connection may wait idle for its next request. */
+const IDLE_CONNECTION_MS = 30_000;
+
 /** Addresses outside the API that the web app's own pages may take. */
 const SERVER_PREFIXES = ['/api/', '/uploads/', '/zozu-service/', '/local/', '/maps/'];
 
-function isLocalOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      ['127.0.0.1', 'localhost'].includes(url.hostname)
-    );
-  } catch {
-    return false;
-  }
-}
-
 async function readMultipart(request: FastifyRequest): Promise<Record<string, unknown>> {
   const body: Record<string, unknown> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      body[part.fieldname] ??= await part.toBuffer();
-    } else {
-      body[part.fieldname] ??= part.valueTruncated ? TRUNCATED : part.value;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        body[part.fieldname] ??= await part.toBuffer();
+      } else {
+        body[part.fieldname] ??= part.valueTruncated ? TRUNCATED : part.value;
+      }
     }
+  } catch (error) {
+    // The size limits answer their own 413; anything else (no boundary, a cut-off body) is the client's.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status < 500) throw error;
+    throw Object.assign(new Error('Malformed multipart body'), { statusCode: 400 });
   }
   return body;
 }
@@ -90,6 +97,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     testMode: options.testMode === true,
   };
 
+  const requestTimeLimit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   const app = Fastify({
     logger: options.log
       ? {
@@ -104,8 +112,16 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
         }
       : false,
     bodyLimit: 1024 * 1024,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    requestTimeout: requestTimeLimit,
+    keepAliveTimeout: IDLE_CONNECTION_MS,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: requestTimeLimit,
+      // Node looks for requests past their limit this often (30 s by default, which would double it).
+      connectionsCheckingInterval: Math.max(10, Math.min(5_000, Math.floor(requestTimeLimit / 4))),
+    },
   });
+  registerGuard(app);
 
   // The development web server runs on another local port; the browser may call this one from it.
   app.addHook('onRequest', async (request, reply) => {

@@ -137,10 +137,11 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
       return json(await nodeFetch(`${base}/api/${name}.php`, { method: 'POST', body }));
     },
     control(path, body) {
+      if (body === undefined && path === 'state') return nodeFetch(`${base}/local/control/state`);
       return nodeFetch(`${base}/local/control/${path}`, {
-        method: body === undefined && path === 'state' ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
       });
     },
     async state() {

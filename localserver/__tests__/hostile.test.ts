@@ -1,0 +1,219 @@
+/** @jest-environment node */
+import { connect } from 'node:net';
+import WebSocket from 'ws';
+
+import { jpegDataUrl, TOKEN, useTestServer } from '../testServer';
+
+// Short enough that a cut-off body is seen quickly; the table's other requests finish well within it.
+const s = useTestServer({ requestTimeLimitMs: 1_000 });
+
+const port = () => new URL(s.base).port;
+
+interface RawAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * Sends the request bytes as written (Host, Origin and length are the test's to choose) and reads
+ * the status line and body; "{port}" stands for the server's port.
+ */
+function raw(request: string): Promise<RawAnswer> {
+  const text = request.replaceAll('{port}', port());
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port()), '127.0.0.1', () => socket.write(text));
+    let received = Buffer.alloc(0);
+    const answer = (): RawAnswer | undefined => {
+      const end = received.indexOf('\r\n\r\n');
+      if (end < 0) return undefined;
+      const head = received.subarray(0, end).toString('latin1');
+      const status = Number(/^HTTP\/1\.[01] (\d{3})/.exec(head)?.[1]);
+      if (status === 101) return { status, body: '' };
+      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? NaN);
+      const body = received.subarray(end + 4);
+      if (Number.isNaN(length) || body.length < length) return undefined;
+      return { status, body: body.subarray(0, length).toString('utf8') };
+    };
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      const done = answer();
+      if (done) {
+        socket.destroy();
+        resolve(done);
+      }
+    });
+    socket.on('close', () => resolve(answer() ?? { status: 0, body: received.toString('utf8') }));
+    socket.on('error', reject);
+  });
+}
+
+function post(path: string, headers: string, body: string): string {
+  return (
+    `POST ${path} HTTP/1.1\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    `Connection: close\r\n\r\n${body}`
+  );
+}
+
+const HOST = 'Host: 127.0.0.1:{port}\r\n';
+const FORM = 'Content-Type: application/x-www-form-urlencoded\r\n';
+const JSON_TYPE = 'Content-Type: application/json\r\n';
+const rename = `token=${TOKEN}&id=1&fname=Renamed`;
+const faq = (host: string, extra = '') =>
+  `GET /api/get_faq.php?token=${TOKEN} HTTP/1.1\r\nHost: ${host}\r\n${extra}Connection: close\r\n\r\n`;
+const upgrade = (path: string, origin: string) =>
+  `GET ${path} HTTP/1.1\r\n${HOST}Origin: ${origin}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+  'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+let nested = '1';
+for (let i = 0; i < 20_000; i++) nested = `{"a":${nested}}`;
+const boundary = '--x\r\nContent-Disposition: form-data; name="token"\r\n\r\nx\r\n--x--\r\n';
+
+describe('hostile requests', () => {
+  it.each([
+    ['another host name (a rebound DNS name)', faq('rebound.example:{port}'), 421],
+    ['the right name on another port', faq('127.0.0.1:1'), 421],
+    ['no host at all', `GET /api/get_faq.php HTTP/1.0\r\n\r\n`, 421],
+    [
+      'a form post from another site',
+      post('/api/updateuser.php', `${HOST}${FORM}Origin: https://evil.example\r\n`, rename),
+      403,
+    ],
+    [
+      'a post from a sandboxed frame',
+      post('/api/updateuser.php', `${HOST}${FORM}Origin: null\r\n`, rename),
+      403,
+    ],
+    ['a push socket opened by another site', upgrade('/local/push', 'https://evil.example'), 403],
+    [
+      'a document socket opened by another site',
+      upgrade('/local/documents/live', 'http://evil.example'),
+      403,
+    ],
+    [
+      'a text/plain control post',
+      post('/local/control/reset', `${HOST}Content-Type: text/plain\r\n`, '{}'),
+      415,
+    ],
+    ['a form control post', post('/local/control/seed', `${HOST}${FORM}`, 'fixture=empty'), 415],
+    ['a control post without a type', post('/local/control/reset', HOST, ''), 415],
+    [
+      'multipart without a boundary',
+      post('/api/updateuser.php', `${HOST}Content-Type: multipart/form-data\r\n`, boundary),
+      400,
+    ],
+    [
+      'deeply nested JSON to the documents',
+      post('/local/documents/set', `${HOST}${JSON_TYPE}`, `{"path":["a","b"],"data":${nested}}`),
+      400,
+    ],
+    [
+      'a body shorter than its length',
+      `POST /api/login.php HTTP/1.1\r\n${HOST}${FORM}Content-Length: 100\r\n\r\ntoken=`,
+      408,
+    ],
+  ])('refuses %s', async (_label, request, status) => {
+    const answer = await raw(request);
+    expect(answer.status).toBe(status);
+    // Still serving, with nothing changed.
+    const users = (await s.state()).users as { fname: string }[];
+    expect(users.map((u) => u.fname)).not.toContain('Renamed');
+    expect((await s.query('get_faq')).result).toBe(1);
+  });
+
+  it('answers a short reason to a malformed body', async () => {
+    const answer = await raw(
+      post('/api/updateuser.php', `${HOST}Content-Type: multipart/form-data\r\n`, boundary),
+    );
+    expect(JSON.parse(answer.body)).toMatchObject({ message: 'Malformed multipart body' });
+  });
+
+  it.each([
+    ['the page of this server', faq('127.0.0.1:{port}', 'Origin: http://127.0.0.1:{port}\r\n'), 200],
+    ['the page under its other name', faq('localhost:{port}', 'Origin: http://localhost:{port}\r\n'), 200],
+    ['the development web server', faq('127.0.0.1:{port}', 'Origin: http://localhost:8081\r\n'), 200],
+    ['a script or device (no Origin)', faq('LOCALHOST:{port}'), 200],
+    [
+      'a same-site form post',
+      post('/api/get_faq.php', `${HOST}${FORM}Origin: http://127.0.0.1:{port}\r\n`, `token=${TOKEN}`),
+      200,
+    ],
+    [
+      'a JSON control post',
+      post('/local/control/reset', `${HOST}Content-Type: application/json; charset=utf-8\r\n`, '{}'),
+      200,
+    ],
+    ['the app opening its push socket', upgrade('/local/push', 'http://127.0.0.1:{port}'), 101],
+  ])('still serves %s', async (_label, request, status) => {
+    expect((await raw(request)).status).toBe(status);
+  });
+});
+
+describe('document socket frames', () => {
+  it.each([
+    ['null', 'null', 'messages are JSON texts'],
+    ['a number', '7', 'messages are JSON texts'],
+    [
+      'a query with a deeply nested value',
+      `{"sub":"a","type":"subscribe","target":"query","path":["c"],"query":{"where":[["f","==",${nested}]]}}`,
+      'nested too deeply',
+    ],
+  ])('answers %s with an error and keeps serving', async (_label, frame, message) => {
+    const socket = new WebSocket(`${s.base.replace(/^http/, 'ws')}/local/documents/live`);
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    const reply = new Promise<unknown>((resolve) =>
+      socket.once('message', (m) => resolve(JSON.parse(String(m)))),
+    );
+    socket.send(frame);
+    expect(await reply).toMatchObject({ type: 'error', code: 'invalid-argument', message });
+    socket.close();
+    expect((await s.query('get_faq')).result).toBe(1);
+  });
+});
+
+describe('stored photos', () => {
+  const uploads = async () => (await s.state()).uploads as string[];
+
+  it('keeps one photo per user and one set per post however often they change', async () => {
+    for (let i = 0; i < 20; i++) {
+      const answer = await s.form('updateuser', { id: '1', main_img: jpegDataUrl(i * 10) });
+      expect(answer.result).toBe(1);
+    }
+    const post = await s.form('add_post', {
+      user_id: '1',
+      type_id: '2',
+      category_id: '4',
+      sub_category_id: '107',
+      title: 'Marble run',
+    });
+    expect(post.result).toBe(1);
+    for (let round = 0; round < 5; round++) {
+      const edit = await s.query('edit_post', { post_id: post.id as number, update_image: 1 });
+      expect(edit.result).toBe(1);
+      for (let i = 0; i < 3; i++) {
+        const added = await s.form('add_post_images', { post_id: String(post.id), main_img: jpegDataUrl(i) });
+        expect(added.result).toBe(1);
+      }
+    }
+    const stored = await uploads();
+    expect(stored.filter((p) => p.startsWith('uploads/users/1-'))).toEqual(['uploads/users/1-20.jpg']);
+    expect(stored.filter((p) => p.startsWith(`uploads/posts/${post.id}-`))).toHaveLength(3);
+  });
+});
+
+describe('texts', () => {
+  it('keeps what was sent, spaces included', async () => {
+    const answer = await s.form('updateuser', { id: '1', fname: '  Sara  ', address: ' Beirut ' });
+    expect(answer).toMatchObject({ result: 1, fname: '  Sara  ', address: ' Beirut ' });
+    const added = await s.form('add_post', {
+      user_id: '1',
+      type_id: '2',
+      category_id: '4',
+      sub_category_id: '107',
+      title: ' Marble run ',
+      description: 'Sixty pieces\n',
+    });
+    const stored = ((await s.state()).posts as { id: number; title: string; description: string }[]).find(
+      (p) => p.id === added.id,
+    );
+    expect(stored).toMatchObject({ title: ' Marble run ', description: 'Sixty pieces\n' });
+  });
+});
