@@ -8,6 +8,10 @@ import { DialogModal } from './DialogModal';
 
 const log = logFunction(logger.scope('NotificationAlert'));
 
+// A message's texts come from whoever sent it: long ones wrap (unbroken words too) and are cut.
+const TITLE_LINES = 2;
+const BODY_LINES = 3;
+
 /** The parts of a push message the pop-up reads. */
 export interface NotificationAlertPayload {
   notification?: { title?: string | null; body?: string | null } | null;
@@ -37,12 +41,12 @@ export function NotificationAlert({
   if (!data || !notification) return null;
   return (
     <DialogModal isVisible={isVisible} style={styles.modal} testID="notification-alert">
-      <View style={ALERT_STYLES.alertContenContainer}>
-        <Text testID="notification-alert-title" style={styles.title}>
+      <View style={[ALERT_STYLES.alertContenContainer, styles.box]}>
+        <Text testID="notification-alert-title" style={styles.title} numberOfLines={TITLE_LINES}>
           {notification.title}
         </Text>
         <View style={styles.gap} />
-        <Text testID="notification-alert-body" style={styles.body}>
+        <Text testID="notification-alert-body" style={styles.body} numberOfLines={BODY_LINES}>
           {notification.body}
         </Text>
         <View style={styles.gap} />
@@ -61,7 +65,10 @@ export function NotificationAlert({
 
 const styles = StyleSheet.create({
   modal: { margin: scale(30) },
+  // Grows with a long message up to its cut lines, instead of cutting into the title.
+  box: { overflow: 'hidden', height: 'auto', minHeight: scale(220), paddingVertical: scale(16) },
   title: {
+    alignSelf: 'stretch',
     fontWeight: 'bold',
     fontSize: scale(FONTS.sizes.medium),
     color: COLORS.fontDark,
@@ -69,6 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
   },
   body: {
+    alignSelf: 'stretch',
     fontSize: scale(FONTS.sizes.small),
     fontFamily: FONTS.families.OpenSansRegular,
     color: COLORS.fontDark,

@@ -1,6 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { control, journey, screenshot, shown, startServer, waitShown, type LocalServer } from './harness';
+import {
+  control,
+  inPage,
+  journey,
+  screenshot,
+  shown,
+  startServer,
+  waitForPushDevice,
+  waitShown,
+  type LocalServer,
+} from './harness';
 import {
   bubbles,
   cardButtons,
@@ -223,5 +233,36 @@ describe('chat list and conversation', () => {
       expect(stored.map((m) => m.data.textmassage).sort()).toEqual(['Are you there?', 'Hello']);
     },
     240_000,
+  );
+
+  journey(
+    'a chat push with a long unbroken title and body: the pop-up wraps and cuts them on screen',
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      await waitForPushDevice(base, a.token);
+      const title = `Omar${'W'.repeat(120)}`;
+      const body = `${'x'.repeat(600)} and then some words`;
+      await control(base, 'push', {
+        user_id: a.id,
+        payload: { notification: { title, body }, data: { tag: 'chat' } },
+      });
+      await waitShown(a.page, 'notification-alert-body');
+      const width = a.page.viewportSize()?.width ?? 0;
+      for (const part of ['notification-alert-title', 'notification-alert-body']) {
+        const box = await shown(a.page, part).boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+        // Cut, not spilled: the text holds more than it shows.
+        expect(
+          await inPage<boolean>(
+            a.page,
+            `(() => { const e = [...document.querySelectorAll('[data-testid="${part}"]')].pop(); return e.scrollHeight > e.clientHeight; })()`,
+          ),
+        ).toBe(true);
+      }
+      await shot(a.page, 'push-pop-up-long-texts');
+      await a.page.getByText('CANCEL', { exact: true }).click();
+      await shown(a.page, 'notification-alert-body').waitFor({ state: 'detached' });
+    },
   );
 });
