@@ -130,7 +130,10 @@ async function main() {
     const buildDir = join(BUILDS_DIR, mode);
     console.log(`\n== ${mode} build`);
     if (!ensureWebBuild(buildDir, { env: envFor(mode) })) throw new Error(`the ${mode} web build failed`);
-    const app = buildServer({ testMode: true, webRoot: buildDir, seed: true });
+    // A production build sends its own token; a measure that answers its server address from the
+    // local server (floor) needs the local server to accept it.
+    const settings = mode === 'production' ? { apiToken: PRODUCTION_ENV.EXPO_PUBLIC_API_TOKEN } : undefined;
+    const app = buildServer({ testMode: true, webRoot: buildDir, seed: true, settings });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const baseUrl = `http://127.0.0.1:${app.server.address().port}`;
     const base = {

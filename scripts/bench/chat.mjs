@@ -6,6 +6,8 @@
 import { signedInPage, signIn } from '../benchSteps.mjs';
 
 const SEEDED = 1000;
+/** A short and the long conversation, opened in turn: the open time should not grow with the history. */
+const SIZES = [20, SEEDED];
 const OPENS = 5;
 const SENDS = 7;
 
@@ -54,6 +56,58 @@ async function clickFront(page, testId) {
   await page.locator(`[data-testid="${testId}"]`).nth(index).click();
 }
 
+/** Writes a conversation of `count` messages between the two users; answers its chat id. */
+async function seedChat(baseUrl, userA, userB, chatId, count) {
+  const aId = String(userA.id);
+  const bId = String(userB.id);
+  for (const [owner, other] of [
+    [userA, userB],
+    [userB, userA],
+  ]) {
+    await post(baseUrl, '/local/documents/set', {
+      path: ['user', String(owner.id), 'userchatrooms', chatId],
+      data: {
+        lastmassage: `message ${count}`,
+        chatid: chatId,
+        otheruserid: {
+          main_img: String(other.main_img ?? ''),
+          name: String(other.fname),
+          userid: String(other.id),
+        },
+        senderid: bId,
+        time: '9:5',
+        showmassage: true,
+        timestamp: wireTimestamp(Date.now()),
+        isMarket: false,
+      },
+    });
+  }
+  await post(baseUrl, '/local/documents/set', {
+    path: ['chatrooms', chatId],
+    data: { idchat: chatId, status: true },
+  });
+  const batch = 50;
+  for (let start = 1; start <= count; start += batch) {
+    const writes = [];
+    for (let n = start; n < start + batch && n <= count; n++) {
+      writes.push(
+        post(baseUrl, '/local/documents/add', {
+          collection: ['chatrooms', chatId, 'messages'],
+          data: {
+            id: n,
+            textmassage: `message ${n}`,
+            senderid: n % 2 ? aId : bId,
+            time: '9:5',
+            showmassage: true,
+          },
+        }),
+      );
+    }
+    await Promise.all(writes);
+  }
+  return chatId;
+}
+
 async function openList(page, baseUrl, chatId) {
   await page.goto(`${baseUrl}/chats`);
   await page.locator(`[data-testid="chat-row-${chatId}"]:visible`).first().waitFor({ timeout: 30_000 });
@@ -65,68 +119,27 @@ export default {
   async run({ baseUrl, newPage, median, root }) {
     const a = await signIn({ baseUrl, root }, 'sara', 'sara123');
     const b = await signIn({ baseUrl, root }, 'omar', 'omar123');
-    const aId = String(a.user.id);
-    const bId = String(b.user.id);
-    const chatId = `bench-${Date.now()}`;
-    const now = Date.now();
-    for (const [owner, other] of [
-      [a.user, b.user],
-      [b.user, a.user],
-    ]) {
-      await post(baseUrl, '/local/documents/set', {
-        path: ['user', String(owner.id), 'userchatrooms', chatId],
-        data: {
-          lastmassage: `message ${SEEDED}`,
-          chatid: chatId,
-          otheruserid: {
-            main_img: String(other.main_img ?? ''),
-            name: String(other.fname),
-            userid: String(other.id),
-          },
-          senderid: bId,
-          time: '9:5',
-          showmassage: true,
-          timestamp: wireTimestamp(now),
-          isMarket: false,
-        },
-      });
-    }
-    await post(baseUrl, '/local/documents/set', {
-      path: ['chatrooms', chatId],
-      data: { idchat: chatId, status: true },
-    });
-    const batch = 50;
-    for (let start = 1; start <= SEEDED; start += batch) {
-      const writes = [];
-      for (let n = start; n < start + batch && n <= SEEDED; n++) {
-        writes.push(
-          post(baseUrl, '/local/documents/add', {
-            collection: ['chatrooms', chatId, 'messages'],
-            data: {
-              id: n,
-              textmassage: `message ${n}`,
-              senderid: n % 2 ? aId : bId,
-              time: '9:5',
-              showmassage: true,
-            },
-          }),
-        );
-      }
-      await Promise.all(writes);
-    }
+    const stamp = Date.now();
+    const chats = {};
+    for (const count of SIZES)
+      chats[count] = await seedChat(baseUrl, a.user, b.user, `bench-${count}-${stamp}`, count);
+    const chatId = chats[SEEDED];
 
     const pa = await signedInPage(newPage, a.storage, 'bench-sara');
     const pb = await signedInPage(newPage, b.storage, 'bench-omar');
     try {
-      // Tap to the last seeded bubble.
-      const opens = [];
+      // Tap to the last bubble, the short and the long conversation in turn.
+      const opens = Object.fromEntries(SIZES.map((n) => [n, []]));
       for (let i = 0; i < OPENS; i++) {
-        await openList(pa.page, baseUrl, chatId);
-        await pa.page.evaluate(MARK_TAP);
-        await clickFront(pa.page, `chat-row-${chatId}`);
-        const drawn = await pa.page.evaluate(WATCH_BUBBLE(`message ${SEEDED}`));
-        opens.push(drawn - (await pa.page.evaluate('window.__tapAt')));
+        for (const count of i % 2 ? [...SIZES].reverse() : SIZES) {
+          await openList(pa.page, baseUrl, chats[count]);
+          await pa.page.evaluate(MARK_TAP);
+          await clickFront(pa.page, `chat-row-${chats[count]}`);
+          const drawn = await pa.page.evaluate(WATCH_BUBBLE(`message ${count}`));
+          opens[count].push(drawn - (await pa.page.evaluate('window.__tapAt')));
+        }
       }
+      const [short, long] = SIZES.map((n) => median(opens[n]));
 
       // Send to the other context's bubble: both have the conversation open.
       await openList(pb.page, baseUrl, chatId);
@@ -149,7 +162,9 @@ export default {
       const problems = [...pa.problems, ...pb.problems];
       if (problems.length > 0) throw new Error(`page error: ${problems[0]}`);
       return {
-        [`chat-row tap to the last of ${SEEDED} bubbles, median of ${OPENS}`]: `${median(opens)} ms`,
+        [`chat-row tap to the last of ${SIZES[0]} bubbles, median of ${OPENS}`]: `${short} ms`,
+        [`chat-row tap to the last of ${SEEDED} bubbles, median of ${OPENS}`]: `${long} ms`,
+        [`chat open, ${SEEDED} / ${SIZES[0]} messages`]: `${(long / short).toFixed(2)}x`,
         [`send to the other context's bubble, median of ${SENDS}`]: `${median(sends)} ms`,
       };
     } finally {
