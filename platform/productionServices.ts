@@ -1,6 +1,6 @@
 import { logger } from '../config/logger';
 import type { Settings } from '../config/settings';
-import { createFirestoreDocumentDb } from './documentDb/firestore';
+import { createLazyDocumentDb } from './documentDb/lazy';
 import { createDeviceFacebook } from './facebookDevice';
 import { createDeviceLocation } from './location';
 import { createMapsClient } from './maps';
@@ -10,14 +10,19 @@ import { createDevicePermissions } from './permissionsDevice';
 import { createProductionPushClient } from './push/productionPush';
 import type { Services } from './serviceTypes';
 
-/** The real services: Firestore, Firebase Cloud Messaging and the permission prompts. */
+/** The real services: Firestore (loaded on first use), Firebase Cloud Messaging and the permission prompts. */
 export function createProductionServices(settings: Settings, log: Services['log']): Services {
   const fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init);
   return {
     settings,
     fetch: fetchFn,
     keyValueStore: asyncStorageKeyValueStore,
-    documentDb: createFirestoreDocumentDb({ firebase: settings.Firebase }),
+    // The Firebase SDK is fetched on the chat's first use: a guest's visit never needs it.
+    documentDb: createLazyDocumentDb(() =>
+      import('./documentDb/firestore').then((m) =>
+        m.createFirestoreDocumentDb({ firebase: settings.Firebase }),
+      ),
+    ),
     push: createProductionPushClient(log),
     permissions: createDevicePermissions(),
     photos: createDevicePhotos(),

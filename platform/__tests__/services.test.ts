@@ -1,4 +1,5 @@
 import { loadSettings } from '../../config/settings';
+import type { LazyDocumentDb } from '../documentDb/lazy';
 import { createServices } from '../services';
 
 describe('createServices', () => {
@@ -26,7 +27,10 @@ describe('createServices', () => {
     };
     const services = createServices(loadSettings(env));
     await expect(services.push.getToken()).resolves.toBe('jest-device-token');
-    expect(services.documentDb).toHaveProperty('firestore');
+    // Firestore is loaded on the document database's first use, not with the services.
+    const documentDb = services.documentDb as LazyDocumentDb;
+    expect(documentDb.loadStarted).toBe(false);
+    await expect(documentDb.load()).resolves.toHaveProperty('firestore');
   });
 });
 
