@@ -2,14 +2,16 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useContext, type ComponentType } from 'react';
 
 import { UserContext } from '../context';
-import { Chat } from '../screens/chat/Chat';
-import { HelpSupportStack } from './HelpSupportStack';
-import { LegalStack } from './LegalStack';
-import { CheckoutStack } from './CheckoutStack';
-import { PointHistory } from '../screens/points/PointHistory';
-import { GetRequest } from '../screens/requests/GetRequest';
-import { SwapRequest } from '../screens/requests/SwapRequest';
 import { COLORS, FONTS, scale } from '../theme';
+import {
+  Chat,
+  CheckoutStack,
+  GetRequest,
+  HelpSupportStack,
+  LegalStack,
+  PointHistory,
+  SwapRequest,
+} from './screens';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerEntriesFor } from './drawerEntries';
 import { HomeStack } from './HomeStack';

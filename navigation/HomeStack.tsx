@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Categories } from '../screens/catalogue/Categories';
-import { GridProducts } from '../screens/catalogue/GridProducts';
-import { ListProducts } from '../screens/catalogue/ListProducts';
-import { Product } from '../screens/catalogue/Product';
-import { ProductReviews } from '../screens/catalogue/ProductReviews';
-import { SignUp } from '../screens/accounts/SignUp';
-import { Massage } from '../screens/chat/Massage';
-import { AddMarketPost } from '../screens/posting/AddMarketPost';
-import { AddPost } from '../screens/posting/AddPost';
-import { Notifications } from '../screens/template/Notifications';
-import { SpinWheel } from '../screens/template/SpinWheel';
+import {
+  AddMarketPost,
+  AddPost,
+  Categories,
+  GridProducts,
+  ListProducts,
+  Massage,
+  Notifications,
+  Product,
+  ProductReviews,
+  SignUp,
+  SpinWheel,
+} from './screens';
 import { HeaderButton } from './HeaderButton';
 import { HomeTab } from './HomeTab';
 import { stackHeaderOptions } from './stackHeader';

@@ -1,14 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useContext, type ComponentType } from 'react';
 
-import { SignIn } from '../screens/accounts/SignIn';
 import { Books } from '../screens/catalogue/Books';
 import { Home } from '../screens/catalogue/Home';
 import { Markets } from '../screens/catalogue/Markets';
-import { Chat } from '../screens/chat/Chat';
-import { MyItems } from '../screens/posting/MyItems';
 import { UserContext } from '../context';
 import { COLORS, scale } from '../theme';
+import { Chat, MyItems, SignIn } from './screens';
 import { Icon } from './icons';
 import { tabEntriesFor, type TabScreen } from './tabEntries';
 import type { HomeTabParamList } from '../routes/types';

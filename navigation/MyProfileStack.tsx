@@ -1,18 +1,20 @@
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MyProfile } from '../screens/accounts/MyProfile';
-import { PersonalDetails } from '../screens/accounts/PersonalDetails';
-import { Product } from '../screens/catalogue/Product';
-import { GetRequest } from '../screens/requests/GetRequest';
-import { SwapRequest } from '../screens/requests/SwapRequest';
-import { Addresses } from '../screens/template/Addresses';
-import { Invoice } from '../screens/template/Invoice';
-import { MyCoupons } from '../screens/template/MyCoupons';
-import { MyOrders } from '../screens/template/MyOrders';
-import { Notifications } from '../screens/template/Notifications';
-import { Order } from '../screens/template/Order';
-import { Wishlist } from '../screens/template/Wishlist';
+import {
+  Addresses,
+  GetRequest,
+  Invoice,
+  MyCoupons,
+  MyOrders,
+  MyProfile,
+  Notifications,
+  Order,
+  PersonalDetails,
+  Product,
+  SwapRequest,
+  Wishlist,
+} from './screens';
 import { HeaderButton } from './HeaderButton';
 import { stackHeaderOptions } from './stackHeader';
 import { returnToExistingRoute } from './stackRouter';

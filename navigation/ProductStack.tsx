@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Categories } from '../screens/catalogue/Categories';
-import { GridProducts } from '../screens/catalogue/GridProducts';
-import { ListProducts } from '../screens/catalogue/ListProducts';
-import { Product } from '../screens/catalogue/Product';
-import { ProductReviews } from '../screens/catalogue/ProductReviews';
-import { GetRequest } from '../screens/requests/GetRequest';
-import { SwapRequest } from '../screens/requests/SwapRequest';
+import {
+  Categories,
+  GetRequest,
+  GridProducts,
+  ListProducts,
+  Product,
+  ProductReviews,
+  SwapRequest,
+} from './screens';
 import { HeaderButton } from './HeaderButton';
 import { stackHeaderOptions } from './stackHeader';
 import { returnToExistingRoute } from './stackRouter';
