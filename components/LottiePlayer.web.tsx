@@ -1,10 +1,33 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { logger } from '../config/logger';
 import type { LottiePlayerProps } from './LottiePlayer';
 
-// The player's wasm is served from our own origin (copied to public/ at install), not from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
+
+// The player (its script and its wasm) is fetched when an animation first plays, not with the first
+// page; every later player finds it loaded.
+let loaded: PlayerModule | undefined;
+let loading: Promise<PlayerModule> | undefined;
+
+function loadPlayer(): Promise<PlayerModule> {
+  if (!loading) {
+    loading = import('@lottiefiles/dotlottie-react').then(
+      (player) => {
+        // The wasm is served from our own origin (copied to public/ at install), not from a CDN.
+        player.setWasmUrl('/dotlottie-player.wasm');
+        loaded = player;
+        return player;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+  }
+  return loading;
+}
 
 const FIT: Record<NonNullable<LottiePlayerProps['resizeMode']>, 'cover' | 'contain' | 'none'> = {
   cover: 'cover',
@@ -21,15 +44,34 @@ export function LottiePlayer({
   style,
   testID,
 }: LottiePlayerProps) {
+  const [player, setPlayer] = useState(loaded);
+  useEffect(() => {
+    if (player) return;
+    let live = true;
+    loadPlayer().then(
+      (next) => {
+        if (live) setPlayer(next);
+      },
+      (error: unknown) =>
+        logger.scope('Lottie').info('player not loaded:', error instanceof Error ? error.message : ''),
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+
+  // Until the player is there the frame keeps its place, empty.
   return (
     <View testID={testID} style={[styles.frame, style as StyleProp<ViewStyle>]}>
-      <DotLottieReact
-        data={source as unknown as Record<string, unknown>}
-        loop={loop}
-        autoplay={autoPlay}
-        layout={{ fit: FIT[resizeMode], align: [0.5, 0.5] }}
-        style={{ width: '100%', height: '100%' }}
-      />
+      {player ? (
+        <player.DotLottieReact
+          data={source as unknown as Record<string, unknown>}
+          loop={loop}
+          autoplay={autoPlay}
+          layout={{ fit: FIT[resizeMode], align: [0.5, 0.5] }}
+          style={{ width: '100%', height: '100%' }}
+        />
+      ) : null}
     </View>
   );
 }
