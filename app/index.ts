@@ -1,3 +1,5 @@
+// First: the faces are fetched while the rest of the bundle is evaluated.
+import '../theme/fontPreload';
 import { registerRootComponent } from 'expo';
 
 import { backgroundMessageHandler } from '../platform/push/backgroundHandler';
