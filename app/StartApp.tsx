@@ -3,10 +3,17 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiContext, Firebasecontext, UserContext } from '../context';
-import { GetDataFromCache, restoreSetters, useSessionFromOtherTabs, useSessionGeneration } from '../context/session';
+import { usePrefetch } from '../context/ApiContext';
+import {
+  GetDataFromCache,
+  restoreSetters,
+  useSessionFromOtherTabs,
+  useSessionGeneration,
+} from '../context/session';
 import { HomeDrawer } from '../navigation/HomeDrawer';
 import { linking } from '../navigation/linking';
 import { useServices } from '../platform/ServicesContext';
+import { askFeedPage, feedPageKey, PAGE_SIZE } from '../screens/catalogue/Feed';
 import { COLORS, useAppFonts } from '../theme';
 import { CustomStatusBar } from './CustomStatusBar';
 import { handleForegroundMessage } from './foregroundPush';
@@ -21,6 +28,7 @@ export function StartApp() {
   const user = useContext(UserContext);
   const firebase = useContext(Firebasecontext);
   const services = useServices();
+  const prefetch = usePrefetch();
   const fontsReady = useAppFonts();
   const generation = useSessionGeneration();
   // A logout during this run closes it: no later restore of this run hands a stored value back.
@@ -39,14 +47,32 @@ export function StartApp() {
 
   const { UserId, username, FullName, isLoadingApp } = user;
   useEffect(() => {
+    const setters = restoreSetters(() => latest.current.user);
+    let restoredUserId: string | undefined;
     void GetDataFromCache({
       read: (key) => services.keyValueStore.getItem(key),
-      setters: restoreSetters(() => latest.current.user),
+      setters: {
+        ...setters,
+        setUserId: (value) => {
+          restoredUserId = value;
+          setters.setUserId(value);
+        },
+      },
       isClosed: () => !isThisRun(),
-      setAppIsloading: (value) => latest.current.api.setAppIsloading(value),
+      setAppIsloading: (value) => {
+        // The restore has its values: the games feed's first page leaves now, while the navigation
+        // is built, and the feed takes this answer for its own first call. Only the run's first
+        // restore asks (a prefetch starts once).
+        if (!value && isThisRun()) {
+          prefetch.start(feedPageKey('games', 0, PAGE_SIZE, undefined, restoredUserId), () =>
+            askFeedPage(latest.current.api, 'games', 0, PAGE_SIZE, undefined, restoredUserId),
+          );
+        }
+        latest.current.api.setAppIsloading(value);
+      },
       log: services.log,
     });
-  }, [UserId, username, FullName, services, isThisRun]);
+  }, [UserId, username, FullName, services, isThisRun, prefetch]);
 
   useEffect(
     () =>
@@ -73,18 +99,18 @@ export function StartApp() {
 
   return (
     <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        initialState={loggedOut ? FIRST_ROUTES : undefined}
-        onReady={noteRoute}
-        onStateChange={noteRoute}
-        // A navigation by name is handled by the nearest navigator that has it, inner ones included.
-        navigationInChildEnabled
-      >
-        <View style={START_APP_STYLES.root}>
-          <CustomStatusBar backgroundColor={COLORS.primaryDark} barStyle="light-content" />
-          <HomeDrawer />
-        </View>
+      ref={navigationRef}
+      linking={linking}
+      initialState={loggedOut ? FIRST_ROUTES : undefined}
+      onReady={noteRoute}
+      onStateChange={noteRoute}
+      // A navigation by name is handled by the nearest navigator that has it, inner ones included.
+      navigationInChildEnabled
+    >
+      <View style={START_APP_STYLES.root}>
+        <CustomStatusBar backgroundColor={COLORS.primaryDark} barStyle="light-content" />
+        <HomeDrawer />
+      </View>
     </NavigationContainer>
   );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 
 import { createApiClient, type ApiOperations } from '../api/client';
 import { useServices } from '../platform/ServicesContext';
+import { createPrefetch, NO_PREFETCH, type Prefetch } from './prefetch';
 
 export interface ApiContextValue extends ApiOperations {
   /** True until the start-up screen has restored the session; the splash shows meanwhile. */
@@ -11,7 +12,14 @@ export interface ApiContextValue extends ApiOperations {
 
 export const ApiContext = createContext<ApiContextValue>(null as unknown as ApiContextValue);
 
-/** The server and payment clients, made once, and the start-up flag. */
+/** This run's answers asked for ahead (see prefetch.ts); made afresh with the clients. */
+const PrefetchContext = createContext<Prefetch>(NO_PREFETCH);
+
+export function usePrefetch(): Prefetch {
+  return useContext(PrefetchContext);
+}
+
+/** The server and payment clients, made once, the start-up flag and the answers asked for ahead. */
 export function ApiContextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const [api] = useState<ApiOperations>(() =>
@@ -22,12 +30,17 @@ export function ApiContextProvider({ children }: { children: ReactNode }) {
       log: services.log,
     }),
   );
+  const [prefetch] = useState(() => createPrefetch());
   const [AppIsloading, setAppIsloading] = useState(true);
   const value = useMemo<ApiContextValue>(
     () => ({ ...api, AppIsloading, setAppIsloading }),
     [api, AppIsloading],
   );
-  return <ApiContext.Provider value={value}>{children}</ApiContext.Provider>;
+  return (
+    <ApiContext.Provider value={value}>
+      <PrefetchContext.Provider value={prefetch}>{children}</PrefetchContext.Provider>
+    </ApiContext.Provider>
+  );
 }
 
 export function useApiContext(): ApiContextValue {

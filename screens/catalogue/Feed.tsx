@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MarketPageAnswer, PostsPageAnswer } from '../../api/client';
+import type { ApiOperations, MarketPageAnswer, PostsPageAnswer } from '../../api/client';
 import type { Id, MarketItemRecord, PostRecord } from '../../api/records';
 import {
   ADD_POST_ROOM,
@@ -22,6 +22,7 @@ import {
 import { Fillter } from '../../components/Fillter';
 import { Header, type DisplayMode, type SheetHandle } from '../../components/Header';
 import { ApiContext, Firebasecontext, ShowItemContext, UserContext } from '../../context';
+import { usePrefetch } from '../../context/ApiContext';
 import { useSessionGeneration } from '../../context/session';
 import { usePagedList, type PageLoader } from '../../context/usePagedList';
 import { useServices } from '../../platform/ServicesContext';
@@ -87,6 +88,32 @@ const TRAITS: Record<FeedKind, FeedTraits> = {
   },
 };
 
+/** One page of a feed, asked for as the feed asks (the start-up prefetch of the games feed too). */
+export function askFeedPage(
+  api: Pick<ApiOperations, 'GetItems' | 'GetMarketsItems'>,
+  kind: FeedKind,
+  start: number,
+  size: number,
+  search: string | undefined,
+  UserId: string | undefined,
+): Promise<FeedAnswer> {
+  return kind === 'market'
+    ? // Every type: 0 on the first page, empty on later ones.
+      api.GetMarketsItems('', start === 0 ? 0 : '', '', '', start, size, search, UserId || undefined)
+    : api.GetItems('', TRAITS[kind].filterType ?? '', '', '', start, size, search, UserId || undefined);
+}
+
+/** A feed page's request, as the key of an answer asked for ahead. */
+export function feedPageKey(
+  kind: FeedKind,
+  start: number,
+  size: number,
+  search: string | undefined,
+  UserId: string | undefined,
+): string {
+  return JSON.stringify([kind, start, size, search ?? null, UserId || null]);
+}
+
 /** The route a notification that started the app opens; none for other tags. */
 export const START_UP_ROUTES: Readonly<Record<string, 'Chat' | 'SwapRequest' | 'GetRequest'>> = {
   chat: 'Chat',
@@ -114,6 +141,7 @@ export function Feed({ kind }: { kind: FeedKind }) {
   const traits = TRAITS[kind];
   const navigation = useNavigation() as unknown as FeedNavigation;
   const api = useContext(ApiContext);
+  const prefetch = usePrefetch();
   const { UserId } = useContext(UserContext);
   const { iditem } = useContext(ShowItemContext);
   const services = useServices();
@@ -128,14 +156,13 @@ export function Feed({ kind }: { kind: FeedKind }) {
   const storedTerm = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
 
+  // The games feed's first page may have been asked for at start-up: that answer is used, once.
   const loaderFor = useCallback(
     (search: string | undefined): PageLoader<FeedAnswer> =>
       (start, size) =>
-        kind === 'market'
-          ? // Every type: 0 on the first page, empty on later ones.
-            api.GetMarketsItems('', start === 0 ? 0 : '', '', '', start, size, search, UserId || undefined)
-          : api.GetItems('', traits.filterType ?? '', '', '', start, size, search, UserId || undefined),
-    [api, kind, traits.filterType, UserId],
+        prefetch.take<FeedAnswer>(feedPageKey(kind, start, size, search, UserId)) ??
+        askFeedPage(api, kind, start, size, search, UserId),
+    [api, prefetch, kind, UserId],
   );
 
   const GetItem = useCallback(
