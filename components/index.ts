@@ -1,3 +1,4 @@
+export { AccountFormFrame, type AccountFormFrameProps } from './AccountFormFrame';
 export { Button, type ButtonProps } from './Button';
 export { ButtonWithIcon, type ButtonWithIconProps, type IoniconName } from './ButtonWithIcon';
 export { ButtonFacebook, type ButtonFacebookProps } from './ButtonFacebook';
@@ -12,6 +13,7 @@ export {
 export { CurrenceAlert, type CurrenceAlertProps, type Currency } from './CurrenceAlert';
 export { AlertWebView, type AlertWebViewProps } from './AlertWebView';
 export { createAddressFilter } from './addressReporter';
+export { FORM_FIELD_STYLES, FormField, FormInput, PasswordEye, type FormFieldProps } from './FormField';
 export { HtmlView, type HtmlViewProps } from './HtmlView';
 export { SnackbarAlert, SnackbarHost, dismissSnackbar, SNACKBAR_DURATION_MS } from './SnackbarAlert';
 export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';

@@ -16,6 +16,7 @@ import { ConfirmationAlert } from '../ConfirmationAlert';
 import { CurrenceAlert } from '../CurrenceAlert';
 import { EmptyState } from '../EmptyState';
 import { EMPTY_STATES, type EmptyStateUseName } from '../emptyStates';
+import { FormField, PasswordEye } from '../FormField';
 import { HeaderCategories } from '../HeaderCategories';
 import { HeaderTitle } from '../HeaderTitle';
 import { HtmlView } from '../HtmlView';
@@ -79,6 +80,7 @@ function Gallery() {
   const [overlay, setOverlay] = useState<'none' | 'wait' | 'done'>('none');
   const [reviewsOpen, setReviewsOpen] = useState(false);
   const [stars, setStars] = useState(0);
+  const [passwordHidden, setPasswordHidden] = useState(true);
   const [reviewText, setReviewText] = useState('');
   const [notificationOpen, setNotificationOpen] = useState(false);
   const [currencyOpen, setCurrencyOpen] = useState(false);
@@ -393,6 +395,21 @@ function Gallery() {
             <Image source={IMAGES.defaultUser} style={styles.fill} />
           </View>
         </Row>
+      </Section>
+
+      <Section title="Form fields">
+        <FormField label="Full Name" required input={{ placeholder: 'Enter your name', value: '' }} />
+        <FormField
+          label="Parent Email"
+          required
+          message="Email is Not Correct"
+          input={{ placeholder: 'Enter your Parent Email', value: 'parent@mail' }}
+        />
+        <FormField
+          label="Password"
+          input={{ placeholder: 'Enter your password', value: 'sample', secureTextEntry: passwordHidden }}
+          accessory={<PasswordEye hidden={passwordHidden} onPress={() => setPasswordHidden((h) => !h)} />}
+        />
       </Section>
 
       <Section title="Server HTML (sandboxed)">
