@@ -215,6 +215,8 @@ export interface SignInOptions {
   chatProfile?: boolean;
   /** The test of an attempt that began before this call; else the generation is taken here. */
   isCurrent?: () => boolean;
+  /** The caller's own name for the save step; the session's save by default. */
+  save?: (user: UserRecordLike, typedUsername?: string) => Promise<void>;
 }
 
 export type SignInOutcome =
@@ -263,9 +265,10 @@ export async function signInTo(
     }
     if (!isCurrent()) return { kind: 'outdated' };
     if (!isAcceptedSignIn(answer)) return { kind: 'refused', answer };
-    const saved = deps
-      .saveSession(answer as unknown as UserRecordLike, options.typedUsername)
-      .catch((error: unknown) => log.error('could not save the session', error));
+    const saved = (options.save ?? deps.saveSession)(
+      answer as unknown as UserRecordLike,
+      options.typedUsername,
+    ).catch((error: unknown) => log.error('could not save the session', error));
     if (options.chatProfile) {
       deps.adduser(answer.main_img ? String(answer.main_img) : '', answer.fname, answer.id);
     }

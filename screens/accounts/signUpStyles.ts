@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, scale } from '../../theme';
+import { COLORS, FONTS, scale } from '../../theme';
 
 export const SIGN_UP_STYLES = StyleSheet.create({
   photoArea: { width: '100%', height: scale(130), alignItems: 'center', justifyContent: 'center' },
@@ -28,6 +28,13 @@ export const SIGN_UP_STYLES = StyleSheet.create({
   phoneCode: { flex: 1, marginRight: scale(5) },
   phoneNumber: { flex: 3 },
   form: { paddingBottom: scale(30) },
+  /** Atop the form: a refused create, or an account made but not signed in. */
+  formMessage: {
+    fontSize: scale(FONTS.sizes.small),
+    color: 'red',
+    textAlign: 'center',
+    marginBottom: scale(10),
+  },
 });
 
 export default SIGN_UP_STYLES;

@@ -7,7 +7,7 @@ import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { redactText } from '../../../config/logger';
 import { cardKit } from '../../../components/testing/cardKit';
 import { UserContext } from '../../../context';
-import { PersonalDetails, profileUpdateArgs } from '../PersonalDetails';
+import { PersonalDetails } from '../PersonalDetails';
 
 // The device photo library has no native module under Jest; the screen never touches it.
 jest.mock('expo-media-library', () => ({}));
@@ -68,32 +68,6 @@ const alert = () => (alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(()
 afterEach(async () => {
   await act(() => dismissSnackbar());
   alertSpy?.mockRestore();
-});
-
-describe('profileUpdateArgs', () => {
-  it.each([
-    ['nothing changed', {}, {}, ['7', '', '', '', '', '', '', '', '', '', undefined, undefined]],
-    [
-      'the country only',
-      {},
-      { country_id: '13' },
-      ['7', '', '', '', '', '13', '', '', '', '', undefined, undefined],
-    ],
-    [
-      'the full name emptied',
-      { fname: '' },
-      {},
-      ['7', '', '', '', '', '', '', '', '', '', undefined, undefined],
-    ],
-    [
-      'a new address',
-      { address: 'Main St' },
-      { longatude: '35.5', latitude: '33.9' },
-      ['7', '', '', '', 'Main St', '', '', '', '', '', '35.5', '33.9'],
-    ],
-  ])('%s', (_name, edited, picks, expected) => {
-    expect(profileUpdateArgs('7', edited, picks)).toEqual(expected);
-  });
 });
 
 describe('PersonalDetails', () => {

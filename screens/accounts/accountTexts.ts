@@ -1,4 +1,4 @@
-/** The sign-up form's own messages; the e-mail and phone checks are the account forms' (fieldChecks). */
+/** The account forms' own texts; the e-mail and phone messages are the field checks' (fieldChecks). */
 
 export const REQUIRED = 'this field is required';
 export const NOT_SAME = 'this Password not same';

@@ -1,0 +1,217 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { SnackbarAlert } from '../../components';
+import { addSecret, logger, removeSecret } from '../../config/logger';
+import { ApiContext, Firebasecontext, UserContext } from '../../context';
+import { useSession, useSessionGeneration } from '../../context/session';
+import { showSystemAlert } from '../../platform/systemAlert';
+import { COLORS } from '../../theme';
+import { messageOf } from '../answerText';
+import type { PickedPlace } from './AddressPicker';
+import { COUNTRY_LIST_START, useCountryList } from './countryList';
+import { validateEmail, validateNumber } from './fieldChecks';
+import {
+  acceptedProfile,
+  checkPasswords,
+  NO_PASSWORD_TEXTS,
+  passwordOutcome,
+  profileUpdateArgs,
+  shownText,
+  type EditedProfile,
+  type PasswordField,
+  type PasswordTexts,
+} from './personalDetailsLogic';
+
+const log = logger.scope('PersonalDetails');
+
+/** The personal-details editor's state and flows: typing and its checks, the save, the password change. */
+export function usePersonalDetails() {
+  const user = useContext(UserContext);
+  const { UserId, username, FullName, address, parentphone, parentemail, phone_code, country } = user;
+  const { UpdateProfile, CheckUserName, ChangePassword } = useContext(ApiContext);
+  const { UpdateuserName } = useContext(Firebasecontext);
+  const { saveProfile } = useSession();
+  const generation = useSessionGeneration();
+  // The opening lookup runs once, with the country the session holds now.
+  const countries = useCountryList(() => COUNTRY_LIST_START.personalDetails(country, phone_code));
+
+  const [edited, setEdited] = useState<EditedProfile>({});
+  const [position, setPosition] = useState<{ longatude?: string; latitude?: string }>({});
+  const [usernameMessage, setUsernameMessage] = useState('');
+  const [phoneMessage, setPhoneMessage] = useState('');
+  const [emailMessage, setEmailMessage] = useState('');
+  const [popupVisible, setPopupVisible] = useState(false);
+  const [passwords, setPasswords] = useState<PasswordTexts>(NO_PASSWORD_TEXTS);
+  const [passwordMessages, setPasswordMessages] = useState<PasswordTexts>(NO_PASSWORD_TEXTS);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // Several checks run at once: only the answer for the text the field shows now counts.
+  const latestUsername = useRef<string | undefined>(undefined);
+  const saving = useRef(false);
+  const changingPassword = useRef(false);
+
+  const edit = useCallback(
+    (field: keyof EditedProfile, text: string) => setEdited((e) => ({ ...e, [field]: text })),
+    [],
+  );
+
+  const Checkusername = useCallback(
+    async (text: string) => {
+      edit('username', text);
+      latestUsername.current = text;
+      try {
+        const answer = await CheckUserName(text, UserId);
+        if (!mounted.current || latestUsername.current !== text) return;
+        setUsernameMessage(answer?.message === 'No data' ? '' : String(answer?.message ?? ''));
+      } catch (error) {
+        log.warn('user name check failed', error);
+      }
+    },
+    [CheckUserName, UserId, edit],
+  );
+
+  const change = {
+    fullName: (t: string) => edit('fname', t),
+    userName: (t: string) => void Checkusername(t),
+    phone: (t: string) => {
+      edit('parent_phone', t);
+      validateNumber(t, setPhoneMessage);
+    },
+    email: (t: string) => {
+      edit('parent_email', t);
+      validateEmail(t, setEmailMessage);
+    },
+  };
+
+  const SaveData = useCallback(
+    async (record: Record<string, unknown>) => {
+      const name = record.fname;
+      // The chat profile follows; the session never waits for it.
+      if (typeof name === 'string' && name !== '') {
+        UpdateuserName(name, UserId).catch((error: unknown) => log.warn('chat name update failed', error));
+      }
+      await saveProfile(record);
+      if (mounted.current) setEdited({});
+    },
+    [saveProfile, UpdateuserName, UserId],
+  );
+
+  const ChackData = useCallback(async () => {
+    if (usernameMessage || phoneMessage || emailMessage) return;
+    if (saving.current) return;
+    saving.current = true;
+    const isCurrent = generation.begin();
+    try {
+      const args = profileUpdateArgs(String(UserId ?? ''), edited, {
+        country_id: countries.countryId,
+        phone_code: countries.phoneCode,
+        ...position,
+      });
+      const answer = await UpdateProfile(...args);
+      if (!isCurrent()) return;
+      const record = acceptedProfile(answer);
+      if (!record) {
+        SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
+        return;
+      }
+      const applying = SaveData(record);
+      showSystemAlert('update profile successful', undefined, [{ text: 'OK' }]);
+      await applying;
+    } catch (error) {
+      log.warn('this error from update ', error);
+    } finally {
+      saving.current = false;
+    }
+  }, [
+    usernameMessage,
+    phoneMessage,
+    emailMessage,
+    generation,
+    UserId,
+    edited,
+    countries.countryId,
+    countries.phoneCode,
+    position,
+    UpdateProfile,
+    SaveData,
+  ]);
+
+  /** A pop-up field's text is stored and its message cleared. */
+  const ChangeValuePassword = useCallback((text: string, field: PasswordField) => {
+    setPasswords((p) => ({ ...p, [field]: text }));
+    setPasswordMessages((m) => ({ ...m, [field]: '' }));
+  }, []);
+
+  const closePopup = useCallback(() => {
+    // Nothing typed stays behind a closed pop-up to be sent later.
+    setPopupVisible(false);
+    setPasswords(NO_PASSWORD_TEXTS);
+    setPasswordMessages(NO_PASSWORD_TEXTS);
+  }, []);
+
+  const CheckPassword = useCallback(async () => {
+    const test = checkPasswords(passwords, passwordMessages);
+    setPasswordMessages(test.messages);
+    if (!test.send || changingPassword.current) return;
+    changingPassword.current = true;
+    const { current, new: next } = passwords;
+    // Log secrets while the call runs, like the sign-in's password.
+    addSecret(current);
+    addSecret(next);
+    const isCurrent = generation.begin();
+    try {
+      const answer = await ChangePassword(UserId as string, current, next);
+      if (!isCurrent() || !mounted.current) return;
+      const outcome = passwordOutcome(answer);
+      if (outcome === 'refused') {
+        setPasswordMessages((m) => ({ ...m, current: String(answer?.message ?? '') }));
+      } else if (outcome === 'failed') SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
+      else {
+        showSystemAlert('success', String(answer?.message ?? ''), [{ text: 'OK' }]);
+        closePopup();
+      }
+    } catch (error) {
+      log.warn('password change failed', error);
+    } finally {
+      removeSecret(current);
+      removeSecret(next);
+      changingPassword.current = false;
+    }
+  }, [passwords, passwordMessages, generation, ChangePassword, UserId, closePopup]);
+
+  const onPickPlace = useCallback(
+    (place: PickedPlace) => {
+      edit('address', place.address);
+      setPosition({ longatude: place.longitude, latitude: place.latitude });
+    },
+    [edit],
+  );
+
+  return {
+    shown: {
+      fullName: shownText(edited.fname, FullName),
+      address: shownText(edited.address, address),
+      userName: shownText(edited.username, username),
+      phone: shownText(edited.parent_phone, parentphone),
+      email: shownText(edited.parent_email, parentemail),
+    },
+    messages: { userName: usernameMessage, phone: phoneMessage, email: emailMessage },
+    countries,
+    change,
+    onPickPlace,
+    ChackData,
+    popupVisible,
+    togglePopup: () => (popupVisible ? closePopup() : setPopupVisible(true)),
+    closePopup,
+    passwords,
+    passwordMessages,
+    ChangeValuePassword,
+    CheckPassword,
+  };
+}
