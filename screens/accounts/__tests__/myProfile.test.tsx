@@ -46,6 +46,9 @@ async function changePhoto(answer: FakeAnswer) {
     { kind: 'photos', photos: [{ uri: 'file:///picked.jpg', upload: uploadValue('PICKED') }] },
   ]);
   const services = createTestServices(loadSettings({}), { fetch: server.fetch, documentDb: db, photos });
+  // The stored session is this user's: a tab writes only its own user's keys.
+  await services.keyValueStore.setItem('id', '12');
+  const store = services.keyValueStore as unknown as { calls: { operation: string; key?: string }[] };
   await render(
     <AppProviders services={services}>
       <Seed>
@@ -64,7 +67,6 @@ async function changePhoto(answer: FakeAnswer) {
   await fireEvent.press(screen.getByText(/take photo/i));
   await waitFor(() => expect(server.of('updateuser')).toHaveLength(1));
   await waitFor(() => screen.getByTestId('profile-photo'));
-  const store = services.keyValueStore as unknown as { calls: { operation: string; key?: string }[] };
   return {
     server,
     photoUri: () => (screen.getByTestId('profile-photo').props.source as { uri?: string }).uri,
