@@ -14,6 +14,7 @@ import { HomeDrawer } from '../navigation/HomeDrawer';
 import { linking } from '../navigation/linking';
 import { useServices } from '../platform/ServicesContext';
 import { askFeedPage, feedPageKey, PAGE_SIZE } from '../screens/catalogue/Feed';
+import { SettlePendingAtStart } from '../screens/points/SettlePendingAtStart';
 import { COLORS, useAppFonts } from '../theme';
 import { CustomStatusBar } from './CustomStatusBar';
 import { handleForegroundMessage } from './foregroundPush';
@@ -110,6 +111,7 @@ export function StartApp() {
       <View style={START_APP_STYLES.root}>
         <CustomStatusBar backgroundColor={COLORS.primaryDark} barStyle="light-content" />
         <HomeDrawer />
+        <SettlePendingAtStart />
       </View>
     </NavigationContainer>
   );

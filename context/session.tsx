@@ -26,6 +26,7 @@ import { ApiContext } from './ApiContext';
 import { Firebasecontext } from './Firebasecontext';
 import {
   isSignedIn,
+  PENDING_ORDERS_KEY,
   PROFILE_SET_ORDER,
   PROFILE_WRITE_ORDER,
   SESSION_FIELDS,
@@ -293,7 +294,7 @@ export interface SessionActions {
 }
 
 export function sessionCacheFor(store: KeyValueStore, log: (...a: unknown[]) => void): SessionCache {
-  return createSessionCache(store, log, SESSION_KEYS);
+  return createSessionCache(store, log, SESSION_KEYS, [PENDING_ORDERS_KEY]);
 }
 
 /** Starts this tab over when another tab changes whose session is stored. */

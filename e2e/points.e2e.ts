@@ -1,7 +1,17 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
-import { journey, openDrawer, screenshot, shown, textOf, waitShown, withLocalServer } from './harness';
+import {
+  control,
+  inPage,
+  journey,
+  openDrawer,
+  screenshot,
+  shown,
+  textOf,
+  waitShown,
+  withLocalServer,
+} from './harness';
 import { controlState, openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
@@ -81,6 +91,17 @@ async function drawerBalance(page: Page): Promise<string> {
   return textOf(page, 'drawer-points');
 }
 
+async function openHistory(page: Page): Promise<void> {
+  await openDrawer(page);
+  await shown(page, 'drawer-pointhistory').click();
+  await waitShown(page, 'point-history-list');
+}
+
+/** One key of the page's store (the web build keeps it in localStorage). */
+function localStorageValue(page: Page, key: string): Promise<string | null> {
+  return inPage<string | null>(page, `localStorage.getItem(${JSON.stringify(key)})`);
+}
+
 /** The card's fill: primary when chosen. */
 async function cardFill(page: Page, testId: string): Promise<string> {
   return shown(page, testId).evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -128,6 +149,11 @@ describe('buying points', () => {
       const before = await lastOrderId();
       const { page } = await signedIn(open);
       const calls = countCalls(page, ['add_package', 'update_payment', 'add_payment']);
+      // The history first, so that the drawer keeps it mounted while the purchase goes on.
+      await openHistory(page);
+      expect(await shown(page, 'point-history-total').innerText()).toBe(`Total Points - ${sara.points}`);
+      await shown(page, 'header-back').click();
+      await waitShown(page, 'screen-games');
       const frame = await toPaymentPage(page, pkg.id, true);
       await screenshot(page, 'points-payment-page');
       await frame.click('#pay');
@@ -144,14 +170,18 @@ describe('buying points', () => {
       const expected = sara.points + pkg.points;
       expect((await userOf('sara')).points).toBe(expected);
       expect(await drawerBalance(page)).toBe(String(expected));
+      expect(await localStorageValue(page, 'pendingorders')).toBeNull();
 
-      // The browser's history and a reload bring the screens back but credit and report nothing.
+      // The browser's history brings the screens back but credits and reports nothing; a reload has
+      // no order to show and says so.
       await page.goBack();
       await waitShown(page, 'payment');
       await page.goForward();
       await waitShown(page, 'payment-success');
       await page.reload();
-      await waitShown(page, 'payment-success');
+      await waitShown(page, 'payment-success-none');
+      await screenshot(page, 'points-payment-success-reloaded');
+      expect(await page.locator('text=/Order ID/').count()).toBe(0);
       await page.waitForTimeout(500);
       expect(calls).toEqual({ add_package: 1, update_payment: 1, add_payment: 1 });
       expect((await userOf('sara')).points).toBe(expected);
@@ -160,19 +190,106 @@ describe('buying points', () => {
       ]);
 
       // Out of the purchase the way a user goes: back to the list, then its arrow.
-      await shown(page, 'payment-back-to-package').click();
+      await shown(page, 'payment-choose').click();
       await waitShown(page, 'cart');
       await shown(page, 'header-back').click();
       await waitShown(page, 'screen-games');
-      await openDrawer(page);
-      await shown(page, 'drawer-pointhistory').click();
-      await waitShown(page, 'point-history-list');
+      await openHistory(page);
       expect(await shown(page, 'point-history-total').innerText()).toBe(`Total Points - ${expected}`);
       expect(await shown(page, 'point-history-entry').first().innerText()).toContain(
         `Bought the ${pkg.title} package`,
       );
       await page.waitForTimeout(800);
       await screenshot(page, 'points-history');
+    },
+  );
+
+  journey(
+    'a credit that fails after "Pay" is kept, and "Check again" finishes it: credited once',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const before = await lastOrderId();
+      const historyBefore = (await state()).history.filter((h) => h.user_id === sara.id).length;
+      const { page } = await signedIn(open);
+      const calls = countCalls(page, ['add_package', 'update_payment']);
+      const frame = await toPaymentPage(page, pkg.id);
+      await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
+      await frame.click('#pay');
+
+      await waitShown(page, 'payment-unconfirmed');
+      const [order] = await ordersOf(sara.id, before);
+      expect(await textOf(page, 'payment-success-order')).toBe(
+        `Payment not confirmed, Order ID - ${order.id}`,
+      );
+      expect(JSON.parse((await localStorageValue(page, 'pendingorders')) ?? '[]')).toEqual([
+        expect.objectContaining({ orderid: String(order.id), package_id: pkg.id, creditSettled: true }),
+      ]);
+      expect(await drawerBalance(page)).toBe(String(sara.points));
+      await page.waitForTimeout(2200);
+      await screenshot(page, 'points-payment-unconfirmed');
+
+      const started = Date.now();
+      await shown(page, 'payment-check-again').click();
+      await waitShown(page, 'payment-success');
+      const expected = sara.points + pkg.points;
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="drawer-points"]')?.textContent === '${expected}'`,
+      );
+      console.log(
+        `[points] a failed credit to the points shown after "Check again": ${Date.now() - started} ms`,
+      );
+      expect(await textOf(page, 'payment-success-order')).toBe(`Order ID - ${order.id}`);
+      await page.waitForTimeout(2200);
+      await screenshot(page, 'points-payment-checked');
+
+      expect((await userOf('sara')).points).toBe(expected);
+      expect((await state()).history.filter((h) => h.user_id === sara.id)).toHaveLength(historyBefore + 1);
+      await until(
+        () => ordersOf(sara.id, before),
+        (o) => o[0]?.status === 'Success',
+        'the order "Success"',
+      );
+      expect(await localStorageValue(page, 'pendingorders')).toBeNull();
+      // The one that failed, and the one that credited.
+      expect(calls).toEqual({ add_package: 2, update_payment: 1 });
+    },
+  );
+
+  journey(
+    'a reload while the credit is on its way: the next start finds it landed, says so, and credits nothing more',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const { page } = await signedIn(open);
+      const calls = countCalls(page, ['add_package']);
+      const frame = await toPaymentPage(page, pkg.id);
+      // The server applies the credit, but its answer never reaches the app, which is reloaded.
+      let applied = false;
+      await page.route('**/api/add_package.php*', async (route) => {
+        await route.fetch();
+        applied = true;
+      });
+      await frame.click('#pay');
+      await until(
+        async () => applied,
+        (done) => done,
+        'the credit applied on the server',
+      );
+      expect((await userOf('sara')).points).toBe(sara.points + pkg.points);
+      await page.reload();
+      const expected = sara.points + pkg.points;
+      await waitShown(page, 'snackbar-text');
+      expect(await shown(page, 'snackbar-text').innerText()).toMatch(
+        /^Your points have been added, Order ID - \d+$/,
+      );
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="drawer-points"]')?.textContent === '${expected}'`,
+      );
+      await screenshot(page, 'points-settled-at-start');
+      expect((await userOf('sara')).points).toBe(expected);
+      expect(await localStorageValue(page, 'pendingorders')).toBeNull();
+      expect(calls.add_package).toBe(1);
     },
   );
 

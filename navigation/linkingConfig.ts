@@ -88,8 +88,8 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['conf
         },
         PaymentSuccess: {
           path: 'payment-success',
-          stringify: { orderid: HIDE },
-          parse: { orderid: DROP },
+          stringify: { orderid: HIDE, unconfirmed: HIDE },
+          parse: { orderid: DROP, unconfirmed: DROP },
         },
         PaymentFailed: {
           path: 'payment-failed',

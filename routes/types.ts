@@ -48,6 +48,8 @@ export interface PaymentParams {
 }
 export interface PaymentSuccessParams {
   orderid: string | number;
+  /** The page reported success but the credit is not known yet: the screen offers to check again. */
+  unconfirmed?: boolean;
 }
 export interface PaymentFailedParams {
   orderid: string | number;

@@ -17,6 +17,8 @@ export function createSessionCache(
   store: KeyValueStore,
   log: (...a: unknown[]) => void,
   sessionKeys: readonly string[] = [],
+  /** Keys that outlive a logout (they name their own user). */
+  keptKeys: readonly string[] = [],
 ): SessionCache {
   return {
     async saveCache(key, value) {
@@ -52,6 +54,7 @@ export function createSessionCache(
         complete = false;
       }
       const keys = new Set<string>([...listed, ...sessionKeys]);
+      for (const key of keptKeys) keys.delete(key);
       const removals = await Promise.allSettled([...keys].map((key) => store.removeItem(key)));
       return complete && removals.every((r) => r.status === 'fulfilled');
     },

@@ -13,6 +13,7 @@ import {
   type FirebasecontextValue,
   type UserContextValue,
 } from '../../context';
+import { PENDING_ORDERS_KEY } from '../../context/sessionFields';
 import { AppProviders } from '../../context/testing/AppProviders';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createFakePushClient, type FakePushClient } from '../../platform/push/fake';
@@ -82,7 +83,9 @@ export async function start(initial: Record<string, string> = {}, overrides: Par
   return { store, push, log, probe };
 }
 
-export const reads = (store: MemoryKeyValueStore) => store.calls.filter((c) => c.operation === 'getItem');
+/** The restore's reads (a signed-in start also looks for paid orders to settle, under its own key). */
+export const reads = (store: MemoryKeyValueStore) =>
+  store.calls.filter((c) => c.operation === 'getItem' && c.key !== PENDING_ORDERS_KEY);
 export const hidden = { includeHiddenElements: true };
 
 export async function openDrawer() {

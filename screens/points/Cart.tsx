@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
@@ -16,6 +17,7 @@ import { COLORS, FONTS, scale } from '../../theme';
 import { descriptionPage } from './packageDescription';
 import { PAYMENT_STYLES } from './paymentStyles';
 import { toPackagePrice } from './paymentMath';
+import { useSettlePending } from './pendingCredit';
 
 export type CartProps = NativeStackScreenProps<CheckoutStackParamList, 'Cart'>;
 
@@ -63,6 +65,14 @@ export function Cart({ navigation }: CartProps) {
       live = false;
     };
   }, [api, log]);
+
+  // An earlier order whose credit is not known is settled whenever the list comes into view.
+  const settlePending = useSettlePending();
+  useFocusEffect(
+    useCallback(() => {
+      void settlePending();
+    }, [settlePending]),
+  );
 
   const _selectPackage = useCallback((id: Id, price: unknown, currency: unknown, title: unknown) => {
     setSelection({ id, price, currency: text(currency), name: text(title) });

@@ -3,36 +3,39 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiProblem, withTimeout } from '../../api/client';
-import { idText, isSuccess, type Id } from '../../api/records';
+import { withTimeout } from '../../api/client';
+import { idText, type Id } from '../../api/records';
 import { AlertWebView } from '../../components/AlertWebView';
 import { Button } from '../../components/Button';
 import { ScreenLoader } from '../../components/ScreenLoader';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { useApiContext } from '../../context/ApiContext';
-import { useSession, useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/session';
 import { isSignedIn } from '../../context/sessionFields';
 import { UserContext } from '../../context/UserContext';
 import type { CheckoutStackParamList, PaymentParams } from '../../routes/types';
-import { isWebAddress } from '../../platform/openUrl';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
 import { messageOf, WE_HAVE_ERROR } from '../answerText';
-import { classifyRedirect, formatRowValue, formatTotal, invoiceText, parseTransferFee } from './paymentMath';
+import { NoPackage } from './NoPackage';
+import {
+  classifyRedirect,
+  formatRowValue,
+  formatTotal,
+  invoiceText,
+  isPaymentPage,
+  parseTransferFee,
+} from './paymentMath';
 import { PAYMENT_STYLES } from './paymentStyles';
+import { creditNewOrder, notConfirmedText, useCreditDeps, type Settled } from './pendingCredit';
 import { creditedOrders } from './purchaseLedger';
 
 export type PaymentProps = NativeStackScreenProps<CheckoutStackParamList, 'Payment'>;
 
 export const FAILURE_MESSAGE = 'Sorry your payment has declined by the Bank.';
-/** How long the credit may take before the screen stops waiting for it (the answer still counts). */
-export const CREDIT_WAIT_MS = 30_000;
-/** How long creating the order or the payment page may take. */
-export const ORDER_WAIT_MS = 30_000;
+export const FEE_FAILED_TEXT = 'The transfer fee could not be loaded. Please try again.';
 
-export function notConfirmedText(orderid: Id | undefined): string {
-  return `Payment not confirmed, Order ID - ${idText(orderid)}`;
-}
+export { notConfirmedText };
 
 /** The package the screen was opened with, or none when a param it needs is missing. */
 export function packageOf(params: Partial<PaymentParams> | undefined): PaymentParams | undefined {
@@ -48,13 +51,6 @@ export function packageOf(params: Partial<PaymentParams> | undefined): PaymentPa
   };
 }
 
-function balanceOf(answer: unknown): string | number | undefined {
-  const points = (answer as { points?: unknown } | null | undefined)?.points;
-  if (typeof points === 'number' && Number.isFinite(points)) return points;
-  if (typeof points === 'string' && points !== '') return points;
-  return undefined;
-}
-
 function showError(text: string): void {
   SnackbarAlert(text, COLORS.white, COLORS.red);
 }
@@ -65,19 +61,24 @@ export function Payment({ route, navigation }: PaymentProps) {
   const services = useServices();
   const log = useMemo(() => services.logger.scope('Payment'), [services]);
   const { UserId } = useContext(UserContext);
-  const { savePoints } = useSession();
   const generation = useSessionGeneration();
+  const { deps } = useCreditDeps();
+  // Every wait of the screen is the client's own limit, so no answer can come after the screen gave up.
+  const limitMs = services.settings.RequestTimeoutMs;
 
   const pkg = useMemo(() => packageOf(route.params), [route.params]);
   const signedIn = isSignedIn(UserId);
 
   const [fee, setFee] = useState(0);
+  // The purchase goes on only with the service's fee: a failed rate is said, and asked for again.
+  const [feeState, setFeeState] = useState<'loading' | 'known' | 'failed'>('loading');
+  const [feeTry, setFeeTry] = useState(0);
   const [pageUrl, setPageUrl] = useState('');
   const [pageShown, setPageShown] = useState(false);
   const [waiting, setWaiting] = useState(false);
 
   const mounted = useRef(true);
-  const feeNow = useRef(0);
+  const feeNow = useRef<number | undefined>(undefined);
   const orderId = useRef<Id | undefined>(undefined);
   // Set before anything is awaited, so a second report of the page, in the same tick or later, does nothing.
   const redirectTaken = useRef(false);
@@ -94,28 +95,32 @@ export function Payment({ route, navigation }: PaymentProps) {
   const packageprice = pkg?.packageprice;
   const currency = pkg?.currency;
 
-  // The fee is asked for once per opening; "Continue" may come first and then goes with a fee of 0.
   useEffect(() => {
     if (!signedIn || Packageid === undefined || packageprice === undefined || currency === undefined) return;
     let live = true;
-    api.GetRate(packageprice, currency).then(
+    withTimeout(api.GetRate(packageprice, currency), limitMs).then(
       (answer) => {
         log.info('this data from rate', answer);
+        if (!live) return;
         const rate = answer?.data?.rate;
         if (rate === undefined || rate === null) {
           log.info('this error from rate', 'no rate in the answer');
+          setFeeState('failed');
           return;
         }
-        if (!live) return;
         feeNow.current = parseTransferFee(rate);
         setFee(feeNow.current);
+        setFeeState('known');
       },
-      (error: unknown) => log.info('this error from rate', error),
+      (error: unknown) => {
+        log.info('this error from rate', error);
+        if (live) setFeeState('failed');
+      },
     );
     return () => {
       live = false;
     };
-  }, [api, log, signedIn, Packageid, packageprice, currency]);
+  }, [api, log, limitMs, signedIn, Packageid, packageprice, currency, feeTry]);
 
   const fail = useCallback((text: string) => {
     if (!mounted.current) return;
@@ -128,13 +133,14 @@ export function Payment({ route, navigation }: PaymentProps) {
       if (!pkg) return;
       const answer = await withTimeout(
         api.Collect(amount, pkg.currency, invoiceText(pkg.namepackage), id),
-        ORDER_WAIT_MS,
+        limitMs,
       );
       log.info('this data Package', answer);
       if (!isCurrent() || !mounted.current) return;
       const collectUrl = answer?.data?.collectUrl;
-      // Only a web address is opened: any other scheme would run in the app's own page.
-      if (!isWebAddress(collectUrl)) {
+      // Only the service's own payment page is opened: the frame runs it with scripts on its origin.
+      if (!isPaymentPage(collectUrl, services.settings.PaymentServiceBaseUrl)) {
+        if (collectUrl !== undefined) log.warn('the payment page address was refused');
         fail(messageOf(answer));
         return;
       }
@@ -143,20 +149,18 @@ export function Payment({ route, navigation }: PaymentProps) {
       setWaiting(false);
       setPageShown(true);
     },
-    [api, fail, log, pkg],
+    [api, fail, limitMs, log, pkg, services.settings.PaymentServiceBaseUrl],
   );
 
   const GetIdOrder = useCallback(async () => {
-    if (!pkg || !signedIn || purchasing.current) return;
+    const known = feeNow.current;
+    if (!pkg || !signedIn || purchasing.current || known === undefined) return;
     purchasing.current = true;
     const isCurrent = generation.begin();
-    const amount = feeNow.current + pkg.packageprice;
+    const amount = known + pkg.packageprice;
     setWaiting(true);
     try {
-      const answer = await withTimeout(
-        api.addPayment(UserId as Id, 'process', amount, pkg.Packageid),
-        ORDER_WAIT_MS,
-      );
+      const answer = await withTimeout(api.addPayment(UserId as Id, 'process', amount, pkg.Packageid), limitMs);
       if (!isCurrent() || !mounted.current) return;
       const id = answer?.id;
       if (idText(id) === '') {
@@ -171,7 +175,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     } finally {
       purchasing.current = false;
     }
-  }, [api, CollectOrder, fail, generation, log, pkg, signedIn, UserId]);
+  }, [api, CollectOrder, fail, generation, limitMs, log, pkg, signedIn, UserId]);
 
   const credit = useCallback(
     async (orderid: Id | undefined) => {
@@ -183,41 +187,28 @@ export function Payment({ route, navigation }: PaymentProps) {
       }
       const isCurrent = generation.begin();
       setWaiting(true);
-      let awaited = true;
-      const call = api.Addpackage(pkg.Packageid, UserId as Id);
-      // A credit that answers after the screen gave up on it still brings the new balance.
-      call.then(
-        (answer) => {
-          if (awaited || !isCurrent() || !isSuccess(answer)) return;
-          const points = balanceOf(answer);
-          if (points !== undefined) void savePoints(points);
-        },
-        () => undefined,
-      );
-      try {
-        const answer = await withTimeout(call, CREDIT_WAIT_MS);
-        awaited = false;
-        if (!isCurrent()) return;
-        if (!isSuccess(answer)) {
-          fail(messageOf(answer, notConfirmedText(orderid)));
-          return;
-        }
-        if (mounted.current) {
-          navigation.navigate('PaymentSuccess', { orderid });
-          setWaiting(false);
-        }
-        const points = balanceOf(answer);
-        if (points !== undefined) await savePoints(points);
-      } catch (error) {
-        awaited = false;
-        log.warn(
-          apiProblem(error) === 'timeout' ? 'the credit did not answer in time' : 'the credit failed',
-          idText(orderid),
-        );
-        if (isCurrent()) fail(notConfirmedText(orderid));
+      // Kept from now until the credit is known, so a failure, a reload or a restart can finish it.
+      const settled = await creditNewOrder(deps(), {
+        orderid: idText(orderid),
+        package_id: idText(pkg.Packageid),
+        user_id: idText(UserId as Id),
+        currency: pkg.currency,
+      }).catch((error: unknown): Settled => {
+        log.warn('the pending order could not be kept', error instanceof Error ? error.message : '');
+        return { kind: 'pending', orderid: idText(orderid), why: 'unknown' };
+      });
+      if (!isCurrent() || !mounted.current) return;
+      if (settled.kind === 'refused') {
+        fail(settled.message);
+        return;
       }
+      navigation.navigate('PaymentSuccess', {
+        orderid: orderid as Id,
+        ...(settled.kind === 'credited' ? {} : { unconfirmed: true }),
+      });
+      setWaiting(false);
     },
-    [api, fail, generation, log, navigation, pkg, savePoints, UserId],
+    [deps, fail, generation, log, navigation, pkg, UserId],
   );
 
   const RedarectPage = useCallback(
@@ -237,25 +228,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     [credit, navigation, services.settings.ServerBaseUrl],
   );
 
-  if (!pkg || !signedIn) {
-    return (
-      <SafeAreaView
-        style={PAYMENT_STYLES.container}
-        edges={['left', 'right', 'bottom']}
-        testID="payment-none"
-      >
-        <View style={PAYMENT_STYLES.noPackage}>
-          <Text style={PAYMENT_STYLES.noPackageTitle}>No package selected</Text>
-          <Text style={PAYMENT_STYLES.noPackageInfo}>Choose a package to buy points.</Text>
-          <Button
-            label="Back to Package"
-            testID="payment-choose"
-            onPress={() => navigation.navigate('Cart')}
-          />
-        </View>
-      </SafeAreaView>
-    );
-  }
+  if (!pkg || !signedIn) return <NoPackage testID="payment-none" onChoose={() => navigation.navigate('Cart')} />;
 
   if (waiting) return <ScreenLoader message="Your Page is being loaded." />;
 
@@ -283,7 +256,28 @@ export function Payment({ route, navigation }: PaymentProps) {
             {formatTotal(amount, pkg.currency)}
           </Text>
         </View>
-        <Button label="Continue" testID="payment-continue" onPress={() => void GetIdOrder()} />
+        {feeState === 'failed' ? (
+          <>
+            <Text style={PAYMENT_STYLES.feeProblem} testID="payment-fee-failed">
+              {FEE_FAILED_TEXT}
+            </Text>
+            <Button
+              label="Try again"
+              testID="payment-fee-retry"
+              onPress={() => {
+                setFeeState('loading');
+                setFeeTry((n) => n + 1);
+              }}
+            />
+          </>
+        ) : (
+          <Button
+            label="Continue"
+            testID="payment-continue"
+            customButtonStyle={feeState === 'loading' ? PAYMENT_STYLES.continueInactive : undefined}
+            onPress={() => void GetIdOrder()}
+          />
+        )}
       </View>
       <AlertWebView URL={pageUrl} isVisible={pageShown} setisVisible={setPageShown} Redarect={RedarectPage} />
     </SafeAreaView>

@@ -7,8 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ANIMATIONS } from '../../assets/animations';
 import { Button } from '../../components/Button';
 import { LottiePlayer } from '../../components/LottiePlayer';
+import { idText } from '../../api/records';
 import { UserContext } from '../../context/UserContext';
 import type { CheckoutStackParamList } from '../../routes/types';
+import { NoPackage } from './NoPackage';
 import { useUpdateStatus } from './paymentOutcome';
 import { PAYMENT_RESULT_STYLES } from './paymentStyles';
 
@@ -22,6 +24,11 @@ export function PaymentFailed({ route, navigation }: PaymentFailedProps) {
   const { FullName } = useContext(UserContext);
   const orderid = route.params?.orderid;
   useUpdateStatus(orderid, 'Failed');
+
+  // Opened by its address (a reload): nothing to tell, only the way back.
+  if (idText(orderid) === '') {
+    return <NoPackage testID="payment-failed-none" onChoose={() => navigation.navigate('Cart')} />;
+  }
 
   return (
     <SafeAreaView

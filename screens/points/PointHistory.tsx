@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,9 +14,8 @@ import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/sessionCache';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
+import { useSettlePending } from './pendingCredit';
 import { historyFields, type HistoryField } from './pointHistoryFields';
-
-export const HISTORY_WAIT_MS = 30_000;
 
 type Entry = PointHistoryRecord & Record<string, unknown>;
 
@@ -55,7 +54,10 @@ export function PointHistory() {
     const isCurrent = generation.begin();
     try {
       // The full-screen wait must end even when the server never answers.
-      const answer = await withTimeout(api.GetPointHistory(UserId as string), HISTORY_WAIT_MS);
+      const answer = await withTimeout(
+        api.GetPointHistory(UserId as string),
+        services.settings.RequestTimeoutMs,
+      );
       if (!mounted.current || !isCurrent()) return;
       if (isSuccess(answer)) {
         setEntries(Array.isArray(answer.data) ? (answer.data as Entry[]) : []);
@@ -66,15 +68,17 @@ export function PointHistory() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [api, generation, log, UserId]);
+  }, [api, generation, log, services, UserId]);
 
-  // Once per mount; later only on a pull.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (loadedOnce.current) return;
-    loadedOnce.current = true;
-    void GetData();
-  }, [GetData]);
+  // On every focus: the drawer keeps the screen mounted and the web has no pull gesture, so a
+  // purchase made meanwhile shows only so. An order whose credit is not known is settled first,
+  // so that the list already holds its entry. The list stays up while it reloads.
+  const settlePending = useSettlePending();
+  useFocusEffect(
+    useCallback(() => {
+      void settlePending().finally(() => void GetData());
+    }, [settlePending, GetData]),
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -78,3 +78,24 @@ export function classifyRedirect(address: string, serverBaseUrl: string): Redire
 export function invoiceText(namepackage: string): string {
   return `${namepackage} + Transfer Fee`;
 }
+
+/**
+ * Whether the payment service's answer names one of its own pages: an address on the service's
+ * origin, under its root path and outside its API. Anything else (another site, the app's own
+ * pages, a script address) is never opened in the payment frame.
+ */
+export function isPaymentPage(address: unknown, paymentServiceBaseUrl: string): address is string {
+  if (typeof address !== 'string') return false;
+  let page: URL;
+  let service: URL;
+  try {
+    page = new URL(address);
+    service = new URL(paymentServiceBaseUrl);
+  } catch {
+    return false;
+  }
+  if (page.protocol !== 'https:' && page.protocol !== 'http:') return false;
+  if (page.origin !== service.origin || page.username !== '' || page.password !== '') return false;
+  const root = `${service.pathname.replace(/\/+$/, '')}/zozu-service/`;
+  return page.pathname.startsWith(root) && !page.pathname.startsWith(`${root}api/`);
+}

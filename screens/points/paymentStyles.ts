@@ -84,6 +84,14 @@ export const PAYMENT_STYLES = StyleSheet.create({
     fontFamily: FONTS.families.MontserratSemiBold,
     color: COLORS.primary,
   },
+  feeProblem: {
+    marginTop: scale(8),
+    marginBottom: scale(4),
+    fontSize: scale(FONTS.sizes.small),
+    fontFamily: FONTS.families.OpenSansRegular,
+    color: COLORS.red,
+    textAlign: 'center',
+  },
   noPackage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
   noPackageTitle: {
     fontSize: scale(FONTS.sizes.large),

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { CheckoutStack } from '../../../navigation/CheckoutStack';
-import { HISTORY_WAIT_MS, PointHistory } from '../PointHistory';
+import { loadSettings } from '../../../config/settings';
+import { PointHistory } from '../PointHistory';
 import { renderWithSettledApi } from '../testing/settledApi';
 
 // The photo port's library has no native side in Jest.
@@ -104,7 +105,10 @@ describe('points history', () => {
       'a failure',
       (kit: Awaited<ReturnType<typeof renderWithSettledApi>>) => kit.fail(kit.last('GetPointHistory')),
     ],
-    ['no answer in 30 s', () => act(() => jest.advanceTimersByTimeAsync(HISTORY_WAIT_MS))],
+    [
+      'no answer within the client time limit',
+      () => act(() => jest.advanceTimersByTimeAsync(loadSettings({}).RequestTimeoutMs)),
+    ],
   ])('%s ends the wait on the empty state, without a total', async (_case, answer) => {
     const kit = await renderWithSettledApi(PointHistory, { userId: '1' });
     await answer(kit);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TransportError } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { CheckoutStack } from '../../../navigation/CheckoutStack';
-import { CREDIT_WAIT_MS } from '../Payment';
+import { loadSettings } from '../../../config/settings';
+import { PENDING_ORDERS_KEY } from '../../../context/sessionFields';
 import { renderWithSettledApi, snackbarText, type ScreenKit } from '../testing/settledApi';
 
 // The photo port's library has no native side in Jest.
@@ -21,6 +22,8 @@ const FAILURE = `${BASE}/?status=failure`;
 const PAGE = `${BASE}/zozu-service/pay/abc`;
 
 let nextOrder = 100;
+const LIMIT_MS = loadSettings({}).RequestTimeoutMs;
+const HISTORY = { result: 1, data: [{ id: '40', package_id: '2', points: 50 }], total_points: 60 };
 
 const FAMILY = { Packageid: '2', packageprice: 10, currency: 'USD', namepackage: 'Family' };
 
@@ -46,11 +49,23 @@ async function press(id: string) {
 /** Runs "Continue" through the order and the page; answers the page's address. */
 async function toPage(kit: ScreenKit): Promise<number> {
   const order = nextOrder++;
+  if (kit.of('GetRate').length === 1) await kit.settle(kit.last('GetRate'), { data: { rate: '$0.00 USD' } });
   await press('payment-continue');
   await kit.settle(kit.last('addPayment'), { result: 1, id: order });
   await kit.settle(kit.last('Collect'), { status: 'success', data: { collectUrl: PAGE } });
   expect(screen.getByTestId('alert-web-view-page')).toBeTruthy();
   return order;
+}
+
+/** The stored orders whose credit is not known. */
+async function pending(kit: ScreenKit): Promise<{ orderid: string; creditAt?: number }[]> {
+  return JSON.parse((await kit.store.getItem(PENDING_ORDERS_KEY)) ?? '[]');
+}
+
+/** The success address, and the history read that comes before the credit. */
+async function reportSuccess(kit: ScreenKit) {
+  await report(SUCCESS);
+  await kit.settle(kit.last('GetPointHistory'), HISTORY);
 }
 
 async function report(...addresses: string[]) {
@@ -76,19 +91,27 @@ describe('summary', () => {
   it.each([
     ['the rate fails', (kit: ScreenKit) => kit.fail(kit.last('GetRate'))],
     ['the answer has no rate', (kit: ScreenKit) => kit.settle(kit.last('GetRate'), { data: { rate: null } })],
-  ])('%s: the fee stays 0', async (_case, answer) => {
+    ['the rate is silent', () => act(() => jest.advanceTimersByTimeAsync(LIMIT_MS))],
+  ])('%s: no checkout with a fee of 0; "Try again" asks again and then goes on', async (_case, answer) => {
     const kit = await open();
     await answer(kit);
-    expect(text('payment-fee')).toBe('0$');
+    expect(text('payment-fee-failed')).toBe('The transfer fee could not be loaded. Please try again.');
+    expect(screen.queryByTestId('payment-continue')).toBeNull();
+    await press('payment-fee-retry');
+    expect(kit.of('GetRate')).toHaveLength(2);
+    await kit.settle(kit.last('GetRate'), { data: { rate: '$2.34 USD' } });
+    await press('payment-continue');
+    expect(kit.last('addPayment').args).toEqual(['1', 'process', 12.34, '2']);
   });
 
-  it('"Continue" before the rate answers sends the price alone, and the late rate changes nothing sent', async () => {
+  it('"Continue" before the rate answers starts nothing', async () => {
     const kit = await open();
     await press('payment-continue');
+    expect(kit.of('addPayment')).toHaveLength(0);
     await kit.settle(kit.last('GetRate'), { data: { rate: '$2.34 USD' } });
-    expect(kit.last('addPayment').args).toEqual(['1', 'process', 10, '2']);
+    await press('payment-continue');
     await kit.settle(kit.last('addPayment'), { result: 1, id: 7 });
-    expect(kit.last('Collect').args).toEqual([10, 'USD', 'Family + Transfer Fee', 7]);
+    expect(kit.last('Collect').args).toEqual([12.34, 'USD', 'Family + Transfer Fee', 7]);
   });
 });
 
@@ -100,8 +123,12 @@ describe('purchase', () => {
     expect(kit.last('addPayment').args).toEqual(['1', 'process', 10.35, '2']);
     // Two reports in one tick, then the failure address: only the first is acted on.
     await report(SUCCESS, `${SUCCESS}#again`, FAILURE);
+    // Kept from the success address on, until the credit is known.
+    expect((await pending(kit)).map((o) => o.orderid)).toEqual([String(order)]);
+    await kit.settle(kit.last('GetPointHistory'), HISTORY);
     expect(kit.of('Addpackage').map((c) => c.args)).toEqual([['2', '1']]);
     await kit.settle(kit.last('Addpackage'), { result: '1', points: 75 });
+    expect(await pending(kit)).toEqual([]);
     expect(kit.route()).toEqual({ name: 'PaymentSuccess', params: { orderid: order } });
     expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
     expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[order, 'Success']]);
@@ -123,7 +150,7 @@ describe('purchase', () => {
   it('a credit without a balance opens the success screen and leaves the balance alone', async () => {
     const kit = await open();
     await toPage(kit);
-    await report(SUCCESS);
+    await reportSuccess(kit);
     await kit.settle(kit.last('Addpackage'), { result: 1 });
     expect(kit.route()?.name).toBe('PaymentSuccess');
     expect(await kit.store.getItem('points')).toBeNull();
@@ -132,58 +159,91 @@ describe('purchase', () => {
   it.each([
     [
       'refused',
-      (kit: ScreenKit) =>
-        kit.settle(kit.last('Addpackage'), {
-          result: 0,
-          message: 'No paid payment was found for this package',
-          points: 60,
-        }),
+      { result: 0, message: 'No paid payment was found for this package', points: 60 },
       () => 'No paid payment was found for this package',
     ],
     [
       'refused without a message',
-      (kit: ScreenKit) => kit.settle(kit.last('Addpackage'), { result: 0 }),
+      { result: 0 },
       (order: number) => `Payment not confirmed, Order ID - ${order}`,
     ],
+  ])(
+    'a credit %s stays a refusal: no success, nothing reported, nothing kept',
+    async (_case, answer, message) => {
+      const kit = await open();
+      const order = await toPage(kit);
+      await reportSuccess(kit);
+      expect(screen.getByTestId('screen-loader')).toBeTruthy();
+      await kit.settle(kit.last('Addpackage'), answer);
+      expect(snackbarText()).toBe(message(order));
+      expect(kit.route()?.name).toBe('Payment');
+      expect(screen.getByTestId('payment-continue')).toBeTruthy();
+      expect(kit.of('updatePayment')).toHaveLength(0);
+      expect(await kit.store.getItem('points')).toBeNull();
+      expect(await pending(kit)).toEqual([]);
+    },
+  );
+
+  it.each([
     [
-      'failing',
+      'failing with HTTP 500',
       (kit: ScreenKit) => kit.fail(kit.last('Addpackage'), new TransportError('HTTP 500', { status: 500 })),
-      (order: number) => `Payment not confirmed, Order ID - ${order}`,
     ],
-    [
-      'silent for 30 s',
-      () => act(() => jest.advanceTimersByTimeAsync(CREDIT_WAIT_MS)),
-      (order: number) => `Payment not confirmed, Order ID - ${order}`,
-    ],
-  ])('a credit %s shows no success and reports nothing', async (_case, answer, message) => {
+    ['silent for the client time limit', () => act(() => jest.advanceTimersByTimeAsync(LIMIT_MS))],
+  ])(
+    'a credit %s: the order stays kept and the result screen offers "Check again"',
+    async (_case, answer) => {
+      const kit = await open();
+      const order = await toPage(kit);
+      await reportSuccess(kit);
+      await answer(kit);
+      expect(kit.route()).toEqual({ name: 'PaymentSuccess', params: { orderid: order, unconfirmed: true } });
+      expect(text('payment-success-order')).toBe(`Payment not confirmed, Order ID - ${order}`);
+      expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+      expect(screen.queryByText('Payment Successful!')).toBeNull();
+      expect(kit.of('updatePayment')).toHaveLength(0);
+      expect((await pending(kit)).map((o) => o.orderid)).toEqual([String(order)]);
+      expect(kit.of('Addpackage')).toHaveLength(1);
+    },
+  );
+
+  it('"Check again" after a credit answered HTTP 500: paid, not credited, nothing running, so one more credit', async () => {
     const kit = await open();
     const order = await toPage(kit);
-    await report(SUCCESS);
-    expect(screen.getByTestId('screen-loader')).toBeTruthy();
-    await answer(kit);
-    expect(snackbarText()).toBe(message(order));
-    expect(kit.route()?.name).toBe('Payment');
-    expect(screen.getByTestId('payment-continue')).toBeTruthy();
-    expect(kit.of('updatePayment')).toHaveLength(0);
-    expect(await kit.store.getItem('points')).toBeNull();
-    expect(kit.of('Addpackage')).toHaveLength(1);
+    await reportSuccess(kit);
+    await kit.fail(kit.last('Addpackage'), new TransportError('HTTP 500', { status: 500 }));
+    await press('payment-check-again');
+    expect(kit.last('GetCollectStatus').args).toEqual(['USD', String(order)]);
+    await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'paid' } });
+    await kit.settle(kit.last('GetPointHistory'), HISTORY);
+    expect(kit.of('Addpackage')).toHaveLength(2);
+    await kit.settle(kit.last('Addpackage'), { result: 1, points: 110 });
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
+    expect(await kit.store.getItem('points')).toBe('110');
+    expect(await pending(kit)).toEqual([]);
+    expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[String(order), 'Success']]);
   });
 
-  it('a credit that answers after the wait opens nothing, but its balance counts', async () => {
+  it('"Check again" after a silent credit waits: the call may still land, so no second credit', async () => {
     const kit = await open();
     await toPage(kit);
-    await report(SUCCESS);
-    await act(() => jest.advanceTimersByTimeAsync(CREDIT_WAIT_MS));
-    await kit.settle(kit.last('Addpackage'), { result: 1, points: 80 });
-    expect(kit.route()?.name).toBe('Payment');
-    expect(await kit.store.getItem('points')).toBe('80');
-    expect(kit.of('updatePayment')).toHaveLength(0);
+    await reportSuccess(kit);
+    await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS));
+    await press('payment-check-again');
+    await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'paid' } });
+    await kit.settle(kit.last('GetPointHistory'), HISTORY);
+    expect(kit.of('Addpackage')).toHaveLength(1);
+    expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+    expect(String(screen.getByTestId('payment-result-line').props.children.at(-1))).toContain(
+      'may still be on their way',
+    );
   });
 
   it('a credit answering after the session changed writes nothing and opens nothing', async () => {
     const kit = await open();
     await toPage(kit);
-    await report(SUCCESS);
+    await reportSuccess(kit);
     await act(async () => kit.generation.next());
     await kit.settle(kit.last('Addpackage'), { result: 1, points: 80 });
     expect(kit.route()?.name).toBe('Payment');
@@ -256,6 +316,33 @@ describe('starting a purchase that cannot go on', () => {
       true,
     ],
     [
+      'Collect with a page of the app itself',
+      async (kit: ScreenKit) => {
+        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+        await collectUrl(kit, { data: { collectUrl: `${BASE}/local/control/state` } });
+      },
+      'we have error',
+      true,
+    ],
+    [
+      'Collect with a page on another site',
+      async (kit: ScreenKit) => {
+        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+        await collectUrl(kit, { data: { collectUrl: 'https://pay.example.org/zozu-service/pay/abc' } });
+      },
+      'we have error',
+      true,
+    ],
+    [
+      'Collect with the service API in place of its page',
+      async (kit: ScreenKit) => {
+        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+        await collectUrl(kit, { data: { collectUrl: `${BASE}/zozu-service/api/payment/account/balance` } });
+      },
+      'we have error',
+      true,
+    ],
+    [
       'Collect with a script address',
       async (kit: ScreenKit) => {
         await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
@@ -266,6 +353,7 @@ describe('starting a purchase that cannot go on', () => {
     ],
   ])('%s ends the wait with a message and opens no page', async (_case, answer, message, collected) => {
     const kit = await open();
+    await kit.settle(kit.last('GetRate'), { data: { rate: '$0.00 USD' } });
     await press('payment-continue');
     await answer(kit);
     expect(kit.of('Collect')).toHaveLength(collected ? 1 : 0);
@@ -276,6 +364,7 @@ describe('starting a purchase that cannot go on', () => {
 
   it('a second press while the first is on its way starts nothing', async () => {
     const kit = await open();
+    await kit.settle(kit.last('GetRate'), { data: { rate: '$0.00 USD' } });
     await press('payment-continue');
     expect(screen.queryByTestId('payment-continue')).toBeNull();
     expect(kit.of('addPayment')).toHaveLength(1);
@@ -312,6 +401,11 @@ describe('result screens', () => {
       initialState: { routes: [{ name: 'Cart' }, { name, params }] },
     });
     expect(kit.of('updatePayment').map((c) => c.args)).toEqual(reported);
+    // Opened by its address after a reload: the way back, never "Order ID -" with nothing.
+    if (reported.length === 0) {
+      expect(screen.getByText('No package selected')).toBeTruthy();
+      expect(screen.queryByText(/Order ID/)).toBeNull();
+    }
   });
 
   it('a result screen brought back for the same order reports nothing again', async () => {

@@ -1,0 +1,98 @@
+/**
+ * The rules that settle a paid order whose credit is not known: the payment service says whether the
+ * collect was paid, the points history whether the package landed. `Addpackage` carries no order id,
+ * so it is asked for again only when the history shows the credit missing and no earlier credit call
+ * can still be running on the server.
+ */
+import { idText, isSuccess, type Id, type ServerAnswer } from '../../api/records';
+
+/** What the payment service says of the order's collect. */
+export type CollectState = 'paid' | 'unpaid' | 'unknown';
+/** What the points history says of the order's package. */
+export type CreditState = 'landed' | 'missing' | 'unknown';
+
+/**
+ * - credited: the points are there; the order is done.
+ * - unpaid: no money was taken and no points came; the order is done.
+ * - credit: paid, not credited, nothing running: ask for the credit (once).
+ * - wait: an earlier credit may still land; look again later.
+ * - unknown: the service or the history could not be read; look again later.
+ */
+export type Verdict = 'credited' | 'unpaid' | 'credit' | 'wait' | 'unknown';
+
+export function verdict(collect: CollectState, credit: CreditState, running: boolean): Verdict {
+  if (credit === 'landed') return 'credited';
+  if (credit === 'unknown') return 'unknown';
+  // The history shows no credit; a call that may still be applied decides nothing yet.
+  if (running) return 'wait';
+  if (collect === 'paid') return 'credit';
+  if (collect === 'unpaid') return 'unpaid';
+  return 'unknown';
+}
+
+// A collect in one of these states took no money and never will. "pending" is not among them: a
+// page may have been paid a moment before the service says so.
+const UNPAID_STATES = new Set(['declined', 'failed', 'cancelled', 'canceled', 'expired', 'rejected']);
+
+/** The collect's state from the status call's answer (`data.status`), or unknown when it failed. */
+export function collectStateOf(answer: unknown): CollectState {
+  const data = (answer as { data?: unknown } | null | undefined)?.data;
+  const status = (data as { status?: unknown } | null | undefined)?.status;
+  if (typeof status !== 'string') return 'unknown';
+  const s = status.trim().toLowerCase();
+  if (s === 'paid' || s === 'success' || s === 'successful') return 'paid';
+  return UNPAID_STATES.has(s) ? 'unpaid' : 'unknown';
+}
+
+interface HistoryEntryLike {
+  id?: unknown;
+  package_id?: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
+
+/** The ids of the history's entries, as the baseline an order's credit is told apart from. */
+export function historyIds(answer: unknown): string[] | undefined {
+  if (!isSuccess(answer as ServerAnswer | undefined)) return undefined;
+  const data = (answer as { data?: unknown }).data;
+  if (!Array.isArray(data)) return [];
+  return data.map((e: HistoryEntryLike | null) => text(e?.id)).filter((id) => id !== '');
+}
+
+/**
+ * The entry that credited the package after the baseline was taken: an entry of the package that
+ * was not there before. Undefined when the history cannot tell (no answer, no baseline).
+ */
+export function landedEntry(
+  answer: unknown,
+  packageId: Id,
+  baseline: readonly string[] | undefined,
+): { state: CreditState; entryId?: string } {
+  if (baseline === undefined || !isSuccess(answer as ServerAnswer | undefined)) {
+    return { state: 'unknown' };
+  }
+  const data = (answer as { data?: unknown }).data;
+  const entries: HistoryEntryLike[] = Array.isArray(data) ? data : [];
+  const before = new Set(baseline);
+  const found = entries.find(
+    (e) => text(e?.package_id) === idText(packageId) && text(e?.id) !== '' && !before.has(text(e?.id)),
+  );
+  return found ? { state: 'landed', entryId: text(found.id) } : { state: 'missing' };
+}
+
+/** When a credit call was last started, and whether its outcome came back from the server. */
+export interface CreditCall {
+  /** Epoch ms of the last `Addpackage` call for the order; absent when none was made. */
+  creditAt?: number;
+  /** True when that call was answered (any answer, an HTTP error included): it runs no more. */
+  creditSettled?: boolean;
+}
+
+/**
+ * Whether a credit call may still be applied: one that timed out, lost its connection or was cut
+ * off by a reload counts as running until `windowMs` after it started.
+ */
+export function callMayRun(call: CreditCall, now: number, windowMs: number): boolean {
+  if (call.creditAt === undefined || call.creditSettled) return false;
+  return now - call.creditAt < windowMs;
+}
