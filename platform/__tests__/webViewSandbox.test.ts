@@ -15,9 +15,8 @@ describe('sandboxFor', () => {
     expect(flags(sandboxFor(source, allowScripts))).toEqual(expected);
   });
 
-  it('lets an address keep its origin, scripts and forms, but never navigate the app away', () => {
+  it('lets an address keep its origin, scripts and forms, and nothing more (no pop-ups, no top navigation)', () => {
     const given = flags(sandboxFor({ uri: 'http://127.0.0.1:8080/pay' }, false));
-    expect(given).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
-    expect(given.filter((f) => f.includes('top-navigation'))).toEqual([]);
+    expect(given.sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
   });
 });
