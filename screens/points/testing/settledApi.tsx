@@ -100,6 +100,8 @@ export async function renderWithSettledApi(
   const settled = createSettledApi();
   const services = createTestServices(loadSettings({}), options.logger ? { logger: options.logger } : {});
   const store = services.keyValueStore;
+  // A signed-in session is stored too: the session writes only while the store holds its user.
+  if (options.userId !== undefined) await store.setItem('id', options.userId);
   const generation = createSessionGeneration();
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   await render(
