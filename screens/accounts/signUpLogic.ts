@@ -3,7 +3,6 @@
  * does to a field and its message, and the send's test over the messages standing at the press.
  */
 import type { SignUpParams } from '../../routes/types';
-import { textOf } from './accountAnswers';
 import { NOT_SAME, REQUIRED } from './accountTexts';
 import { EMAIL_MESSAGE, NUMBER_MESSAGE, isDigits, isEmailShape } from './fieldChecks';
 
@@ -29,6 +28,11 @@ export const NO_MESSAGES: Messages = {
   password: '',
   confirmation: '',
 };
+
+/** A profile value as a form's text: never "undefined" or "null". */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
 
 const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
 
