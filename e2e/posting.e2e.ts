@@ -1,19 +1,11 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Page, Request } from 'playwright-core';
 
-import {
-  control,
-  journey,
-  screenshot,
-  shown,
-  waitShown,
-  withLocalServer,
-  type AppPage,
-} from './harness';
-import { cameraPhoto, controlState, openSignedIn, type Open } from './steps';
+import { control, journey, screenshot, shown, waitShown, withLocalServer, type AppPage } from './harness';
+import { cameraPhoto, controlState, jpegSize, openSignedIn, type Open } from './steps';
 
 const server = withLocalServer();
 
@@ -144,26 +136,35 @@ async function openMyItems(page: Page): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 
 describe('posting', () => {
+  journey('the empty form names each missing field and sends nothing', async (open) => {
+    const a = await signedIn(open, 'sara');
+    const calls = recordCalls(a.page);
+    await a.page.getByTestId('screen-games').getByTestId('add-post').click();
+    await waitShown(a.page, 'screen-AddPost');
+    await screenshot(a.page, 'posting-add-empty');
+
+    await shown(a.page, 'send-post').click();
+    expect(await shown(a.page, 'general-message').innerText()).toBe('Please Add at least one image first');
+    for (const field of ['field-title', 'field-type', 'field-address', 'field-description']) {
+      expect(await shown(a.page, `${field}-message`).innerText()).toBe('this field is required');
+    }
+    expect(calls.filter((c) => c.endpoint === 'add_post')).toHaveLength(0);
+    await screenshot(a.page, 'posting-add-messages');
+
+    // Filled in, the form's general message goes.
+    await fillPost(a.page, 'Wooden train set', [smallPhoto(1)]);
+    expect(await shown(a.page, 'general-message').count()).toBe(0);
+  });
+
   journey(
-    'A posts a toy with three photos; B sees it first in the feed with its first photo',
+    'A posts a toy with three camera photos, each sent at 1600 × 1200; B sees it first in the feed with its first photo',
     async (open) => {
       const photos = [1, 2, 3].map(cameraPhoto);
       const a = await signedIn(open, 'sara');
       const calls = recordCalls(a.page);
       await a.page.getByTestId('screen-games').getByTestId('add-post').click();
       await waitShown(a.page, 'screen-AddPost');
-      await screenshot(a.page, 'posting-add-empty');
-
-      await shown(a.page, 'send-post').click();
-      expect(await shown(a.page, 'general-message').innerText()).toBe('Please Add at least one image first');
-      for (const field of ['field-title', 'field-type', 'field-address', 'field-description']) {
-        expect(await shown(a.page, `${field}-message`).innerText()).toBe('this field is required');
-      }
-      expect(calls.filter((c) => c.endpoint === 'add_post')).toHaveLength(0);
-      await screenshot(a.page, 'posting-add-messages');
-
       await fillPost(a.page, 'Wooden train set', photos);
-      expect(await shown(a.page, 'general-message').count()).toBe(0);
       await screenshot(a.page, 'posting-add-filled');
 
       await shown(a.page, 'send-post').click();
@@ -177,28 +178,9 @@ describe('posting', () => {
         const bytes = Buffer.from(await res.arrayBuffer());
         expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       }
-
-      // Each upload weighs less than the same photo would without the 1600 px limit (the figures are
-      // the bench's).
-      const after = calls
-        .filter((c) => c.endpoint === 'add_post_images')
-        .map((c) => mainImg(c.request).length);
-      // A plain script: the test's own code is transformed and cannot run in the page.
-      const before = await a.page.evaluate<number[]>(`(async (files) => {
-        const sizes = [];
-        for (const b64 of files) {
-          const blob = await (await fetch('data:image/jpeg;base64,' + b64)).blob();
-          const bitmap = await createImageBitmap(blob);
-          const canvas = document.createElement('canvas');
-          canvas.width = bitmap.width;
-          canvas.height = bitmap.height;
-          canvas.getContext('2d').drawImage(bitmap, 0, 0);
-          sizes.push(canvas.toDataURL('image/jpeg', 0.5).length);
-        }
-        return sizes;
-      })(${JSON.stringify(photos.map((p) => readFileSync(p).toString('base64')))})`);
-      expect(after).toHaveLength(3);
-      expect(Math.max(...after)).toBeLessThan(Math.min(...before));
+      // Each 12-megapixel photo goes up at the longest side's limit (the figures are the bench's).
+      const uploads = calls.filter((c) => c.endpoint === 'add_post_images').map((c) => mainImg(c.request));
+      expect(uploads.map(jpegSize)).toEqual(['1600x1200', '1600x1200', '1600x1200']);
 
       const b = await signedIn(open, 'omar');
       const first = b.page.locator('[data-testid^="product-card-"]:visible').first();

@@ -13,6 +13,7 @@ import {
 } from './harness';
 import {
   cameraPhoto,
+  jpegSize,
   chooseCountry,
   controlState,
   localStorageOf,
@@ -183,12 +184,8 @@ describe('sign-up', () => {
       expect(/name="country_id"\r\n\r\n75\r\n/.test(body)).toBe(true);
       expect(/name="phone_code"\r\n\r\n961\r\n/.test(body)).toBe(true);
       expect(body.includes('name="facebook_id"')).toBe(false);
-      const jpegBytes = Buffer.from(upload.slice('data:image/jpeg;base64,'.length), 'base64');
-      const frame = jpegBytes.indexOf(Buffer.from([0xff, 0xc0]));
-      const size =
-        frame > 0 ? `${jpegBytes.readUInt16BE(frame + 7)}x${jpegBytes.readUInt16BE(frame + 5)}` : '?';
       // The 12-megapixel photo goes up at the longest side's limit (the figures are the bench's).
-      expect(size).toBe('1600x1200');
+      expect(jpegSize(upload)).toBe('1600x1200');
 
       const stored = await localStorageOf(page);
       expect(stored.username).toBe('NoorH');

@@ -155,6 +155,9 @@ export function cameraPhoto(n: number): string {
   const width = 4000;
   const height = 3000;
   const data = Buffer.alloc(width * height * 4);
+  // Local names: under Jest every read of a global such as `Math` crosses the test sandbox, which made
+  // these 12 million pixels take 20 s instead of half a second.
+  const { sin, cos, max, min } = Math;
   let seed = 1234 + n;
   const grain = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -163,10 +166,10 @@ export function cameraPhoto(n: number): string {
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      const wave = Math.sin((x + n * 300) / 180) * Math.cos(y / 140) * 60;
-      data[i] = Math.max(0, Math.min(255, 90 + (x / width) * 120 + wave + grain()));
-      data[i + 1] = Math.max(0, Math.min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
-      data[i + 2] = Math.max(0, Math.min(255, 40 + n * 50 + wave + grain()));
+      const wave = sin((x + n * 300) / 180) * cos(y / 140) * 60;
+      data[i] = max(0, min(255, 90 + (x / width) * 120 + wave + grain()));
+      data[i + 1] = max(0, min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
+      data[i + 2] = max(0, min(255, 40 + n * 50 + wave + grain()));
       data[i + 3] = 255;
     }
   }
@@ -175,4 +178,14 @@ export function cameraPhoto(n: number): string {
   writeFileSync(aside, jpeg.encode({ data, width, height }, 85).data);
   renameSync(aside, path);
   return path;
+}
+
+/** The width × height of a JPEG (bytes, or a `data:image/jpeg;base64,` address), read from its frame header. */
+export function jpegSize(jpegOrDataUrl: Buffer | string): string {
+  const bytes =
+    typeof jpegOrDataUrl === 'string'
+      ? Buffer.from(jpegOrDataUrl.replace(/^data:image\/jpeg;base64,/, ''), 'base64')
+      : jpegOrDataUrl;
+  const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  return frame > 0 ? `${bytes.readUInt16BE(frame + 7)}x${bytes.readUInt16BE(frame + 5)}` : '?';
 }
