@@ -1,8 +1,6 @@
 // Steps the bench's measures share: a demo user signed in through the API, a page that starts with
 // that session stored, and a camera-like test photo. Kept beside scripts/bench/, whose every module
 // is a measure.
-import { Buffer } from 'node:buffer';
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -62,33 +60,9 @@ export async function signedInPage(newPage, storage, pushToken) {
   return p;
 }
 
-/** A 4000 × 3000 JPEG with a camera photo's grain, made once per machine and number. */
+/** The journeys' 4000 × 3000 camera-like JPEG (e2e/steps.ts), made once per machine and number. */
 export async function cameraPhoto(root, n) {
-  const dir = join(root, 'node_modules', '.cache', 'brimlet-bench');
-  const path = join(dir, `photo-${n}-4000x3000.jpg`);
-  if (existsSync(path)) return path;
-  mkdirSync(dir, { recursive: true });
-  const { default: jpeg } = await import('jpeg-js');
-  const width = 4000;
-  const height = 3000;
-  const data = Buffer.alloc(width * height * 4);
-  let seed = 1234 + n;
-  const grain = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return (seed % 17) - 8;
-  };
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const wave = Math.sin((x + n * 300) / 180) * Math.cos(y / 140) * 60;
-      data[i] = Math.max(0, Math.min(255, 90 + (x / width) * 120 + wave + grain()));
-      data[i + 1] = Math.max(0, Math.min(255, 60 + (y / height) * 140 - wave / 2 + grain()));
-      data[i + 2] = Math.max(0, Math.min(255, 40 + n * 50 + wave + grain()));
-      data[i + 3] = 255;
-    }
-  }
-  const aside = `${path}.${process.pid}`;
-  writeFileSync(aside, jpeg.encode({ data, width, height }, 85).data);
-  renameSync(aside, path);
-  return path;
+  const { tsImport } = await import('tsx/esm/api');
+  const steps = await tsImport(pathToFileURL(join(root, 'e2e', 'steps.ts')).href, import.meta.url);
+  return steps.cameraPhoto(n);
 }
