@@ -114,6 +114,11 @@ export interface AppPage {
   consoleLines: string[];
   /** Each console call's arguments as JSON, for the check that no secret was logged. */
   consoleValues: Promise<string>[];
+  /**
+   * Each console message's source address. For a request that failed, the browser's own line
+   * ("Failed to load resource ...") names the request's whole address there, query included.
+   */
+  consoleAddresses: string[];
 }
 
 /**
@@ -126,8 +131,15 @@ function watch(value: string | null | undefined, what: string): void {
   if (value && value.length >= 4) watched.set(value, what);
 }
 
+/**
+ * Endpoints whose calls the current journey makes fail or stall on purpose. The browser prints the
+ * address of each failed request, and the app cannot stop it: those lines are expected.
+ */
+const injected = new Set<string>();
+
 function watchDeploymentSecrets(): void {
   watched.clear();
+  injected.clear();
   watch(LOCAL_DEFAULTS.apiToken, 'the API token');
   watch(LOCAL_DEFAULTS.paymentSecret, 'the payment secret');
   watch(LOCAL_DEFAULTS.paymentChannel, 'the payment channel');
@@ -148,14 +160,36 @@ function watchRequest(url: URL, postData: string | null, headers: Record<string,
   watch(headers.channel, 'the payment channel');
 }
 
+/** The spellings of a value in a text or in an address (percent-encoded, or spaces as "+"). */
+function spellings(value: string): string[] {
+  const encoded = encodeURIComponent(value);
+  return [...new Set([value, encoded, encoded.replace(/%20/g, '+')])];
+}
+
+function isInjectedFailure(address: string): boolean {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return false;
+  }
+  return [...injected].some((endpoint) => path.endsWith(`/${endpoint}.php`) || path.endsWith(`/${endpoint}`));
+}
+
 /** The console lines that show a watched value, each with the value masked and what it was. */
 async function leakedSecrets(opened: AppPage[]): Promise<string[]> {
   const leaks: string[] = [];
+  const all = [...watched.keys()].flatMap(spellings).sort((a, b) => b.length - a.length);
+  const masked = (text: string) => all.reduce((t, spelling) => t.split(spelling).join('***'), text);
+  const scan = (text: string, where: string) => {
+    for (const [value, what] of watched)
+      if (spellings(value).some((spelling) => text.includes(spelling)))
+        leaks.push(`${where} showed ${what}: ${masked(text)}`);
+  };
   for (const p of opened) {
-    const texts = [...p.consoleLines, ...(await Promise.all(p.consoleValues))];
-    for (const text of texts)
-      for (const [value, what] of watched)
-        if (text.includes(value)) leaks.push(`console showed ${what}: ${text.split(value).join('***')}`);
+    for (const text of [...p.consoleLines, ...(await Promise.all(p.consoleValues))]) scan(text, 'console');
+    for (const address of p.consoleAddresses)
+      if (!isInjectedFailure(address)) scan(address, "a console line's address");
   }
   return leaks;
 }
@@ -175,6 +209,7 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
   const problems: string[] = [];
   const consoleLines: string[] = [];
   const consoleValues: Promise<string>[] = [];
+  const consoleAddresses: string[] = [];
   watch(opts.pushToken, 'a push token');
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
@@ -203,6 +238,8 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (msg) => {
     consoleLines.push(msg.text());
+    const address = msg.location().url;
+    if (address) consoleAddresses.push(address);
     consoleValues.push(
       Promise.all(msg.args().map((a) => a.jsonValue().catch(() => null))).then(
         (values) => JSON.stringify(values),
@@ -215,7 +252,7 @@ export async function newAppContext(browser: Browser, opts: OpenOptions = {}): P
     watch(url.searchParams.get('token'), 'a push token');
     if (url.hostname !== '127.0.0.1') problems.push(`websocket left 127.0.0.1: ${url.host}`);
   });
-  return { context, page, problems, consoleLines, consoleValues };
+  return { context, page, problems, consoleLines, consoleValues, consoleAddresses };
 }
 
 /** The twelve session keys for a demo account, as the sign-in screen would store them. */
@@ -247,6 +284,8 @@ export async function sessionFor(
 }
 
 export async function control(baseUrl: string, action: string, body: unknown = {}): Promise<unknown> {
+  const endpoint = (body as { endpoint?: unknown } | null)?.endpoint;
+  if ((action === 'fail' || action === 'stall') && typeof endpoint === 'string') injected.add(endpoint);
   const res = await fetch(`${baseUrl}/local/control/${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

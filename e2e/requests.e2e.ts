@@ -5,9 +5,11 @@ import {
   shown,
   startServer,
   textOf,
+  waitForPushDevice,
   waitShown,
   type LocalServer,
 } from './harness';
+import { getDocument } from './steps';
 import {
   api,
   bubbles,
@@ -86,7 +88,10 @@ describe('get requests', () => {
       await screenshot(b.page, 'requests-get-active-owner');
 
       await pressOnCard(b.page, id, 'Accept');
-      await waitFor(async () => (await cardButtons(b.page, id)).join() === 'Chat,Finish,Cancel', 'accepted card');
+      await waitFor(
+        async () => (await cardButtons(b.page, id)).join() === 'Chat,Finish,Cancel',
+        'accepted card',
+      );
       expect(await cardSteps(b.page, id)).toEqual(['done', 'done', 'open']);
       expect((await requestOnServer(base, id)).last_status).toBe('in_progress');
 
@@ -106,12 +111,15 @@ describe('get requests', () => {
       await clickFront(b.page, `chat-row-${id}`);
       await waitShown(b.page, 'message-input-bar');
       await send(a.page, 'Hello, is it still there?');
-      await waitFor(async () => (await bubbles(b.page)).length === 1, 'A\'s message at B');
+      await waitFor(async () => (await bubbles(b.page)).length === 1, "A's message at B");
       expect(await bubbles(b.page)).toEqual([{ own: false, text: 'Hello, is it still there?', read: false }]);
       expect(await bubbles(a.page)).toEqual([{ own: true, text: 'Hello, is it still there?', read: false }]);
-      await waitFor(async () => (await shown(a.page, 'message-input').inputValue()) === '', 'the field cleared');
+      await waitFor(
+        async () => (await shown(a.page, 'message-input').inputValue()) === '',
+        'the field cleared',
+      );
       await send(b.page, 'Yes! Tomorrow at five?');
-      await waitFor(async () => (await bubbles(a.page)).length === 2, 'B\'s message at A');
+      await waitFor(async () => (await bubbles(a.page)).length === 2, "B's message at A");
       expect((await bubbles(a.page))[1]).toEqual({ own: false, text: 'Yes! Tomorrow at five?', read: false });
       // Writing while the other has the conversation open marks nothing read.
       expect((await bubbles(a.page))[0].read).toBe(false);
@@ -129,7 +137,7 @@ describe('get requests', () => {
       await shown(b.page, 'notification-alert-body').waitFor({ state: 'detached' });
       await waitFor(
         async () => (await chatRows(b.page))[0]?.last === 'Great, see you.',
-        'B\'s row with the last message',
+        "B's row with the last message",
       );
       expect((await chatRows(b.page))[0]).toMatchObject({ id, unread: true });
       expect((await bubbles(a.page)).every((m) => !m.own || !m.read)).toBe(true);
@@ -174,7 +182,7 @@ describe('get requests', () => {
     240_000,
   );
 
-  journey('refusal: the owner cancels a new request; the requester\'s balance comes back', async (open) => {
+  journey("refusal: the owner cancels a new request; the requester's balance comes back", async (open) => {
     const base = server.baseUrl;
     const a = await signedIn(open, base, 'sara', 'sara123');
     const b = await signedIn(open, base, 'omar', 'omar123');
@@ -189,7 +197,10 @@ describe('get requests', () => {
     };
     // Each load of a request screen takes the balance from the server: the charge shows.
     await openRequests(a, base, 'get');
-    await waitFor(async () => (await drawerPoints()) === String(before - post.points_needed), 'charged balance');
+    await waitFor(
+      async () => (await drawerPoints()) === String(before - post.points_needed),
+      'charged balance',
+    );
     await openRequests(b, base, 'get');
     await pressOnCard(b.page, id, 'Cancel');
     await waitFor(async () => (await cardButtons(b.page, id)).length === 0, 'cancelled card');
@@ -201,32 +212,38 @@ describe('get requests', () => {
     expect((await requestOnServer(base, id)).last_status).toBe('cancelled');
   });
 
-  journey('a refused change (the other side acted first, or the server fails) leaves the card', async (open) => {
-    const base = server.baseUrl;
-    const a = await signedIn(open, base, 'sara', 'sara123');
-    const b = await signedIn(open, base, 'omar', 'omar123');
-    const post = await postToRequest(base, b.id, a.id);
-    const id = await makeRequest(base, a.id, post.id);
-    await openRequests(b, base, 'get');
-    // Meanwhile the owner cancels it from another device.
-    await api(base, 'update_request', { user_id: b.id, id, status: 'cancelled' });
-    await pressOnCard(b.page, id, 'Accept');
-    await waitShown(b.page, 'snackbar');
-    expect(await textOf(b.page, 'snackbar-text')).toBe('This request cannot be accepted now');
-    expect(await cardButtons(b.page, id)).toEqual(['Accept', 'Cancel']);
-    await screenshot(b.page, 'requests-refused-change');
-    // A server failure: "we have error", the card unchanged, nothing made in the chat store.
-    const post2 = await postToRequest(base, b.id, a.id);
-    const id2 = await makeRequest(base, a.id, post2.id);
-    await openRequests(b, base, 'get');
-    await control(base, 'fail', { endpoint: 'update_request', status: 500, times: 1 });
-    await pressOnCard(b.page, id2, 'Accept');
-    await waitFor(async () => (await textOf(b.page, 'snackbar-text').catch(() => '')) === 'we have error', 'error');
-    expect(await cardButtons(b.page, id2)).toEqual(['Accept', 'Cancel']);
-    expect((await requestOnServer(base, id2)).last_status).toBe('requested');
-  });
+  journey(
+    'a refused change (the other side acted first, or the server fails) leaves the card',
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      const b = await signedIn(open, base, 'omar', 'omar123');
+      const post = await postToRequest(base, b.id, a.id);
+      const id = await makeRequest(base, a.id, post.id);
+      await openRequests(b, base, 'get');
+      // Meanwhile the owner cancels it from another device.
+      await api(base, 'update_request', { user_id: b.id, id, status: 'cancelled' });
+      await pressOnCard(b.page, id, 'Accept');
+      await waitShown(b.page, 'snackbar');
+      expect(await textOf(b.page, 'snackbar-text')).toBe('This request cannot be accepted now');
+      expect(await cardButtons(b.page, id)).toEqual(['Accept', 'Cancel']);
+      await screenshot(b.page, 'requests-refused-change');
+      // A server failure: "we have error", the card unchanged, nothing made in the chat store.
+      const post2 = await postToRequest(base, b.id, a.id);
+      const id2 = await makeRequest(base, a.id, post2.id);
+      await openRequests(b, base, 'get');
+      await control(base, 'fail', { endpoint: 'update_request', status: 500, times: 1 });
+      await pressOnCard(b.page, id2, 'Accept');
+      await waitFor(
+        async () => (await textOf(b.page, 'snackbar-text').catch(() => '')) === 'we have error',
+        'error',
+      );
+      expect(await cardButtons(b.page, id2)).toEqual(['Accept', 'Cancel']);
+      expect((await requestOnServer(base, id2)).last_status).toBe('requested');
+    },
+  );
 
-  journey('swap through the picker; both finish and review the other\'s post', async (open) => {
+  journey("swap through the picker; both finish and review the other's post", async (open) => {
     const base = server.baseUrl;
     const a = await signedIn(open, base, 'sara', 'sara123');
     const b = await signedIn(open, base, 'omar', 'omar123');
@@ -272,9 +289,105 @@ describe('get requests', () => {
     await b.page.getByText('SEND REVIEWS', { exact: true }).click();
     await shown(b.page, 'reviews-alert').waitFor({ state: 'detached' });
     const reviews = (await serverState(base)).reviews;
-    expect(reviews.find((r) => String(r.reviewer_id) === a.id && r.post_id === wanted.id)).toMatchObject({ rating: 5 });
-    expect(reviews.find((r) => String(r.reviewer_id) === b.id && r.post_id === offered)).toMatchObject({ rating: 3, review: 'Nice puzzle' });
+    expect(reviews.find((r) => String(r.reviewer_id) === a.id && r.post_id === wanted.id)).toMatchObject({
+      rating: 5,
+    });
+    expect(reviews.find((r) => String(r.reviewer_id) === b.id && r.post_id === offered)).toMatchObject({
+      rating: 3,
+      review: 'Nice puzzle',
+    });
     const r = await requestOnServer(base, id);
     expect([r.order_by_status, r.order_to_status]).toEqual(['completed', 'completed']);
   });
+});
+
+describe('answers that come late or not at all', () => {
+  // The journeys above spend the demo users' free posts and points.
+  beforeEach(() => control(server.baseUrl, 'reset'));
+  const entryOf = (base: string, user: string, id: string) =>
+    getDocument(base, ['user', user, 'userchatrooms', id]);
+
+  journey(
+    "an accept the server applies after the owner's app gave up: the next list load makes its chat",
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      const b = await signedIn(open, base, 'omar', 'omar123');
+      const post = await postToRequest(base, b.id, a.id);
+      const id = await makeRequest(base, a.id, post.id);
+      await openRequests(b, base, 'get');
+      await waitShown(b.page, `request-card-${id}`);
+
+      // The server holds the accept past the app's time limit (20 s), then applies it.
+      await control(base, 'stall', { endpoint: 'update_request', ms: 26_000, times: 1 });
+      await pressOnCard(b.page, id, 'Accept');
+      await waitFor(
+        async () => (await textOf(b.page, 'snackbar-text').catch(() => '')) === 'we have error',
+        'the time-out',
+        30_000,
+      );
+      expect(await cardButtons(b.page, id)).toEqual(['Accept', 'Cancel']);
+      await waitFor(
+        async () => (await requestOnServer(base, id)).last_status === 'in_progress',
+        'late accept',
+        15_000,
+      );
+      expect(await entryOf(base, b.id, id)).toBeNull();
+      expect(await entryOf(base, a.id, id)).toBeNull();
+
+      // The owner's next look at the list shows it in progress, and its chat is made for both.
+      await openRequests(b, base, 'get');
+      await waitFor(
+        async () => (await cardButtons(b.page, id)).join() === 'Chat,Finish,Cancel',
+        'in progress',
+      );
+      await waitFor(async () => (await entryOf(base, b.id, id)) !== null, "the owner's entry");
+      await waitFor(async () => (await entryOf(base, a.id, id)) !== null, "the requester's entry");
+      expect(await entryOf(base, a.id, id)).toMatchObject({ chatid: id, isMarket: false, lastmassage: '' });
+      await screenshot(b.page, 'requests-late-accept');
+      await openChatList(a, base);
+      await waitFor(
+        async () => (await chatRows(a.page)).some((r) => r.id === id),
+        'chat row of the requester',
+      );
+    },
+    180_000,
+  );
+
+  journey(
+    '"Show" on "Request accepted" while Get Request is shown reloads it: In Progress, with Chat',
+    async (open) => {
+      const base = server.baseUrl;
+      const a = await signedIn(open, base, 'sara', 'sara123');
+      const b = await signedIn(open, base, 'omar', 'omar123');
+      // "Get" from the feed leads to Get Request; the requester waits there.
+      const post = await feedPostOf(base, a.id, b.id);
+      await shown(a.page, `product-card-${post.id}`).locator('[data-testid="card-get"]').click();
+      await waitShown(a.page, 'screen-GetRequest');
+      const made = (await serverState(base)).requests.find(
+        (r) => String(r.order_by_id) === a.id && r.post_id === post.id,
+      );
+      const id = String(made?.id);
+      await waitShown(a.page, `request-card-${id}`);
+      expect(await cardSteps(a.page, id)).toEqual(['done', 'open', 'open']);
+      await waitForPushDevice(base, a.token);
+
+      // The owner accepts elsewhere; the push notice comes in and "Show" leads to the screen shown.
+      await api(base, 'update_request', { user_id: b.id, id, status: 'in_progress' });
+      await waitShown(a.page, 'notification-alert-body');
+      await screenshot(a.page, 'requests-push-on-get-request');
+      await shown(a.page, 'notification-alert').getByText('SHOW', { exact: true }).click();
+      await shown(a.page, 'notification-alert-body').waitFor({ state: 'detached' });
+      await waitFor(
+        async () => (await cardButtons(a.page, id)).join() === 'Chat,Finish,Cancel',
+        'the fresh card',
+      );
+      expect(await cardSteps(a.page, id)).toEqual(['done', 'done', 'open']);
+      await waitShown(a.page, 'screen-GetRequest');
+      await a.page.waitForTimeout(1000);
+      await screenshot(a.page, 'requests-after-show');
+      await card(a.page, id).locator('[data-testid="request-Chat"]').click();
+      await waitShown(a.page, 'screen-Chat');
+    },
+  );
 });
