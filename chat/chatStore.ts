@@ -15,7 +15,7 @@ export interface ChatStore {
   UpdateuserName(name: string | null | undefined, userid: MaybeId): Promise<void>;
   /**
    * Creates (or resets) both participants' chat-list entries. With `onlyMissing` an entry that
-   * exists is left as it is, keeping its last message and unread mark.
+   * exists, or that cannot be read, is left as it is, keeping its last message and unread mark.
    */
   addnewChat(chat: NewChat, options?: { onlyMissing?: boolean }): Promise<void>;
   /**
@@ -142,13 +142,14 @@ export function createChatStore({
       const found = ids('addnewChat', chat?.iduserResever, chat?.iduserSender, chat?.idChat);
       if (!found) return;
       const [receiver, sender, chatDoc] = found;
+      // An entry that cannot be read may well exist: it is left alone rather than reset.
       const exists = async (user: string): Promise<boolean> => {
         if (!options?.onlyMissing) return false;
         try {
           return (await db.get(entryPath(user, chatDoc))) !== null;
         } catch (error) {
           log('Failed to add chat: ', error);
-          return false;
+          return true;
         }
       };
       const [receiverHas, senderHas] = [await exists(receiver), await exists(sender)];

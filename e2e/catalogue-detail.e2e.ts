@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { LOCAL_DEFAULTS } from '../config/settings';
 import {
   control,
+  expectFailedCalls,
   journey,
   screenshot,
   shown,
@@ -239,6 +240,7 @@ describe('item detail', () => {
       const sara = await as(open, 'sara', 'sara123');
       await home(sara.page);
       await openItem(sara.page, OMAR_POST);
+      expectFailedCalls('add_request');
       await sara.page.route('**/api/add_request.php*', (route) => route.abort('connectionreset'));
       await shown(sara.page, 'product-get').click();
       expect(await snackbar(sara.page)).toEqual({ text: 'we have error', background: RED });

@@ -66,7 +66,11 @@ export async function startServer(port = 0): Promise<LocalServer> {
     app,
     port: address.port,
     baseUrl: `http://127.0.0.1:${address.port}`,
-    close: () => app.close(),
+    close: () => {
+      // Every call to a server the journey stops fails on purpose.
+      injected.add(`http://127.0.0.1:${address.port}`);
+      return app.close();
+    },
   };
 }
 
@@ -132,10 +136,16 @@ function watch(value: string | null | undefined, what: string): void {
 }
 
 /**
- * Endpoints whose calls the current journey makes fail or stall on purpose. The browser prints the
- * address of each failed request, and the app cannot stop it: those lines are expected.
+ * Endpoints (or the origins of stopped servers) whose calls the current journey makes fail or stall
+ * on purpose. The browser prints the address of each failed request, and the app cannot stop it:
+ * those lines are expected.
  */
 const injected = new Set<string>();
+
+/** Declares calls that the journey makes fail by other means than the server's control (a route that aborts). */
+export function expectFailedCalls(...endpoints: string[]): void {
+  for (const endpoint of endpoints) injected.add(endpoint);
+}
 
 function watchDeploymentSecrets(): void {
   watched.clear();
@@ -167,13 +177,18 @@ function spellings(value: string): string[] {
 }
 
 function isInjectedFailure(address: string): boolean {
-  let path: string;
+  let url: URL;
   try {
-    path = new URL(address).pathname;
+    url = new URL(address);
   } catch {
     return false;
   }
-  return [...injected].some((endpoint) => path.endsWith(`/${endpoint}.php`) || path.endsWith(`/${endpoint}`));
+  return [...injected].some(
+    (endpoint) =>
+      endpoint === url.origin ||
+      url.pathname.endsWith(`/${endpoint}.php`) ||
+      url.pathname.endsWith(`/${endpoint}`),
+  );
 }
 
 /** The console lines that show a watched value, each with the value masked and what it was. */

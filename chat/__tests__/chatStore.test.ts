@@ -144,6 +144,19 @@ describe('addnewChat', () => {
     expect(docs['user/7/userchatrooms/m']).toMatchObject({ lastmassage: '', chatid: 'm', isMarket: true });
   });
 
+  it('with onlyMissing an entry that cannot be read is not reset; the other, missing, is written', async () => {
+    await seedUsers();
+    const chat = { iduserResever: '5', iduserSender: '7', idChat: 'm', isMarket: false };
+    await store.addnewChat(chat);
+    await store.sendMassage('5', '7', 'm', 'still there?', 0);
+    await store.deleteChat('7', 'm');
+    const kept = db.dump()['user/5/userchatrooms/m'];
+    db.failNext('get', { pathPrefix: ['user', '5', 'userchatrooms'] });
+    await store.addnewChat(chat, { onlyMissing: true });
+    expect(db.dump()['user/5/userchatrooms/m']).toEqual(kept);
+    expect(db.dump()['user/7/userchatrooms/m']).toMatchObject({ lastmassage: '', chatid: 'm' });
+  });
+
   it('logs the second entry failure in its own form and still writes the first', async () => {
     await seedUsers();
     db.failNext('set', { pathPrefix: ['user', '7'] });
