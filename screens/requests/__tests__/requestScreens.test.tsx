@@ -104,6 +104,8 @@ async function open(
   db = createMemoryDocumentDb();
   await documents(db);
   services = createTestServices(loadSettings({}), { fetch: server.fetch, documentDb: db });
+  // The stored session is this user's: a tab writes only its own user's keys.
+  await services.keyValueStore.setItem('id', ME);
   const seen: { points?: unknown } = {};
   function Points() {
     const { points } = useContext(UserContext);
