@@ -1,10 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TouchableOpacity, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { AccountFormFrame, Button, ButtonFacebook, FormField, PasswordEye } from '../../components';
+import {
+  AccountFormFrame,
+  Button,
+  ButtonFacebook,
+  FormField,
+  FormInput,
+  PasswordEye,
+} from '../../components';
 import { BUTTON_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { FacebookLoginDialog } from './FacebookLoginDialog';
 import { SIGN_IN_STYLES } from './signInStyles';
@@ -46,11 +53,10 @@ export function SignIn() {
                 </Pressable>
                 <Text style={SIGN_IN_STYLES.resetTitle}>{'Reset password'.toUpperCase()}</Text>
                 <Text style={SIGN_IN_STYLES.resetInfo}>We&apos;ll send new password to your eMail.</Text>
-                <TextInput
+                <FormInput
                   testID="reset-email"
-                  style={[GLOBAL_STYLES.textInput, GLOBAL_STYLES.borderDark]}
+                  style={GLOBAL_STYLES.borderDark}
                   placeholder="Enter email address"
-                  placeholderTextColor={COLORS.darkGrey}
                   value={form.resetEmail}
                   onChangeText={form.setResetEmail}
                   keyboardType="email-address"

@@ -4,7 +4,7 @@
  */
 import type { SignUpParams } from '../../routes/types';
 import { NOT_SAME, REQUIRED } from './accountTexts';
-import { EMAIL_MESSAGE, NUMBER_MESSAGE, isDigits, isEmailShape } from './fieldChecks';
+import { EMAIL_MESSAGE, NUMBER_MESSAGE } from './fieldChecks';
 
 export type MessageField =
   | 'fullName'
@@ -48,12 +48,9 @@ export function prefillFrom(userdata: SignUpParams['userdata']) {
   };
 }
 
-/** A typed text: the value it becomes (the e-mail trimmed) and the field's message after its test. */
-export function typed(field: MessageField, text: string): { value: string; message: string } {
-  const value = field === 'email' ? text.trim() : text;
-  if (field === 'phone') return { value, message: isDigits(value) ? '' : NUMBER_MESSAGE };
-  if (field === 'email') return { value, message: isEmailShape(value) ? '' : EMAIL_MESSAGE };
-  return { value, message: '' };
+/** The value a typed text becomes: the e-mail without its surrounding spaces, the rest as typed. */
+export function typedValue(field: MessageField, text: string): string {
+  return field === 'email' ? text.trim() : text;
 }
 
 /** What the send tests; the user name is the one the check settled on. */

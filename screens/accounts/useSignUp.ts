@@ -10,8 +10,16 @@ import { messageOf } from '../answerText';
 import { CREATED_PLEASE_SIGN_IN, USER_EXISTS } from './accountTexts';
 import type { PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, useCountryList } from './countryList';
+import { validateEmail, validateNumber } from './fieldChecks';
 import type { PickedPhoto } from './ImageSourceChooser';
-import { checkSend, NO_MESSAGES, prefillFrom, typed, type MessageField, type Messages } from './signUpLogic';
+import {
+  checkSend,
+  NO_MESSAGES,
+  prefillFrom,
+  typedValue,
+  type MessageField,
+  type Messages,
+} from './signUpLogic';
 
 const log = logger.scope('SignUp');
 
@@ -59,9 +67,11 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
   /** A typed text becomes the value, the field's message clears, then the field's format test runs. */
   const ChangeData = useCallback(
     (text: string, field: MessageField, setValue: Setter, setFieldMessage: Setter) => {
-      const { value, message } = typed(field, text);
+      const value = typedValue(field, text);
       setValue(value);
-      setFieldMessage(message);
+      setFieldMessage('');
+      if (field === 'phone') validateNumber(value, setFieldMessage);
+      if (field === 'email') validateEmail(value, setFieldMessage);
     },
     [],
   );

@@ -1,4 +1,11 @@
-import { checkSend, NO_MESSAGES, prefillFrom, typed, type Messages, type SendValues } from '../signUpLogic';
+import {
+  checkSend,
+  NO_MESSAGES,
+  prefillFrom,
+  typedValue,
+  type Messages,
+  type SendValues,
+} from '../signUpLogic';
 
 const FILLED: SendValues = {
   fullName: 'Rana Test',
@@ -35,17 +42,17 @@ describe('prefillFrom', () => {
   });
 });
 
-describe('typed', () => {
+describe('typedValue', () => {
   it.each([
-    ['fullName', ' Rana ', ' Rana ', ''],
-    ['phone', '70 12', '70 12', 'Please insert only numbers'],
-    ['phone', '', '', ''],
-    ['email', '  rana@mail.c  ', 'rana@mail.c', 'Email is Not Correct'],
-    ['email', ' rana@mail.com ', 'rana@mail.com', ''],
-    ['email', '', '', 'Email is Not Correct'],
-    ['password', ' p ', ' p ', ''],
-  ] as const)('%s %j becomes %j with the message %j', (field, text, value, message) => {
-    expect(typed(field, text)).toEqual({ value, message });
+    ['fullName', ' Rana ', ' Rana '],
+    ['phone', ' 70 12', ' 70 12'],
+    ['phone', '', ''],
+    ['email', '  rana@mail.c  ', 'rana@mail.c'],
+    ['email', ' rana@mail.com\t', 'rana@mail.com'],
+    ['password', ' p ', ' p '],
+    ['confirmation', ' p ', ' p '],
+  ] as const)('%s %j becomes %j', (field, text, value) => {
+    expect(typedValue(field, text)).toBe(value);
   });
 });
 
