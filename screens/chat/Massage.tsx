@@ -83,7 +83,8 @@ export function Massage() {
   const [text, setText] = useState('');
   const [sendState, setSendState] = useState<SendState>('idle');
   const sending = useRef(false);
-  const gaveUp = useRef<SendAttempt | null>(null);
+  // The send on its way, or the one the client gave up on, until it shows in the list.
+  const attempt = useRef<SendAttempt | null>(null);
   const mounted = useRef(true);
   const list = useRef<FlatList<ChatMessageDoc>>(null);
 
@@ -160,22 +161,25 @@ export function Massage() {
     [SendNotification, otherId, FullName, services],
   );
 
-  // A write the client gave up on may still have been stored: once it shows, it counts as sent.
+  // A message counts as sent once the live list shows it: while the chat-list entries after it are
+  // still being written, or after the client gave up on a write the service stored all the same.
   useEffect(() => {
-    const attempt = gaveUp.current;
-    if (!attempt || !landedAfterAll(messages, attempt, UserId)) return;
-    gaveUp.current = null;
-    setSendState((now) => (now === 'failed' ? 'idle' : now));
-    setText((now) => (now === attempt.text ? '' : now));
-    void notify(attempt.text);
+    const current = attempt.current;
+    if (!current || !landedAfterAll(messages, current, UserId)) return;
+    attempt.current = null;
+    sending.current = false;
+    setSendState('idle');
+    setText((now) => (now === current.text ? '' : now));
+    void notify(current.text);
   }, [messages, sendState, UserId, notify]);
 
   const sendMessage = useCallback(async () => {
     if (sending.current || text === '') return;
     const typed = text;
     const lastId = messages.length > 0 ? messages[messages.length - 1].id : 0;
+    const mine: SendAttempt = { id: Number(lastId) + 1, text: typed };
+    attempt.current = mine;
     sending.current = true;
-    gaveUp.current = null;
     setSendState('sending');
     const isCurrent = generation.begin();
     let outcome: Awaited<ReturnType<typeof sendMassage>>;
@@ -184,16 +188,18 @@ export function Massage() {
     } catch (error) {
       services.log('sendMassage:', error instanceof Error ? error.message : String(error));
       outcome = { ok: false, reason: 'failed' };
-    } finally {
-      sending.current = false;
     }
+    // Already counted as sent when the list showed it; a later send may be on its way by now.
+    if (attempt.current !== mine) return;
+    sending.current = false;
     if (!isCurrent() || !mounted.current) return;
     if (!outcome.ok) {
       // The typed text stays for another try; a closed room takes its bar away by itself.
       setSendState(outcome.reason === 'closed' ? 'idle' : 'failed');
-      if (outcome.reason === 'failed') gaveUp.current = { id: Number(lastId) + 1, text: typed };
+      if (outcome.reason !== 'failed') attempt.current = null;
       return;
     }
+    attempt.current = null;
     setSendState('idle');
     setText((now) => (now === typed ? '' : now));
     void notify(typed);

@@ -325,6 +325,33 @@ describe('a document service that does not answer', () => {
     expect(screen.queryByTestId('chat-load-failed')).toBeNull();
   });
 
+  it('a message counts as sent once it shows, while the chat-list entries after it still hang', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    let stored = false;
+    const hangsAfterTheMessage: DocumentDb = {
+      ...db,
+      add: async (c, d) => {
+        const id = await db.add(c, d);
+        stored = true;
+        return id;
+      },
+      get: (p) => (stored ? new Promise<never>(() => {}) : db.get(p)),
+    };
+    // Long enough that the entry writes, bounded one after the other, outlast the wait below.
+    const calls = await mount('Massage', hangsAfterTheMessage, {}, params, loadSettings({ requestTimeoutMs: '1500' }));
+    await screen.findByTestId('message-list');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Quick one');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await screen.findByTestId('bubble-own');
+    await waitFor(() => expect(screen.queryByTestId('message-sending')).toBeNull(), { timeout: 1000 });
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    // The entry writes give up later; the message is not reported as failed, nor announced twice.
+    await act(async () => new Promise((r) => setTimeout(r, 3300)));
+    expect(screen.queryByTestId('message-not-sent')).toBeNull();
+    expect(calls.map((c) => [c.endpoint, c.query.messagge])).toEqual([['message_notification', 'Quick one']]);
+  });
+
   it('a write that times out shows "Message not sent" with the text kept; stored after all, it counts as sent once', async () => {
     const db = createMemoryDocumentDb();
     let land: () => void = () => {};
