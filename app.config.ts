@@ -4,6 +4,39 @@ import type { ExpoConfig } from 'expo/config';
 // this file carries the build identity and, for production device builds, the native Firebase set-up.
 const production = process.env.EXPO_PUBLIC_SERVICES === 'production';
 
+/**
+ * What a production build must be given, as config/settings.ts checks it when the app starts (this
+ * file cannot import the app's modules; a test keeps the two lists the same).
+ */
+export const PRODUCTION_VARIABLES = [
+  'EXPO_PUBLIC_API_TOKEN',
+  'EXPO_PUBLIC_SERVER_BASE_URL',
+  'EXPO_PUBLIC_PAYMENT_SERVICE_BASE_URL',
+  'EXPO_PUBLIC_PAYMENT_CHANNEL',
+  'EXPO_PUBLIC_PAYMENT_SECRET',
+  'EXPO_PUBLIC_GOOGLE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_DEVELOPER_LINK',
+  'EXPO_PUBLIC_FACEBOOK_APP_ID',
+  'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
+] as const;
+
+/** The production variables the environment lacks (unset or blank). */
+export function missingProductionVariables(env: Record<string, string | undefined>): string[] {
+  return PRODUCTION_VARIABLES.filter((name) => (env[name] ?? '').trim() === '');
+}
+
+// Every missing variable is named here, before a config plugin stops at the first it needs
+// (the Facebook plugin's "missing appID in the plugin properties").
+if (production) {
+  const missing = missingProductionVariables(process.env);
+  if (missing.length > 0) {
+    throw new Error(`production build lacks ${missing.join(', ')} (see the README, "Device builds")`);
+  }
+}
+
 // Firebase's own files for the app (from the Firebase console), by path; read only by production builds.
 const googleServicesJson = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist';
@@ -56,7 +89,10 @@ const config: ExpoConfig = {
     'expo-location',
     'expo-image-picker',
     // Camera photos of the sign-up and profile are also kept in the photo library.
-    ['expo-media-library', { savePhotosPermission: 'Brimlet keeps the photos you take in your photo library.' }],
+    [
+      'expo-media-library',
+      { savePhotosPermission: 'Brimlet keeps the photos you take in your photo library.' },
+    ],
     ...firebasePlugins,
     ...facebookPlugins,
   ],
