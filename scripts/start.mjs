@@ -20,6 +20,8 @@ import { createServer } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { publicEnvHash } from './publicEnv.cjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 
@@ -71,14 +73,6 @@ function newestSource() {
   for (const d of SOURCE_DIRS) visit(join(root, d));
   for (const f of SOURCE_FILES) visit(join(root, f));
   return { newest, newestPath };
-}
-
-/** The build inlines EXPO_PUBLIC_* values, and Metro's cache does not notice when they change. */
-function publicEnvHash(env = process.env) {
-  const entries = Object.entries(env)
-    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }
 
 /** Kept beside Expo's own state, not in the build: everything in the build is served to the browser. */
