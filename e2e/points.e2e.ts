@@ -149,11 +149,6 @@ describe('buying points', () => {
       const before = await lastOrderId();
       const { page } = await signedIn(open);
       const calls = countCalls(page, ['add_package', 'update_payment', 'add_payment']);
-      // The history first, so that the drawer keeps it mounted while the purchase goes on.
-      await openHistory(page);
-      expect(await shown(page, 'point-history-total').innerText()).toBe(`Total Points - ${sara.points}`);
-      await shown(page, 'header-back').click();
-      await waitShown(page, 'screen-games');
       const frame = await toPaymentPage(page, pkg.id, true);
       await screenshot(page, 'points-payment-page');
       await frame.click('#pay');
@@ -213,6 +208,11 @@ describe('buying points', () => {
       const historyBefore = (await state()).history.filter((h) => h.user_id === sara.id).length;
       const { page } = await signedIn(open);
       const calls = countCalls(page, ['add_package', 'update_payment']);
+      // The history first, so that the drawer keeps it mounted while the purchase goes on.
+      await openHistory(page);
+      expect(await shown(page, 'point-history-total').innerText()).toBe(`Total Points - ${sara.points}`);
+      await shown(page, 'header-back').click();
+      await waitShown(page, 'screen-games');
       const frame = await toPaymentPage(page, pkg.id);
       await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
       await frame.click('#pay');
@@ -253,6 +253,19 @@ describe('buying points', () => {
       expect(await localStorageValue(page, 'pendingorders')).toBeNull();
       // The one that failed, and the one that credited.
       expect(calls).toEqual({ add_package: 2, update_payment: 1 });
+
+      // The history, still mounted in the drawer, shows the new total when it comes back into view.
+      await shown(page, 'payment-back-to-package').click();
+      await waitShown(page, 'cart');
+      await shown(page, 'header-back').click();
+      await waitShown(page, 'screen-games');
+      await openHistory(page);
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="point-history-total"]')?.textContent === 'Total Points - ${expected}'`,
+      );
+      expect(await shown(page, 'point-history-entry').first().innerText()).toContain(
+        `Bought the ${pkg.title} package`,
+      );
     },
   );
 
@@ -366,6 +379,25 @@ describe('buying points', () => {
       expect((await userOf('sara')).points).toBe(sara.points);
       expect((await ordersOf(sara.id, before)).map((o) => o.status)).toEqual(['process']);
       expect((await state()).history.filter((h) => h.user_id === sara.id)).toHaveLength(historyBefore);
+    },
+  );
+
+  journey(
+    'a failed fee stops the checkout with a message; "Try again" brings the fee and "Continue"',
+    async (open) => {
+      const pkg = await familyPackage();
+      const { page } = await signedIn(open);
+      await control(server.baseUrl, 'fail', { endpoint: 'payment/collect/rate', status: 503, times: 1 });
+      await openDrawer(page);
+      await shown(page, 'drawer-CheckoutStack').click();
+      await waitShown(page, `package-${pkg.id}`);
+      await shown(page, `package-${pkg.id}`).click();
+      await shown(page, 'cart-continue').click();
+      await waitShown(page, 'payment-fee-failed');
+      expect(await page.locator('[data-testid="payment-continue"]').count()).toBe(0);
+      await screenshot(page, 'points-payment-fee-failed');
+      await shown(page, 'payment-fee-retry').click();
+      await continueToPage(page);
     },
   );
 

@@ -42,7 +42,7 @@ export function createSessionCache(
     },
 
     /**
-     * Removes every key of the store, and the given session keys by name even when listing fails, so an
+     * Removes every key of the store but the kept ones, and the session keys by name even when listing fails, so an
      * old session cannot come back. Resolves true when the listing and every removal succeeded.
      */
     async RemoveAllCache() {
