@@ -1,5 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiContext, Firebasecontext, UserContext } from '../context';
@@ -10,8 +10,9 @@ import {
   useSessionFromOtherTabs,
   useSessionGeneration,
 } from '../context/session';
+import { isSignedIn } from '../context/sessionFields';
 import { HomeDrawer } from '../navigation/HomeDrawer';
-import { linking } from '../navigation/linking';
+import { linkingFor } from '../navigation/linking';
 import { useServices } from '../platform/ServicesContext';
 import { askFeedPage, feedPageKey, PAGE_SIZE } from '../screens/catalogue/Feed';
 import { SettlePendingAtStart } from '../screens/points/SettlePendingAtStart';
@@ -47,6 +48,8 @@ export function StartApp() {
   });
 
   const { UserId, username, FullName, isLoadingApp } = user;
+  const signedIn = isSignedIn(UserId);
+  const linking = useMemo(() => linkingFor(signedIn), [signedIn]);
   useEffect(() => {
     const setters = restoreSetters(() => latest.current.user);
     let restoredUserId: string | undefined;

@@ -1,10 +1,17 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { LINKING_CONFIG } from './linkingConfig';
 import type { AppRouteParamList } from '../routes/types';
+import { LINKING_CONFIG } from './linkingConfig';
+import { guardState } from './routeGuard';
 
-/** The browser's address follows the shown route, so back and forward walk the app's history. */
-export const linking: LinkingOptions<AppRouteParamList> = {
-  prefixes: [],
-  config: LINKING_CONFIG,
-};
+/**
+ * The browser's address follows the shown route, so back and forward walk the app's history; an
+ * address is opened only as far as this user may go (see `guardState`).
+ */
+export function linkingFor(signedIn: boolean): LinkingOptions<AppRouteParamList> {
+  return {
+    prefixes: [],
+    config: LINKING_CONFIG,
+    getStateFromPath: (path, options) => guardState(getStateFromPath(path, options), signedIn),
+  };
+}
