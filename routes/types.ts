@@ -24,6 +24,8 @@ export interface MassageParams {
   imageuser?: string | null;
   chatid: string;
   username: string;
+  /** The drawer route the conversation was opened from, which its back returns to. */
+  backTo?: 'Chat';
 }
 export interface ChatParams {
   itemshow?: string;

@@ -25,7 +25,7 @@ import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
 import { GLOBAL_STYLES } from '../../theme/globalStyles';
 import { scale } from '../../theme/scale';
-import { chatRowParams, NOT_LOADED, sortChatList } from './chatList';
+import { chatRowParams, deleteQuestion, NOT_LOADED, sortChatList } from './chatList';
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 
@@ -72,7 +72,9 @@ export function Chat() {
     if (!target) return;
     // Through the home stack: opened from the drawer, the stack may not have been drawn yet, and
     // then its tabs must still stand under the conversation for the way back.
-    navigation.navigate('HomeStack', { screen: 'Massage', params: target, initial: false });
+    // Opened from the drawer's list, its back returns here rather than to the tabs.
+    const params = fromDrawer ? { ...target, backTo: 'Chat' as const } : target;
+    navigation.navigate('HomeStack', { screen: 'Massage', params, initial: false });
     void openchat(UserId, entry.chatid).catch((e: unknown) => services.log('openchat:', e));
   };
 
@@ -98,8 +100,7 @@ export function Chat() {
   };
 
   const askDelete = (entry: ChatListEntry) => {
-    const name = entry.otheruserid?.name ?? '';
-    showSystemAlert('Delete Chat?', `Do you want to delete ${name}'s chats?`, [
+    showSystemAlert('Delete Chat?', deleteQuestion(entry.otheruserid?.name), [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Yes', onPress: () => void remove(entry) },
     ]);

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -8,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  BackHandler,
   FlatList,
   Image,
   Platform,
@@ -88,6 +90,33 @@ export function Massage() {
   const mounted = useRef(true);
   const list = useRef<FlatList<ChatMessageDoc>>(null);
 
+  // Back returns to where the conversation was opened: the drawer's chat list lies outside this
+  // stack, so the conversation leaves the stack and that list is shown again.
+  const back = () => {
+    if (params?.backTo !== 'Chat') {
+      navigation.goBack();
+      return;
+    }
+    const parent = navigation.getParent();
+    navigation.dispatch(StackActions.pop());
+    parent?.navigate('Chat');
+  };
+
+  // The device's back button takes the same way back.
+  const backRef = useRef(back);
+  useEffect(() => {
+    backRef.current = back;
+  });
+  useEffect(() => {
+    if (params?.backTo !== 'Chat') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      backRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation, params?.backTo]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
@@ -98,7 +127,7 @@ export function Massage() {
             accessibilityRole="button"
             accessibilityLabel="Back"
             testID="massage-back"
-            onPress={() => navigation.goBack()}
+            onPress={back}
           >
             <Ionicons name="arrow-back" size={30} color="#fff" />
           </Pressable>
