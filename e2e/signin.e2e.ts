@@ -12,7 +12,7 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
-import { localStorageOf, openSignInForm, shot, waitChatUser } from './steps';
+import { deleteDocument, localStorageOf, openSignInForm, shot, waitChatUser } from './steps';
 
 const server = withLocalServer();
 
@@ -72,6 +72,8 @@ describe('sign-in', () => {
       await shown(page, 'signin-eye').click();
       expect(await shown(page, 'signin-password').getAttribute('type')).not.toBe('password');
       await shot(page, 'signin-filled');
+      // The server seeds every demo user's chat profile: without it, the sign-in must write one.
+      await deleteDocument(server.baseUrl, ['user', '1']);
       await shown(page, 'signin-button').click();
       await signedInAs(page, '1');
       const kept = await localStorageOf(page);

@@ -49,6 +49,16 @@ export async function setDocument(
   if (!res.ok) throw new Error(`document write answered ${res.status}`);
 }
 
+/** Removes a document (a seeded ChatUser, so that a journey sees the app write it). */
+export async function deleteDocument(baseUrl: string, path: string[]): Promise<void> {
+  const res = await fetch(`${baseUrl}/local/documents/delete`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path }),
+  });
+  if (!res.ok) throw new Error(`document delete answered ${res.status}`);
+}
+
 /** The user's ChatUser document, or null. */
 export function chatUser(baseUrl: string, id: string): Promise<Record<string, unknown> | null> {
   return getDocument(baseUrl, ['user', id]);

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 
 import { createMemoryDocumentDb } from '../platform/documentDb/memory';
 import { delay, MAX_STALL_MS } from './control';
+import { demoChatUsers } from './seed';
 import { DocumentDbError, type DocPath, type DocQuery, type Unsubscribe } from '../platform/documentDb/types';
 import { dataFromWire, fromWire, toWire } from '../platform/documentDb/values';
 
@@ -94,6 +95,10 @@ function sendError(reply: FastifyReply, error: unknown): FastifyReply {
 
 export function createDocumentService(): DocumentService {
   const db = createMemoryDocumentDb();
+  const seed = () => {
+    for (const { path, data } of demoChatUsers()) void db.set(path, data);
+  };
+  seed();
   let mode: DocumentServiceMode = 'normal';
   const sockets = new Set<WebSocket>();
   let modeChanged: Promise<void> = new Promise(() => {});
@@ -288,6 +293,7 @@ export function createDocumentService(): DocumentService {
     },
     reset() {
       db.clear();
+      seed();
       if (mode !== 'normal') setMode('normal');
     },
     setMode,

@@ -176,9 +176,28 @@ function days(base: number, n: number): number {
 // A fixed calendar keeps the seeded dates the same on every run.
 const BASE = Date.UTC(2025, 0, 15, 10, 0, 0);
 
+/** A demo account's photo path; the poor one has none. */
+function demoPhoto(id: number): string {
+  return id === 4 ? '' : `uploads/users/${id}.jpg`;
+}
+
+/**
+ * The chat store's profile (ChatUser) of every demo account, as its sign-in would have written it:
+ * a chat with someone who has not signed in since the server started still shows a name and photo.
+ */
+export function demoChatUsers(): {
+  path: string[];
+  data: { main_img: string; name: string; userid: string };
+}[] {
+  return DEMO_ACCOUNTS.map((a) => ({
+    path: ['user', String(a.id)],
+    data: { main_img: demoPhoto(a.id), name: a.fname, userid: String(a.id) },
+  }));
+}
+
 function seedUsers(store: Store): void {
   DEMO_ACCOUNTS.forEach((a, i) => {
-    const photo = a.id === 4 ? '' : `uploads/users/${a.id}.jpg`;
+    const photo = demoPhoto(a.id);
     if (photo) {
       store.generated.set(photo, {
         seed: `user-${a.id}`,
