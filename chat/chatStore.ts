@@ -91,13 +91,15 @@ export function createChatStore({
     return out as string[];
   }
 
-  async function readCopy(user: string, knownId: Id): Promise<ChatUser> {
+  async function readCopy(user: string, knownId: Id, knownName?: string): Promise<ChatUser> {
+    let copy: ChatUser;
     try {
-      return chatUserCopy(await db.get(userPath(user)), knownId);
+      copy = chatUserCopy(await db.get(userPath(user)), knownId);
     } catch (error) {
       log('Failed to add user: $error', error);
-      return chatUserCopy(null, knownId);
+      copy = chatUserCopy(null, knownId);
     }
+    return copy.name === '' && knownName ? { ...copy, name: knownName } : copy;
   }
 
   function refuseLive(onError: ((e: Error) => void) | undefined): Unsubscribe {
@@ -155,9 +157,9 @@ export function createChatStore({
       const [receiverHas, senderHas] = [await exists(receiver), await exists(sender)];
       if (receiverHas && senderHas) return;
       const time = chatTime(now());
-      const receiverCopy = await readCopy(receiver, chat.iduserResever);
+      const receiverCopy = await readCopy(receiver, chat.iduserResever, chat.receiverName);
       log('this data user one', receiverCopy);
-      const senderCopy = await readCopy(sender, chat.iduserSender);
+      const senderCopy = await readCopy(sender, chat.iduserSender, chat.senderName);
       log('this data user tow', senderCopy);
       const entry = (other: ChatUser): DocData => ({
         lastmassage: '',

@@ -59,6 +59,12 @@ export interface NewChat {
   iduserSender: Id;
   idChat: Id;
   isMarket: boolean;
+  /**
+   * The names the request or the item carries, for a participant whose chat profile has none (a
+   * user who has not signed in since the profiles were written).
+   */
+  receiverName?: string;
+  senderName?: string;
 }
 
 export type SendResult = { ok: true } | { ok: false; reason: 'closed' | 'invalid' | 'failed' };

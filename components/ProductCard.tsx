@@ -121,7 +121,7 @@ function ProductCardView(props: ProductCardProps) {
         <CardActions
           action={action}
           onShow={onPressItem}
-          onChat={() => openChat(userid, id, navigation)}
+          onChat={() => openChat(userid, id, navigation, userName)}
           onSwap={() => requests.swap(id, navigation)}
           onGet={() => requests.get(id, navigation)}
         />

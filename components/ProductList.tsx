@@ -67,7 +67,7 @@ function ProductListView(props: ProductListProps) {
           <CardActions
             action={action}
             onShow={onPressItem}
-            onChat={() => openChat(userid, id, navigation)}
+            onChat={() => openChat(userid, id, navigation, userName)}
             onSwap={() => requests.swap(id, navigation)}
             onGet={() => requests.get(id, navigation)}
             onSelect={() => {

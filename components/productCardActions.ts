@@ -112,8 +112,14 @@ export function productCardInputs(item: object): ProductRecordInputs {
  * Opens the market chat about an item with its seller: both chat-list entries, then the chat list.
  * Nothing is written or opened once the session changed or the screen that asked went away.
  */
-export function useMarketChat(): (sellerId: Id | undefined, itemId: Id, navigation: NavigationLike) => void {
-  const { UserId } = useContext(UserContext);
+export function useMarketChat(): (
+  sellerId: Id | undefined,
+  itemId: Id,
+  navigation: NavigationLike,
+  /** The seller's name as the item carries it. */
+  sellerName?: string,
+) => void {
+  const { UserId, FullName } = useContext(UserContext);
   const { addnewChat, marketChatId } = useContext(Firebasecontext);
   const generation = useSessionGeneration();
   const mounted = useRef(true);
@@ -124,7 +130,7 @@ export function useMarketChat(): (sellerId: Id | undefined, itemId: Id, navigati
     };
   }, []);
   return useCallback(
-    (sellerId, itemId, navigation) => {
+    (sellerId, itemId, navigation, sellerName) => {
       if (!signedIn(UserId) || sellerId === undefined) return;
       const isCurrent = generation.begin();
       const live = () => isCurrent() && mounted.current;
@@ -132,7 +138,14 @@ export function useMarketChat(): (sellerId: Id | undefined, itemId: Id, navigati
         const idChat = await marketChatId(sellerId, UserId as Id, itemId);
         if (!live()) return;
         await addnewChat(
-          { iduserResever: sellerId, iduserSender: UserId as Id, idChat, isMarket: true },
+          {
+            iduserResever: sellerId,
+            iduserSender: UserId as Id,
+            idChat,
+            isMarket: true,
+            receiverName: sellerName,
+            senderName: typeof FullName === 'string' ? FullName : undefined,
+          },
           // Pressed again, the conversation keeps its last message and unread mark.
           { onlyMissing: true },
         );
@@ -140,7 +153,7 @@ export function useMarketChat(): (sellerId: Id | undefined, itemId: Id, navigati
         navigation.navigate('Chat');
       })();
     },
-    [UserId, addnewChat, marketChatId, generation],
+    [UserId, FullName, addnewChat, marketChatId, generation],
   );
 }
 

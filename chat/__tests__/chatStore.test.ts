@@ -117,6 +117,35 @@ describe('addnewChat', () => {
     expect(log).toHaveBeenCalledWith('Failed to add user: $error', expect.any(Error));
   });
 
+  it('a participant without a named profile gets the name the request carries; a named profile keeps its own', async () => {
+    await seedUsers();
+    db.failNext('get', { pathPrefix: ['user', '7'] });
+    await store.addnewChat({
+      iduserResever: '9',
+      iduserSender: '7',
+      idChat: '42',
+      isMarket: false,
+      receiverName: 'Omar Khalil',
+      senderName: 'Someone Else',
+    });
+    const docs = db.dump();
+    // 9 has no profile at all; 7's could not be read.
+    expect(docs['user/7/userchatrooms/42'].otheruserid).toEqual({
+      main_img: '',
+      name: 'Omar Khalil',
+      userid: '9',
+    });
+    expect(docs['user/9/userchatrooms/42'].otheruserid).toMatchObject({ name: 'Someone Else', userid: '7' });
+    await store.addnewChat({
+      iduserResever: 5,
+      iduserSender: '7',
+      idChat: '43',
+      isMarket: false,
+      receiverName: 'Other',
+    });
+    expect(db.dump()['user/7/userchatrooms/43'].otheruserid).toMatchObject({ name: 'Sara' });
+  });
+
   it('a second call resets both entries and leaves the messages', async () => {
     await seedUsers();
     await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });

@@ -273,7 +273,9 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
           <View style={styles.actions}>
             <Button
               label="Chat"
-              onPress={() => openChat(product.user_id as Id, id, navigation)}
+              onPress={() =>
+                openChat(product.user_id as Id, id, navigation, text(product.user_fname) || undefined)
+              }
               customButtonStyle={styles.wide}
               testID="product-chat"
             />

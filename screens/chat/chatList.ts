@@ -17,6 +17,12 @@ export function sortChatList(entries: readonly ChatListEntry[]): ChatListEntry[]
     .map(({ entry }) => entry);
 }
 
+/** The question before a chat is deleted; without a name it asks about the chat itself. */
+export function deleteQuestion(name: string | null | undefined): string {
+  const who = typeof name === 'string' ? name.trim() : '';
+  return who ? `Do you want to delete ${who}'s chats?` : 'Do you want to delete this chat?';
+}
+
 /** The conversation's params for a row, or null for an entry that names nobody to talk to. */
 export function chatRowParams(entry: ChatListEntry): MassageParams | null {
   const other = entry.otheruserid;

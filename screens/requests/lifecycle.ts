@@ -89,6 +89,8 @@ export function requestChatOf(record: RequestRecord): NewChat {
     iduserSender: record.order_by_id,
     idChat: requestChatId(record.id),
     isMarket: false,
+    receiverName: record.tofullname,
+    senderName: record.byfullname,
   };
 }
 

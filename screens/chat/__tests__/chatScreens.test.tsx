@@ -137,7 +137,7 @@ describe('chat list', () => {
     expect((await db.query(['chatrooms', '12', 'messages']))[0].data.showmassage).toBe(true);
   });
 
-  it('an entry without the other participant shows an empty name, a tap does nothing, delete still works', async () => {
+  it('an entry without the other participant shows an empty name, a tap does nothing, delete asks about the chat', async () => {
     const db = createMemoryDocumentDb();
     await db.set(['user', ME, 'userchatrooms', 'm1'], { chatid: 'm1', isMarket: true, timestamp: db.timestamp() });
     const calls = await mount('Chat', db);
@@ -145,7 +145,8 @@ describe('chat list', () => {
     await fireEvent.press(row);
     expect(opened).toEqual([]);
     await fireEvent(row, 'longPress');
-    expect(alertSpy.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete Chat?', "Do you want to delete 's chats?"]);
+    // No sentence is built around the missing name.
+    expect(alertSpy.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete Chat?', 'Do you want to delete this chat?']);
     await pressAlert('Yes');
     await flush();
     // A market chat goes without asking the server.
