@@ -126,8 +126,8 @@ describe('get requests', () => {
       await screenshot(a.page, 'conversation-open');
 
       // B's list: the chat is first and unread; reopening it turns A's ticks blue.
+      // Back returns to the chat list the conversation was opened from.
       await shown(b.page, 'massage-back').click();
-      await shown(b.page, 'tab-chat').click();
       await waitShown(b.page, 'chat-list');
       await send(a.page, 'Great, see you.');
       // Away from the conversation the message's push raises the pop-up.

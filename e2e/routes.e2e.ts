@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { journey, openDrawer, screenshot, sessionFor, shown, withLocalServer, waitShown } from './harness';
+import { control, journey, openDrawer, screenshot, sessionFor, shown, withLocalServer, waitShown } from './harness';
 
 const server = withLocalServer();
 
@@ -92,4 +92,71 @@ describe('route resolution', () => {
       await waitShown(page, 'screen-games');
     },
   );
+
+  journey('an address opens only what its user may use', async (open) => {
+    const guest = await open();
+    for (const path of ['/add-post', '/profile', '/chats', '/buy-points', '/categories/get-requests']) {
+      await guest.page.goto(server.baseUrl + path);
+      await waitShown(guest.page, 'signin-button');
+      await guest.page.waitForFunction(() => window.location.pathname === '/sign-in');
+      expect(await guest.page.locator('[data-testid="field-title"]:visible').count()).toBe(0);
+    }
+    await screenshot(guest.page, 'routes-guest-add-post');
+
+    const token = `routes-${Math.random().toString(36).slice(2)}`;
+    const { storage } = await sessionFor(server.baseUrl, 'sara', 'sara123', token);
+    const { page } = await open({ storage, pushToken: token });
+    for (const path of ['/sign-up', '/sign-in']) {
+      await page.goto(server.baseUrl + path);
+      await waitShown(page, 'screen-games');
+      expect(await page.locator('[data-testid="signin-button"]:visible').count()).toBe(0);
+      expect(await page.locator('[data-testid="signup-create"]:visible').count()).toBe(0);
+    }
+    // What a signed-in user may use still opens.
+    await page.goto(server.baseUrl + '/add-post');
+    await waitShown(page, 'field-title');
+  });
+
+  journey('back from a conversation returns to the chat list it was opened from', async (open) => {
+    await control(server.baseUrl, 'reset');
+    const token = `routes-${Math.random().toString(36).slice(2)}`;
+    const { storage } = await sessionFor(server.baseUrl, 'sara', 'sara123', token);
+    const { page } = await open({ storage, pushToken: token });
+    const firstRow = () => page.locator('[data-testid^="chat-row-"]').filter({ visible: true }).first();
+
+    // A request card's "Chat": the list, a conversation, and back to the list.
+    await page.goto(server.baseUrl + '/swap-requests');
+    await waitShown(page, 'screen-SwapRequest');
+    await shown(page, 'request-card-4').locator('[data-testid="request-Chat"]').click();
+    await waitShown(page, 'chat-list');
+    await firstRow().waitFor();
+    // The seeded chat profile names the other side, who has not signed in.
+    expect(await firstRow().locator('[data-testid="chat-row-name"]').innerText()).toBe('Lina Aoun');
+    await firstRow().click();
+    await waitShown(page, 'massage-back');
+    await shown(page, 'massage-back').click();
+    await waitShown(page, 'chat-list');
+    expect(await page.locator('[data-testid="screen-games"]:visible').count()).toBe(0);
+    await screenshot(page, 'routes-back-to-chat-list');
+
+    // The drawer's chat list.
+    await page.goto(server.baseUrl + '/');
+    await waitShown(page, 'screen-games');
+    await drawerTo(page, 'Chat');
+    await waitShown(page, 'chat-list');
+    await firstRow().click();
+    await waitShown(page, 'massage-back');
+    await shown(page, 'massage-back').click();
+    await waitShown(page, 'chat-list');
+    expect(await page.locator('[data-testid="screen-games"]:visible').count()).toBe(0);
+
+    // The tab's chat list: back lands on the tab.
+    await page.goto(server.baseUrl + '/chat');
+    await waitShown(page, 'chat-list');
+    await firstRow().click();
+    await waitShown(page, 'massage-back');
+    await shown(page, 'massage-back').click();
+    await waitShown(page, 'tab-chat');
+    await waitShown(page, 'chat-list');
+  });
 });
