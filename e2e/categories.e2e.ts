@@ -25,6 +25,15 @@ async function openCategories(page: Page) {
   await waitShown(page, 'category-tiles');
 }
 
+/** Opens a sub-category's grid from the drawer's categories. */
+async function openGrid(page: Page, category: number, sub: number) {
+  await openCategories(page);
+  await shown(page, `category-${category}`).click();
+  await waitShown(page, `subcategory-${sub}`);
+  await shown(page, `subcategory-${sub}`).click();
+  await waitShown(page, 'category-grid');
+}
+
 /** The face of a type button: white when chosen. */
 const buttonColour = (page: Page, type: number) =>
   shown(page, `type-${type}`).evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -165,11 +174,7 @@ describe('categories', () => {
       const { storage } = await sessionFor(server.baseUrl, 'sara', 'sara123', 'categories-sara');
       const { page } = await open({ storage });
       const calls = recordCalls(page, POSTS);
-      await openCategories(page);
-      await shown(page, 'category-4').click();
-      await waitShown(page, 'subcategory-107');
-      await shown(page, 'subcategory-107').click();
-      await waitShown(page, 'category-grid');
+      await openGrid(page, 4, 107);
       expect(calls[0].query.get('apply_id')).toBe('1');
       await screenshot(page, 'category-grid-signed-in');
       await shown(page, 'product-card-13').locator('[data-testid="card-get"]').click();
@@ -186,11 +191,7 @@ describe('categories', () => {
       const { storage } = await sessionFor(server.baseUrl, 'sara', 'sara123', 'categories-swap');
       const { page } = await open({ storage });
       const requests = recordCalls(page, '/api/add_request.php');
-      await openCategories(page);
-      await shown(page, 'category-7').click();
-      await waitShown(page, 'subcategory-113');
-      await shown(page, 'subcategory-113').click();
-      await waitShown(page, 'category-grid');
+      await openGrid(page, 7, 113);
 
       // The grid hosts its own picker.
       await shown(page, 'product-card-19').locator('[data-testid="card-swap"]').click();
