@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef, type InitialState } fro
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logFunction, logger } from '../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../context';
 import { usePrefetch } from '../context/ApiContext';
 import {
@@ -20,6 +21,8 @@ import { COLORS, useAppFonts } from '../theme';
 import { CustomStatusBar } from './CustomStatusBar';
 import { handleForegroundMessage } from './foregroundPush';
 import { Splash } from './Splash';
+
+const startLog = logFunction(logger.scope('StartApp'));
 
 /** After a logout the new tree opens on its first routes, whatever address the page shows. */
 const FIRST_ROUTES: InitialState = { routes: [{ name: 'HomeStack' }] };
@@ -74,7 +77,7 @@ export function StartApp() {
         }
         latest.current.api.setAppIsloading(value);
       },
-      log: services.log,
+      log: startLog,
     });
   }, [UserId, username, FullName, services, isThisRun, prefetch]);
 
@@ -84,7 +87,7 @@ export function StartApp() {
         handleForegroundMessage(message, currentRouteName.current, {
           setdatanotification: (m) => latest.current.firebase.setdatanotification(m),
           setshowpopupnotification: (v) => latest.current.firebase.setshowpopupnotification(v),
-          log: services.log,
+          log: startLog,
         }),
       ),
     [services],

@@ -7,4 +7,4 @@ import { setSessionStore } from '../storage';
 export const appServices: Services = createServices(settings);
 
 // The session helpers that screens call write to this run's store.
-setSessionStore(appServices.keyValueStore, appServices.log, SESSION_KEYS);
+setSessionStore(appServices.keyValueStore, undefined, SESSION_KEYS);

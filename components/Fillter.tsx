@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,16 +13,18 @@ import {
   type PostRecord,
   type SortOption,
 } from '../api/records';
+import { logger } from '../config/logger';
 import { ApiContext, UserContext } from '../context';
 import { useSessionGeneration } from '../context/session';
 import { recordsOf } from '../context/usePagedList';
 import type { GridProductsParams } from '../routes/types';
-import { useServices } from '../platform/ServicesContext';
 import { COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';
 import type { SheetHandle } from './Header';
 import { sheetHeight } from './sheetHeight';
 import { SnackbarAlert } from './SnackbarAlert';
+
+const log = logger.scope('Fillter');
 
 export interface FillterProps {
   refRBSheet: RefObject<SheetHandle | null>;
@@ -56,8 +58,6 @@ function optionsOf(answer: unknown): Option[] {
 export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: FillterProps) {
   const api = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope('Fillter'), [services]);
   const generation = useSessionGeneration();
   const insets = useSafeAreaInsets();
 

@@ -3,6 +3,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { logger } from '../config/logger';
 import type { Id, PostRecord } from '../api/records';
 import { ApiContext } from '../context/ApiContext';
 import { useSessionGeneration } from '../context/session';
@@ -14,6 +15,8 @@ import { isValidArray } from '../storage/sessionCache';
 import { COLORS, WINDOW_SIZE, scale } from '../theme';
 import { ProductList } from './ProductList';
 import { firstPhoto } from './productCardActions';
+
+const log = logger.scope('Modelmyitems');
 
 /** The part of a host's navigation the picker uses: its rows open "Product" with the post. */
 export interface PickerNavigation {
@@ -97,7 +100,7 @@ function Picker({ navigation, iditem, owns }: ModelmyitemsProps & { owns: boolea
         setmyactivepost(Array.isArray(data) ? (data as PostRecord[]) : []);
       },
       (error: unknown) => {
-        if (alive) services.log('active posts could not be loaded', error);
+        if (alive) log.info('active posts could not be loaded', error);
       },
     );
     return () => {

@@ -27,7 +27,6 @@ export function ApiContextProvider({ children }: { children: ReactNode }) {
       settings: services.settings,
       fetch: services.fetch,
       getPushToken: () => services.push.getToken(),
-      log: services.log,
     }),
   );
   const [prefetch] = useState(() => createPrefetch());

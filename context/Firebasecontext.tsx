@@ -39,7 +39,6 @@ export function FirebasecontextProvider({ children }: { children: ReactNode }) {
   const [store] = useState<ChatStore>(() =>
     createChatStore({
       db: services.documentDb,
-      log: services.log,
       timeoutMs: services.settings.RequestTimeoutMs,
     }),
   );

@@ -1,13 +1,15 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { logger } from '../config/logger';
 import type { ApiOperations } from '../api/client';
 import { idText, isSuccess, messageOf, WE_HAVE_ERROR, type Id } from '../api/records';
-import { useServices } from '../platform/ServicesContext';
 import { SnackbarAlert } from '../platform/snackbar';
 import { COLORS } from '../theme/colors';
 import { useBalanceReadBack } from './balance';
 import type { NavigationLike } from './navigation';
 import { useSession, useSessionGeneration } from './session';
+
+const showItemLog = logger.scope('ShowItem');
 
 export type AddRequest = ApiOperations['addrequest'];
 type ShowPicker = (visible: boolean) => void;
@@ -50,7 +52,6 @@ const NOT_ENOUGH_POINTS = 'Not Enough Points';
 
 /** The swap selection and the get and swap actions, shared by every card, picker and detail screen. */
 export function ShowItemContextProvider({ children }: { children: ReactNode }) {
-  const services = useServices();
   const { savePoints } = useSession();
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
   const [swapHost, setSwapHost] = useState<string | undefined>(undefined);
@@ -83,7 +84,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
      */
     function readBack(userId: Id | undefined, log: boolean): void {
       readBalance(userId).catch((error: unknown) => {
-        if (log) services.log(error);
+        if (log) showItemLog.info('', error);
       });
     }
 
@@ -107,7 +108,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
         else if (!refused(answer, navigation)) readBack(userId, logTransport);
       } catch (error) {
         if (!isCurrent()) return;
-        if (logTransport) services.log(error);
+        if (logTransport) showItemLog.info('', error);
         SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
         readBack(userId, logTransport);
       } finally {
@@ -159,7 +160,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     };
 
     return { PressGet, PressSwap, Swapitems };
-  }, [savePoints, services, generation, readBalance]);
+  }, [savePoints, generation, readBalance]);
 
   const value = useMemo(() => ({ iditem, setiditem, swapHost, ...actions }), [iditem, swapHost, actions]);
   return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;

@@ -10,7 +10,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { logger } from '../config/logger';
+import { logFunction, logger } from '../config/logger';
 import { SESSION_FIELDS, type SessionFieldName, type SessionSetterName } from './sessionFields';
 import { START_PERMISSIONS, type Permissions } from '../platform/permissions';
 import { useServices } from '../platform/ServicesContext';
@@ -97,7 +97,7 @@ export function UserContextProvider({ children }: { children: ReactNode }) {
     // Once per provider, also when development mode runs effects twice.
     if (asked.current) return;
     asked.current = true;
-    void requestStartPermissions(services.permissions, services.log);
+    void requestStartPermissions(services.permissions, logFunction(logger.scope('Permissions')));
   }, [services]);
 
   // One stable setter per field, for the provider's life, so readers that depend on a setter do not re-run.

@@ -17,7 +17,7 @@ import {
 import { withTimeout, type ApiOperations, type UserAnswer } from '../api/client';
 import { isFlagSet } from '../api/records';
 import type { ChatStore } from '../chat/chatStore';
-import { addSecret, logger, removeSecret } from '../config/logger';
+import { addSecret, logFunction, logger, removeSecret } from '../config/logger';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { appRestarter, type AppRestarter } from '../platform/restart';
 import { useServices } from '../platform/ServicesContext';
@@ -42,6 +42,8 @@ import { UserContext, type UserContextValue } from './UserContext';
 export { isSignedIn, SESSION_FIELDS, SESSION_KEYS };
 
 const log = logger.scope('Session');
+/** The same lines in the variadic shape the cache and the restore and logout steps take. */
+const sessionLog = logFunction(log);
 
 const BY_KEY = Object.fromEntries(SESSION_FIELDS.map((f) => [f.key, f])) as Record<SessionKey, SessionField>;
 
@@ -315,7 +317,7 @@ export function useSessionFromOtherTabs(restarter: AppRestarter = appRestarter):
           generation.next();
           restarter.restart();
         },
-        log: services.log,
+        log: sessionLog,
       }),
     [services, generation, restarter],
   );
@@ -325,9 +327,9 @@ export function useSession(restarter: AppRestarter = appRestarter): SessionActio
   const services = useServices();
   const user = useContext(UserContext);
   const generation = useSessionGeneration();
-  const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
+  const cache = useMemo(() => sessionCacheFor(services.keyValueStore, sessionLog), [services]);
   const owned = useMemo(
-    () => ownedSessionCache(cache, services.keyValueStore, user.UserId, services.log),
+    () => ownedSessionCache(cache, services.keyValueStore, user.UserId, sessionLog),
     [cache, services, user.UserId],
   );
   const { setImage, setpoints } = user;
@@ -441,7 +443,7 @@ export function useLogout(closeDrawer: () => void): () => Promise<void> {
   const { Logout } = useContext(ApiContext);
   const { setshowpopupnotification, setdatanotification } = useContext(Firebasecontext);
   const generation = useSessionGeneration();
-  const cache = useMemo(() => sessionCacheFor(services.keyValueStore, services.log), [services]);
+  const cache = useMemo(() => sessionCacheFor(services.keyValueStore, sessionLog), [services]);
   return useCallback(
     () =>
       LogOutFun({
@@ -457,8 +459,8 @@ export function useLogout(closeDrawer: () => void): () => Promise<void> {
         generation,
         // However long the push token or the server take, the splash ends after one request time limit.
         logoutWaitMs: services.settings.RequestTimeoutMs,
-        log: services.log,
-      }).catch((error: unknown) => services.log('logout:', error instanceof Error ? error.message : error)),
+        log: sessionLog,
+      }).catch((error: unknown) => sessionLog('logout:', error instanceof Error ? error.message : error)),
     [
       setisLoadingApp,
       closeDrawer,

@@ -9,6 +9,7 @@ import { useCallback, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { logFunction, logger } from '../config/logger';
 import { IMAGES } from '../assets/images';
 import { UserContext } from '../context';
 import { isSignedIn, useLogout } from '../context/session';
@@ -19,6 +20,8 @@ import { COLORS, FONTS, MY_PROFILE_STYLES, scale } from '../theme';
 import { APP_VERSION } from './appVersion';
 import { openDeveloperLink } from './developerLink';
 import { drawerHeaderText } from './drawerEntries';
+
+const log = logger.scope('Drawer');
 
 /** The drawer panel: the user's header, the entries, and the footer with logout and the developer link. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
@@ -32,7 +35,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 
   const logout = () => {
     showSystemAlert('', 'are you sure you want to logout ?', [
-      { text: 'Cancel', style: 'cancel', onPress: () => services.log('Cancel Pressed') },
+      { text: 'Cancel', style: 'cancel', onPress: () => log.info('Cancel Pressed') },
       {
         text: 'OK',
         onPress: () => void logOut(),
@@ -97,7 +100,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         <Text style={HOME_DRAWER_STYLES.version}>Version {APP_VERSION}</Text>
         <Pressable
           accessibilityRole="link"
-          onPress={() => void openDeveloperLink(services.settings.DeveloperLink, urlOpener, services.log)}
+          onPress={() => void openDeveloperLink(services.settings.DeveloperLink, urlOpener, logFunction(log))}
           testID="drawer-developer-link"
         >
           <Text style={[HOME_DRAWER_STYLES.version, HOME_DRAWER_STYLES.developer]}>

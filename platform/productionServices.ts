@@ -1,4 +1,3 @@
-import { logger } from '../config/logger';
 import type { Settings } from '../config/settings';
 import { createLazyDocumentDb } from './documentDb/lazy';
 import { createDeviceFacebook } from './facebookDevice';
@@ -11,7 +10,7 @@ import { createProductionPushClient } from './push/productionPush';
 import type { Services } from './serviceTypes';
 
 /** The real services: Firestore (loaded on first use), Firebase Cloud Messaging and the permission prompts. */
-export function createProductionServices(settings: Settings, log: Services['log']): Services {
+export function createProductionServices(settings: Settings): Services {
   const fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init);
   return {
     settings,
@@ -23,7 +22,7 @@ export function createProductionServices(settings: Settings, log: Services['log'
         m.createFirestoreDocumentDb({ firebase: settings.Firebase }),
       ),
     ),
-    push: createProductionPushClient(log),
+    push: createProductionPushClient(),
     permissions: createDevicePermissions(),
     photos: createDevicePhotos(),
     location: createDeviceLocation(),
@@ -33,7 +32,5 @@ export function createProductionServices(settings: Settings, log: Services['log'
       fetch: fetchFn,
     }),
     facebook: createDeviceFacebook(settings),
-    logger,
-    log,
   };
 }

@@ -1,4 +1,3 @@
-import type { Logger } from '../config/logger';
 import type { Settings } from '../config/settings';
 import type { DocumentDb } from './documentDb/types';
 import type { FacebookLogin } from './facebookTypes';
@@ -25,7 +24,4 @@ export interface Services {
   maps: MapsClient;
   /** Facebook login with Firebase Authentication. */
   facebook: FacebookLogin;
-  /** The app's logger; `log` is its info level in the older variadic shape. */
-  logger: Logger;
-  log: (...a: unknown[]) => void;
 }

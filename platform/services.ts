@@ -18,7 +18,7 @@ import type { Services } from './serviceTypes';
 
 export type { Services } from './serviceTypes';
 
-const consoleLog = logFunction(logger);
+const pushLog = logFunction(logger.scope('Push'));
 
 /** The deployment secrets never reach a log line, whichever module logs. */
 function registerSecrets(settings: Settings): void {
@@ -45,7 +45,7 @@ export function createServices(settings: Settings): Services {
     push: createLocalPushClient({
       baseUrl: settings.ServerBaseUrl,
       token: localDeviceToken(),
-      log: consoleLog,
+      log: pushLog,
     }),
     permissions: createLocalPermissions(),
     photos: createDevicePhotos(),
@@ -60,8 +60,6 @@ export function createServices(settings: Settings): Services {
       appId: settings.FacebookAppId,
       fetch: globalFetch,
     }),
-    logger,
-    log: consoleLog,
   };
 }
 
@@ -74,7 +72,7 @@ function productionServices(settings: Settings): Services {
     // A require, not an import, so that the folded branch takes the module out of the bundle.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const production: typeof import('./productionServices') = require('./productionServices');
-    return production.createProductionServices(settings, consoleLog);
+    return production.createProductionServices(settings);
   }
   throw new SettingsError('this build was made for the local services; rebuild with EXPO_PUBLIC_SERVICES');
 }
@@ -92,8 +90,6 @@ export function createTestServices(settings: Settings, overrides: Partial<Servic
     location: createFakeLocation(),
     maps: createFakeMaps(),
     facebook: createFakeFacebook(),
-    logger,
-    log: () => {},
     ...overrides,
   };
 }

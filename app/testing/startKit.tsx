@@ -7,6 +7,7 @@ import { useContext, useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { loadSettings } from '../../config/settings';
+import { captureLog } from '../../config/testing/captureLog';
 import {
   Firebasecontext,
   UserContext,
@@ -77,8 +78,8 @@ export async function renderShell(services: Services) {
 export async function start(initial: Record<string, string> = {}, overrides: Partial<Services> = {}) {
   const store: MemoryKeyValueStore = createMemoryKeyValueStore({ initial });
   const push: FakePushClient = createFakePushClient();
-  const log = jest.fn();
-  const services = createTestServices(loadSettings({}), { keyValueStore: store, push, log, ...overrides });
+  const log = captureLog();
+  const services = createTestServices(loadSettings({}), { keyValueStore: store, push, ...overrides });
   await renderShell(services);
   return { store, push, log, probe };
 }

@@ -2,6 +2,7 @@ import { useContext, useEffect, type ReactElement, type ReactNode } from 'react'
 
 import type { ApiOperations } from '../../api/client';
 import { loadSettings } from '../../config/settings';
+import { captureLog } from '../../config/testing/captureLog';
 import { ApiContext, UserContext } from '../../context';
 import { AppProviders } from '../../context/testing/AppProviders';
 import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../platform/documentDb/memory';
@@ -35,8 +36,8 @@ export function cardKit(
   wrapDb: (db: DocumentDb) => DocumentDb = (db) => db,
 ): Kit {
   const db = createMemoryDocumentDb();
-  const log = jest.fn();
-  const services = createTestServices(loadSettings({}), { documentDb: wrapDb(db), log });
+  const log = captureLog();
+  const services = createTestServices(loadSettings({}), { documentDb: wrapDb(db) });
   return {
     db,
     log,

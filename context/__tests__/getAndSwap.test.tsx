@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TransportError } from '../../api/client';
 import { loadSettings } from '../../config/settings';
+import { captureLog } from '../../config/testing/captureLog';
 import { dismissSnackbar, SnackbarHost } from '../../components/SnackbarAlert';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
@@ -28,11 +29,10 @@ const HISTORY_TOTAL = '7';
 
 async function setup() {
   store = createMemoryKeyValueStore();
-  log = jest.fn();
+  log = captureLog();
   server = fakeServer({ get_point_history: () => ({ result: 1, data: [], total_points: 7 }) });
   const services = createTestServices(loadSettings({}), {
     keyValueStore: store,
-    log,
     fetch: server.fetch,
   });
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -3,6 +3,6 @@ import { firebaseMessaging } from './firebaseMessaging';
 import type { PushClient } from './types';
 
 /** Device builds push through Firebase Cloud Messaging, the service the server sends with. */
-export function createProductionPushClient(log: (...a: unknown[]) => void): PushClient {
-  return createFirebasePushClient({ messaging: firebaseMessaging(), log });
+export function createProductionPushClient(): PushClient {
+  return createFirebasePushClient({ messaging: firebaseMessaging() });
 }

@@ -2,6 +2,6 @@ import { createDevicePushClient } from './device';
 import type { PushClient } from './types';
 
 /** The Firebase messaging module has no browser side; a production web build keeps the web push client. */
-export function createProductionPushClient(log: (...a: unknown[]) => void): PushClient {
-  return createDevicePushClient({ log });
+export function createProductionPushClient(): PushClient {
+  return createDevicePushClient({});
 }

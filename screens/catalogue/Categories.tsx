@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -26,10 +26,13 @@ import {
   LoadableImage,
   ScreenLoader,
 } from '../../components';
+import { logger } from '../../config/logger';
 import { ApiContext } from '../../context';
 import { usePagedList, type MoreOutcome } from '../../context/usePagedList';
 import { useServices } from '../../platform/ServicesContext';
 import { CATEGORIES_STYLES, COLORS, GLOBAL_STYLES } from '../../theme';
+
+const log = logger.scope('Categories');
 
 export const CATEGORY_PAGE_SIZE = 5;
 /** The type shown first: toys and games. */
@@ -53,7 +56,6 @@ export function Categories() {
   const navigation = useNavigation() as unknown as CategoriesNavigation;
   const { GetCategories, GetSubCategories } = useContext(ApiContext);
   const services = useServices();
-  const log = useMemo(() => services.logger.scope('Categories'), [services]);
   const [categoryState, categoryList] = usePagedList<CategoryRecord, ListAnswer<CategoryRecord>>(
     CATEGORY_PAGE_SIZE,
   );

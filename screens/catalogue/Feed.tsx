@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '../../config/logger';
 import type { ApiOperations, MarketPageAnswer, PostsPageAnswer } from '../../api/client';
 import type { Id, MarketItemRecord, PostRecord } from '../../api/records';
 import {
@@ -144,8 +145,7 @@ export function Feed({ kind }: { kind: FeedKind }) {
   const prefetch = usePrefetch();
   const { UserId } = useContext(UserContext);
   const { iditem } = useContext(ShowItemContext);
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope(`Feed:${kind}`), [services, kind]);
+  const log = useMemo(() => logger.scope(`Feed:${kind}`), [kind]);
 
   const [state, list] = usePagedList<FeedRecord, FeedAnswer>(PAGE_SIZE);
   const [typeshow, settypeshow] = useState<DisplayMode>('grid');

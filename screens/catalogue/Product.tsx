@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { logger } from '../../config/logger';
 import type { Id } from '../../api/records';
 import {
   Button,
@@ -40,6 +41,8 @@ import {
   reviewsLine,
   thumbnailOffset,
 } from './productDetail';
+
+const log = logger.scope('Product');
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
@@ -107,7 +110,7 @@ function useOwnerReviews(ownerId: unknown, record: unknown): Summary {
     const isCurrent = generation.begin();
     GetReviews(ownerId as Id).then(
       (answer) => {
-        services.log('this data reviews post', answer);
+        log.info('this data reviews post', answer);
         if (!alive || !isCurrent()) return;
         setLoaded({
           for: record,
@@ -118,7 +121,7 @@ function useOwnerReviews(ownerId: unknown, record: unknown): Summary {
         });
       },
       (error: unknown) => {
-        services.log('reviews could not be loaded', error);
+        log.info('reviews could not be loaded', error);
         if (alive && isCurrent()) setLoaded({ for: record, summary: { answer: {}, failed: true } });
       },
     );

@@ -1,13 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
+import { logger } from '../../config/logger';
 import type { PostsPageAnswer } from '../../api/client';
 import type { Id, PostRecord } from '../../api/records';
 import { Modelmyitems, productCardInputs, ProductCard, ProductList } from '../../components';
 import { ApiContext, ShowItemContext, StorageContext, UserContext } from '../../context';
 import type { PageLoader, PagedList } from '../../context/usePagedList';
 import type { GridProductsParams } from '../../routes/types';
-import { useServices } from '../../platform/ServicesContext';
+
+const log = logger.scope('CategoryView');
 
 export const VIEW_PAGE_SIZE = 6;
 /** The grid view's mark of a filter result. */
@@ -25,8 +27,6 @@ export function useCategoryView() {
   const navigation = useNavigation() as unknown as ViewNavigation;
   const route = useRoute() as { key: string; params?: Partial<GridProductsParams> };
   const { gridLists } = useContext(StorageContext);
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope('CategoryView'), [services]);
   return { navigation, route, params: route.params ?? {}, gridLists, log };
 }
 

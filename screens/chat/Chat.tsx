@@ -10,6 +10,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '../../config/logger';
 import { imageUrl, sameId } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import type { ChatListEntry } from '../../chat/types';
@@ -26,6 +27,8 @@ import { COLORS } from '../../theme/colors';
 import { GLOBAL_STYLES } from '../../theme/globalStyles';
 import { scale } from '../../theme/scale';
 import { chatRowParams, deleteQuestion, NOT_LOADED, sortChatList } from './chatList';
+
+const log = logger.scope('ChatList');
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 
@@ -56,7 +59,7 @@ export function Chat() {
         setFailed(false);
       },
       (error) => {
-        services.log('chat list query failed:', error.message);
+        log.info('chat list query failed:', error.message);
         setLoading(false);
         setFailed(true);
       },
@@ -75,7 +78,7 @@ export function Chat() {
     // Opened from the drawer's list, its back returns here rather than to the tabs.
     const params = fromDrawer ? { ...target, backTo: 'Chat' as const } : target;
     navigation.navigate('HomeStack', { screen: 'Massage', params, initial: false });
-    void openchat(UserId, entry.chatid).catch((e: unknown) => services.log('openchat:', e));
+    void openchat(UserId, entry.chatid).catch((e: unknown) => log.info('openchat:', e));
   };
 
   const remove = async (entry: ChatListEntry) => {
@@ -88,7 +91,7 @@ export function Chat() {
     try {
       answer = await GetStatusrequest(entry.chatid);
     } catch (error) {
-      services.log('request status unknown:', error instanceof Error ? error.message : String(error));
+      log.info('request status unknown:', error instanceof Error ? error.message : String(error));
       return;
     }
     if (!isCurrent() || !mounted.current) return;

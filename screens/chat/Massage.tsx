@@ -21,6 +21,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { logger } from '../../config/logger';
 import { imageUrl, sameId } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import type { ChatMessageDoc } from '../../chat/types';
@@ -34,6 +35,8 @@ import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme/colors';
 import { WINDOW_SIZE } from '../../theme/window';
 import { landedAfterAll, NOT_LOADED, photoParam, type SendAttempt } from './chatList';
+
+const log = logger.scope('Massage');
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 export const NOT_SENT = 'Message not sent';
@@ -156,7 +159,7 @@ export function Massage() {
         setFailed(false);
       },
       (error) => {
-        services.log('message query failed:', error.message);
+        log.info('message query failed:', error.message);
         setLoading(false);
         setFailed(true);
       },
@@ -166,7 +169,7 @@ export function Massage() {
       (room) => {
         if (room) setRoomOpen(room.status);
       },
-      (error) => services.log('room query failed:', error.message),
+      (error) => log.info('room query failed:', error.message),
     );
     return () => {
       mounted.current = false;
@@ -184,10 +187,10 @@ export function Massage() {
   const notify = useCallback(
     (typed: string) =>
       SendNotification(typed, otherId as string, FullName ?? '').then(
-        (answer) => services.log('notification:', answer?.message ?? ''),
-        (error: unknown) => services.log('notification failed:', error instanceof Error ? error.message : ''),
+        (answer) => log.info('notification:', answer?.message ?? ''),
+        (error: unknown) => log.info('notification failed:', error instanceof Error ? error.message : ''),
       ),
-    [SendNotification, otherId, FullName, services],
+    [SendNotification, otherId, FullName],
   );
 
   // A message counts as sent once the live list shows it: while the chat-list entries after it are
@@ -215,7 +218,7 @@ export function Massage() {
     try {
       outcome = await sendMassage(otherId, UserId, chatId, typed, lastId);
     } catch (error) {
-      services.log('sendMassage:', error instanceof Error ? error.message : String(error));
+      log.info('sendMassage:', error instanceof Error ? error.message : String(error));
       outcome = { ok: false, reason: 'failed' };
     }
     // Already counted as sent when the list showed it; a later send may be on its way by now.
@@ -232,7 +235,7 @@ export function Massage() {
     setSendState('idle');
     setText((now) => (now === typed ? '' : now));
     void notify(typed);
-  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, notify, services]);
+  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, notify]);
 
   const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
     ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,

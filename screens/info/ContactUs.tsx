@@ -1,15 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import { logger } from '../../config/logger';
 import { HtmlView } from '../../components/HtmlView';
 import { useApiContext } from '../../context/ApiContext';
 import { urlOpener } from '../../platform/openUrl';
-import { useServices } from '../../platform/ServicesContext';
 import { COLORS, scale } from '../../theme';
 import { mapPage } from './htmlPages';
 import { MAP_STYLES } from './infoStyles';
+
+const log = logger.scope('ContactUs');
 
 interface Contact {
   email: string;
@@ -59,8 +61,6 @@ function Line(props: {
 /** The operators' e-mail, phone, address and map, from the server's settings. There is no form. */
 export function ContactUs() {
   const api = useApiContext();
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope('ContactUs'), [services]);
   const [contact, setContact] = useState<Contact>(EMPTY);
 
   useEffect(() => {
@@ -80,7 +80,7 @@ export function ContactUs() {
     return () => {
       live = false;
     };
-  }, [api, log]);
+  }, [api]);
 
   const open = (address: string) => {
     urlOpener.openURL(address).catch((error: unknown) => log.info('could not open the address', error));

@@ -1,14 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { logger } from '../../config/logger';
 import { idText, type FaqRecord } from '../../api/records';
 import { capitalizeWords } from '../../components/HeaderTitle';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { useApiContext } from '../../context/ApiContext';
-import { useServices } from '../../platform/ServicesContext';
 import { Accordion } from './Accordion';
 import { FAQ_STYLES } from './infoStyles';
+
+const log = logger.scope('Faq');
 
 function entriesOf(answer: unknown): FaqRecord[] {
   const data = (answer as { data?: unknown } | null | undefined)?.data;
@@ -22,8 +24,6 @@ function plain(value: unknown): string {
 /** The server's questions and answers; the second one is open at first. */
 export function Faq() {
   const api = useApiContext();
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope('Faq'), [services]);
   const [entries, setEntries] = useState<FaqRecord[]>([]);
   const [activeSections, setActiveSections] = useState<number[]>([1]);
 
@@ -38,7 +38,7 @@ export function Faq() {
     return () => {
       live = false;
     };
-  }, [api, log]);
+  }, [api]);
 
   if (entries.length === 0) {
     return (

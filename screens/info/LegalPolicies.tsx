@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
+import { logger } from '../../config/logger';
 import type { SettingsRecord } from '../../api/records';
 import { LinkWithLeftRightIcons } from '../../components/LinkWithLeftRightIcons';
 import { useApiContext } from '../../context/ApiContext';
 import type { LegalStackParamList } from '../../routes/types';
-import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
 import { LEGAL_POLICIES_STYLES } from './infoStyles';
+
+const log = logger.scope('LegalPolicies');
 
 export type LegalPoliciesProps = NativeStackScreenProps<LegalStackParamList, 'LegalPolicies'>;
 
@@ -20,8 +22,6 @@ function htmlText(value: unknown): string {
 /** The two legal texts of the server's settings. */
 export function LegalPolicies({ navigation }: LegalPoliciesProps) {
   const api = useApiContext();
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope('LegalPolicies'), [services]);
   const [record, setRecord] = useState<SettingsRecord | undefined>(undefined);
 
   // Once per mount: the list stays mounted under a text, so coming back asks nothing again.
@@ -36,7 +36,7 @@ export function LegalPolicies({ navigation }: LegalPoliciesProps) {
     return () => {
       live = false;
     };
-  }, [api, log]);
+  }, [api]);
 
   // Until the texts have arrived there is nothing to open; a row then waits for them.
   const open = (title: string, data: unknown) => {

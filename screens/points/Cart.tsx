@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '../../config/logger';
 import { imageUrl, sameId, type Id, type PackageRecord } from '../../api/records';
 import { Button } from '../../components/Button';
 import { EmptyState } from '../../components/EmptyState';
@@ -18,6 +19,8 @@ import { descriptionPage } from './packageDescription';
 import { PAYMENT_STYLES } from './paymentStyles';
 import { toPackagePrice } from './paymentMath';
 import { useSettlePending } from './pendingCredit';
+
+const log = logger.scope('Cart');
 
 export type CartProps = NativeStackScreenProps<CheckoutStackParamList, 'Cart'>;
 
@@ -45,7 +48,6 @@ function text(value: unknown): string {
 export function Cart({ navigation }: CartProps) {
   const api = useApiContext();
   const services = useServices();
-  const log = useMemo(() => services.logger.scope('Cart'), [services]);
   const [packages, setPackages] = useState<PackageRecord[]>([]);
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
 
@@ -64,7 +66,7 @@ export function Cart({ navigation }: CartProps) {
     return () => {
       live = false;
     };
-  }, [api, log]);
+  }, [api]);
 
   // An earlier order whose credit is not known is settled whenever the list comes into view.
   const settlePending = useSettlePending();

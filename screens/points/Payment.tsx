@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '../../config/logger';
 import { withTimeout } from '../../api/client';
 import { idText, type Id } from '../../api/records';
 import { AlertWebView } from '../../components/AlertWebView';
@@ -29,6 +30,8 @@ import {
 import { PAYMENT_STYLES } from './paymentStyles';
 import { creditNewOrder, notConfirmedText, useCreditDeps, type Settled } from './pendingCredit';
 import { creditedOrders } from './purchaseLedger';
+
+const log = logger.scope('Payment');
 
 export type PaymentProps = NativeStackScreenProps<CheckoutStackParamList, 'Payment'>;
 
@@ -59,7 +62,6 @@ function showError(text: string): void {
 export function Payment({ route, navigation }: PaymentProps) {
   const api = useApiContext();
   const services = useServices();
-  const log = useMemo(() => services.logger.scope('Payment'), [services]);
   const { UserId } = useContext(UserContext);
   const generation = useSessionGeneration();
   const { deps } = useCreditDeps();
@@ -120,7 +122,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     return () => {
       live = false;
     };
-  }, [api, log, limitMs, signedIn, Packageid, packageprice, currency, feeTry]);
+  }, [api, limitMs, signedIn, Packageid, packageprice, currency, feeTry]);
 
   const fail = useCallback((text: string) => {
     if (!mounted.current) return;
@@ -149,7 +151,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       setWaiting(false);
       setPageShown(true);
     },
-    [api, fail, limitMs, log, pkg, services.settings.PaymentServiceBaseUrl],
+    [api, fail, limitMs, pkg, services.settings.PaymentServiceBaseUrl],
   );
 
   const GetIdOrder = useCallback(async () => {
@@ -175,7 +177,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     } finally {
       purchasing.current = false;
     }
-  }, [api, CollectOrder, fail, generation, limitMs, log, pkg, signedIn, UserId]);
+  }, [api, CollectOrder, fail, generation, limitMs, pkg, signedIn, UserId]);
 
   const credit = useCallback(
     async (orderid: Id | undefined) => {
@@ -208,7 +210,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       });
       setWaiting(false);
     },
-    [deps, fail, generation, log, navigation, pkg, UserId],
+    [deps, fail, generation, navigation, pkg, UserId],
   );
 
   const RedarectPage = useCallback(

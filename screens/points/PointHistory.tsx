@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logger } from '../../config/logger';
 import { withTimeout } from '../../api/client';
 import { isSuccess, type PointHistoryRecord } from '../../api/records';
 import { EmptyState } from '../../components/EmptyState';
@@ -16,6 +17,8 @@ import { isValidArray } from '../../storage/sessionCache';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
 import { useSettlePending } from './pendingCredit';
 import { historyFields, type HistoryField } from './pointHistoryFields';
+
+const log = logger.scope('PointHistory');
 
 type Entry = PointHistoryRecord & Record<string, unknown>;
 
@@ -33,7 +36,6 @@ export function PointHistory() {
   const navigation = useNavigation();
   const api = useApiContext();
   const services = useServices();
-  const log = useMemo(() => services.logger.scope('PointHistory'), [services]);
   const generation = useSessionGeneration();
   const { UserId } = useContext(UserContext);
   const [loading, setLoading] = useState(true);
@@ -68,7 +70,7 @@ export function PointHistory() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [api, generation, log, services, UserId]);
+  }, [api, generation, services, UserId]);
 
   // On every focus: the drawer keeps the screen mounted and the web has no pull gesture, so a
   // purchase made meanwhile shows only so. An order whose credit is not known is settled first,

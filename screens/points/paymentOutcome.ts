@@ -1,9 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 
+import { logger } from '../../config/logger';
 import { idText, type Id, type PaymentOrderStatus } from '../../api/records';
 import { useApiContext } from '../../context/ApiContext';
-import { useServices } from '../../platform/ServicesContext';
 import { reportedOrders } from './purchaseLedger';
+
+const log = logger.scope('PaymentResult');
 
 /**
  * Reports a payment's outcome once per order id: a remounted result screen, or one brought back by
@@ -11,8 +13,6 @@ import { reportedOrders } from './purchaseLedger';
  */
 export function useUpdateStatus(orderid: Id | undefined, status: PaymentOrderStatus): void {
   const api = useApiContext();
-  const services = useServices();
-  const log = useMemo(() => services.logger.scope('PaymentResult'), [services]);
   useEffect(() => {
     const UpdateStatus = () => {
       if (idText(orderid) === '' || !reportedOrders.first(orderid)) return;
@@ -22,5 +22,5 @@ export function useUpdateStatus(orderid: Id | undefined, status: PaymentOrderSta
       );
     };
     UpdateStatus();
-  }, [api, log, orderid, status]);
+  }, [api, orderid, status]);
 }

@@ -5,6 +5,7 @@
  */
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
+import { logger } from '../../config/logger';
 import { apiProblem, withTimeout, type ApiOperations } from '../../api/client';
 import { idText, isSuccess, type Id, type PaymentOrderStatus } from '../../api/records';
 import type { Logger } from '../../config/logger';
@@ -25,6 +26,8 @@ import {
   verdict,
   type CreditState,
 } from './reconcile';
+
+const log = logger.scope('PendingOrders');
 
 export type Settled =
   | { kind: 'credited'; orderid: string; points?: string | number }
@@ -237,7 +240,6 @@ export function useCreditDeps(): { deps(): CreditDeps; UserId: unknown } {
   const { savePoints } = useSession();
   const generation = useSessionGeneration();
   const { UserId } = useContext(UserContext);
-  const log = useMemo(() => services.logger.scope('PendingOrders'), [services]);
   const deps = useCallback((): CreditDeps => {
     const isCurrent = generation.begin();
     return {
@@ -248,7 +250,7 @@ export function useCreditDeps(): { deps(): CreditDeps; UserId: unknown } {
       now: () => Date.now(),
       log,
     };
-  }, [api, orders, generation, savePoints, services, log]);
+  }, [api, orders, generation, savePoints, services]);
   return useMemo(() => ({ deps, UserId }), [deps, UserId]);
 }
 

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { logFunction, logger } from '../../config/logger';
 import { isSuccess, sameId, type Id, type RequestRecord, type RequestStatus } from '../../api/records';
 import { requestChatId } from '../../chat/ids';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
@@ -9,7 +10,6 @@ import { Firebasecontext, routeForTag } from '../../context/Firebasecontext';
 import { useBalanceReadBack } from '../../context/balance';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
-import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
 import { messageOf, WE_HAVE_ERROR } from '../answerText';
@@ -24,6 +24,8 @@ import {
   type RequestKind,
   type RequestTab,
 } from './lifecycle';
+
+const log = logFunction(logger.scope('RequestLifecycle'));
 
 function showRefusal(answer: unknown): void {
   SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
@@ -55,13 +57,11 @@ export interface RequestLifecycle {
 
 /** Loading, tabs, status changes and reviews of one request screen ("get" or "swap"). */
 export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
-  const services = useServices();
   const { Getrequest, Updaterequest, AddReviews } = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
   const { addnewChat, closeChat, onShow } = useContext(Firebasecontext);
   const readBalance = useBalanceReadBack();
   const generation = useSessionGeneration();
-  const log = services.log;
 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -102,7 +102,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     } catch (error) {
       log('could not read the points balance:', error instanceof Error ? error.message : String(error));
     }
-  }, [UserId, readBalance, log]);
+  }, [UserId, readBalance]);
 
   const Getrequests = useCallback(
     async (wanted: RequestTab): Promise<RequestRecord[] | null> => {
@@ -136,7 +136,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
       }
       return fresh;
     },
-    [UserId, Getrequest, kind, generation, log, refreshBalance, addnewChat],
+    [UserId, Getrequest, kind, generation, refreshBalance, addnewChat],
   );
 
   const ChangeType = useCallback(
@@ -206,7 +206,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
         void addnewChat(requestChatOf(record)).catch((e: unknown) => log('addnewChat:', e));
       }
     },
-    [kind, UserId, closeChat, addnewChat, refreshBalance, log],
+    [kind, UserId, closeChat, addnewChat, refreshBalance],
   );
 
   const editstatus = useCallback(
@@ -244,7 +244,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
         setBusyFor(id, false);
       }
     },
-    [UserId, Updaterequest, generation, log, updateData, afterChange, Getrequests, setBusyFor],
+    [UserId, Updaterequest, generation, updateData, afterChange, Getrequests, setBusyFor],
   );
 
   const Showpopupquistions = useCallback(
@@ -278,7 +278,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
       sendingReview.current = false;
       if (mounted.current) setReviewSending(false);
     }
-  }, [UserId, reviewPost, reviewText, stars, AddReviews, generation, log]);
+  }, [UserId, reviewPost, reviewText, stars, AddReviews, generation]);
 
   return {
     loading,

@@ -48,7 +48,7 @@ it("a purchase's console output never holds the merchant secret or channel", asy
     return new Response('down', { status: 500 });
   }) as typeof globalThis.fetch;
   // The logger's console transport is what the app writes through.
-  const services = createTestServices(settings, { fetch, log: (...a: unknown[]) => console.log(...a) });
+  const services = createTestServices(settings, { fetch });
   try {
     await render(
       <AppProviders services={services}>

@@ -89,7 +89,6 @@ export interface ScreenKitOptions {
   fullName?: string;
   /** The navigator's starting state, e.g. a stack opened at a given route with params. */
   initialState?: object;
-  logger?: Services['logger'];
 }
 
 /** Renders a navigator (or screen tree) over the app's shared state with a settled-by-hand server. */
@@ -98,7 +97,7 @@ export async function renderWithSettledApi(
   options: ScreenKitOptions = {},
 ): Promise<ScreenKit> {
   const settled = createSettledApi();
-  const services = createTestServices(loadSettings({}), options.logger ? { logger: options.logger } : {});
+  const services = createTestServices(loadSettings({}));
   const store = services.keyValueStore;
   // A signed-in session is stored too: the session writes only while the store holds its user.
   if (options.userId !== undefined) await store.setItem('id', options.userId);
