@@ -10,10 +10,6 @@ const HOST_NAMES = ['127.0.0.1', 'localhost'];
 
 const CONTROL_PREFIX = '/local/control/';
 
-function defaultPort(protocol: string): string {
-  return protocol === 'https:' ? '443' : '80';
-}
-
 /** The `Host` header names this server: one of its names, with the port the connection came in on. */
 export function isOwnHost(host: string | undefined, port: number | undefined): boolean {
   if (!host || port === undefined) return false;
@@ -24,7 +20,7 @@ export function isOwnHost(host: string | undefined, port: number | undefined): b
     return false;
   }
   if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) return false;
-  return HOST_NAMES.includes(url.hostname) && (url.port || defaultPort('http:')) === String(port);
+  return HOST_NAMES.includes(url.hostname) && (url.port || '80') === String(port);
 }
 
 /**
@@ -66,8 +62,11 @@ export function registerGuard(app: FastifyInstance): void {
       return refuse(request, reply, 403, { result: 0, message: 'Requests from other sites are refused' });
     }
     const method = request.method;
+    // The route that was matched, not the address as sent: "/local/%63ontrol/reset" reaches the
+    // reset route too.
+    const route = request.routeOptions.url ?? '';
     if (
-      request.url.startsWith(CONTROL_PREFIX) &&
+      route.startsWith(CONTROL_PREFIX) &&
       method !== 'GET' &&
       method !== 'HEAD' &&
       method !== 'OPTIONS' &&

@@ -94,6 +94,11 @@ describe('hostile requests', () => {
       415,
     ],
     ['a form control post', post('/local/control/seed', `${HOST}${FORM}`, 'fixture=empty'), 415],
+    [
+      'a text/plain control post to an encoded address',
+      post('/local/%63ontrol/reset', `${HOST}Content-Type: text/plain\r\n`, '{}'),
+      415,
+    ],
     ['a control post without a type', post('/local/control/reset', HOST, ''), 415],
     [
       'multipart without a boundary',
