@@ -15,7 +15,7 @@ import {
 } from 'react';
 
 import { withTimeout, type ApiOperations, type UserAnswer } from '../api/client';
-import { isFlagSet } from '../api/records';
+import { idText, isFlagSet, type Id } from '../api/records';
 import type { ChatStore } from '../chat/chatStore';
 import { addSecret, logFunction, logger, removeSecret } from '../config/logger';
 import type { KeyValueStore } from '../platform/keyValueStore';
@@ -238,10 +238,9 @@ export interface SignInDeps {
   generation: SessionGeneration;
 }
 
-/** A sign-in counts only when the server says 1 and names the user. */
+/** A sign-in counts only when the server says 1 and names the user by an id (a number or a text). */
 export function isAcceptedSignIn(answer: { result?: unknown; id?: unknown } | null | undefined): boolean {
-  const id = answer?.id;
-  return !!answer && isFlagSet(answer.result) && id !== undefined && id !== null && String(id).trim() !== '';
+  return !!answer && isFlagSet(answer.result) && idText(answer.id as Id).trim() !== '';
 }
 
 /**

@@ -79,6 +79,11 @@ describe('SignIn, password', () => {
     ],
     ['"0" as text is a refusal', { result: '0', message: 'Blocked' }, 'Blocked'],
     ['success without an id is not a sign-in', { result: 1, message: '' }, 'we have error'],
+    [
+      'success with an id that names no one',
+      { result: 1, message: '', ...USER, id: { n: 12 } },
+      'we have error',
+    ],
     ['a body that is not JSON', {}, 'we have error'],
     ['another result is not a sign-in', { result: 2, message: 'Try later', id: '12' }, 'Try later'],
     ['a transport failure shows nothing', new Error('offline'), null],
