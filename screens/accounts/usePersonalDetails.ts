@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import { isNoData } from '../../api/records';
 import { SnackbarAlert } from '../../components';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../../context';
@@ -68,7 +69,7 @@ export function usePersonalDetails() {
       try {
         const answer = await CheckUserName(text, UserId);
         if (!mounted.current || latestUsername.current !== text) return;
-        setUsernameMessage(answer?.message === 'No data' ? '' : String(answer?.message ?? ''));
+        setUsernameMessage(isNoData(answer) ? '' : messageOf(answer, ''));
       } catch (error) {
         log.warn('user name check failed', error);
       }

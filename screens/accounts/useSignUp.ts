@@ -1,6 +1,6 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 
-import { isFlagSet, type ServerAnswer } from '../../api/records';
+import { isFlagSet, isNoData, type ServerAnswer } from '../../api/records';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
 import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
@@ -98,7 +98,7 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
       try {
         const answer = await CheckUserName(text);
         if (ask !== checks.current || text !== shownUserName.current) return null;
-        const message = answer.message === 'No data' ? '' : messageOf(answer);
+        const message = isNoData(answer) ? '' : messageOf(answer);
         setUserName(text);
         setMessage('userName')(message);
         return { name: text, message };
