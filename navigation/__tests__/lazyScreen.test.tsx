@@ -47,4 +47,31 @@ describe('a screen fetched on its first navigation', () => {
     expect(screen.queryByTestId('screen-loader')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+  it('a chunk that could not be fetched leaves the loader up and is asked for again', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<typeof Target>, []>()
+        .mockRejectedValueOnce(new Error('connection lost'))
+        .mockResolvedValueOnce(Target);
+      const Split = lazyScreen(load);
+      const Stack = createNativeStackNavigator();
+      await render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Split" component={Split} initialParams={{ n: 2 }} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(screen.getByTestId('screen-loader')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('target').props.children).toEqual(['opened ', 2]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
