@@ -7,7 +7,9 @@ import type { LottiePlayerProps } from './LottiePlayer';
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 
 // The player (its script and its wasm) is fetched when an animation first plays, not with the first
-// page; every later player finds it loaded.
+// page; every later player finds it loaded. A player that stays up for less than this (the feeds'
+// one-drawing wait view) never fetches it: its script would be evaluated while the feed is drawn.
+const PLAY_AFTER_MS = 150;
 let loaded: PlayerModule | undefined;
 let loading: Promise<PlayerModule> | undefined;
 
@@ -48,15 +50,18 @@ export function LottiePlayer({
   useEffect(() => {
     if (player) return;
     let live = true;
-    loadPlayer().then(
-      (next) => {
-        if (live) setPlayer(next);
-      },
-      (error: unknown) =>
-        logger.scope('Lottie').info('player not loaded:', error instanceof Error ? error.message : ''),
-    );
+    const start = setTimeout(() => {
+      loadPlayer().then(
+        (next) => {
+          if (live) setPlayer(next);
+        },
+        (error: unknown) =>
+          logger.scope('Lottie').info('player not loaded:', error instanceof Error ? error.message : ''),
+      );
+    }, PLAY_AFTER_MS);
     return () => {
       live = false;
+      clearTimeout(start);
     };
   }, [player]);
 
