@@ -13,7 +13,7 @@
 //   { name, modes?: ['local', 'production'], run(ctx) }
 // where run answers rows { label: value } (value a text, or a number printed as it is). Each measure
 // gets a browser of its own, so that one that breaks it leaves the others their figures. ctx holds
-// mode, buildDir, baseUrl, browser, root, scripts (the build's JavaScript files), newPage(options),
+// mode, buildDir, baseUrl, browser, root, scripts (the build's JavaScript files), newPage({ viewport, intercept }),
 // control(action, body) for the server's test-mode control interface, and median(values).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -54,6 +54,8 @@ const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Nothing but 127.0.0.1 resolves, also for a page that runs without request interception.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
 function findChromium() {
@@ -94,14 +96,21 @@ async function loadMeasures(only) {
   return measures;
 }
 
-/** A browser context that may reach 127.0.0.1 only; page errors are collected, not thrown. */
-async function newPage(browser, { viewport = { width: 420, height: 860 } } = {}) {
+/**
+ * A browser context that may reach 127.0.0.1 only; page errors are collected, not thrown. Requests
+ * pass through an interception that aborts any other host, unless `intercept` is false: then the
+ * browser's own resolver keeps them in (interception turns the HTTP cache off and holds responses
+ * back while the page is busy, which start-up figures must not include).
+ */
+async function newPage(browser, { viewport = { width: 420, height: 860 }, intercept = true } = {}) {
   const context = await browser.newContext({ viewport });
   const problems = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    return url.hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
-  });
+  if (intercept) {
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      return url.hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(error.message));
   return { context, page, problems };

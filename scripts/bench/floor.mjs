@@ -5,9 +5,12 @@
 //   - the JavaScript a first load fetches (the page's own script tags), gzip, / the shell's, and the
 //     build's every chunk;
 //   - the start-up timeline of one more load of the app.
-// The production build's server address is answered by the local server, so that its feed loads.
+// The local build's pages run without request interception (the browser's resolver keeps them on
+// 127.0.0.1); the production build's server address is answered by the local server through
+// interception, so that its feed loads: its figures carry that interception's cost, the shell's too.
+// The ratio is the median of the nine pairs' ratios (each pair loads under the same machine load).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ensureShellBuild, SHELL_READY_TEXT } from '../benchShell.mjs';
@@ -67,7 +70,7 @@ const WATCH_TEXT = `new Promise((resolve, reject) => {
 })`;
 
 async function openPage(newPage, baseUrl, mode) {
-  const p = await newPage();
+  const p = await newPage({ intercept: mode === 'production' });
   if (mode === 'production') {
     await p.context.route(`${PRODUCTION_SERVER}/**`, async (route) => {
       const url = route.request().url().replace(PRODUCTION_SERVER, baseUrl);
@@ -86,7 +89,7 @@ async function openPage(newPage, baseUrl, mode) {
   return p;
 }
 
-async function appLoad({ newPage, baseUrl, mode }, probe = false) {
+async function appLoad({ newPage, baseUrl, mode, buildDir }, probe = false) {
   const p = await openPage(newPage, baseUrl, mode);
   try {
     if (probe) await p.context.addInitScript(TIMELINE_PROBE);
@@ -94,14 +97,16 @@ async function appLoad({ newPage, baseUrl, mode }, probe = false) {
     const at = await p.page.evaluate(WATCH_CARDS);
     if (p.problems.length > 0) throw new Error(`page error: ${p.problems[0]}`);
     if (!probe) return at;
+    const first = firstLoadScripts(buildDir).map((f) => `/${basename(f)}`);
     return await p.page.evaluate(`(() => {
+      const FIRST = ${JSON.stringify(first)};
       const entries = performance.getEntriesByType('resource');
       const posts = entries.filter((e) => e.name.includes('/api/get_posts.php'));
       const fonts = entries.filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name));
       const nav = performance.getEntriesByType('navigation')[0];
       return {
         ...window.__startup,
-        scriptsFetched: Math.max(...entries.filter((e) => e.initiatorType === 'script').map((e) => e.responseEnd)),
+        scriptsFetched: Math.max(...entries.filter((e) => FIRST.some((f) => e.name.endsWith(f))).map((e) => e.responseEnd)),
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
         fontsAsked: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : null,
         fontsFetched: fonts.length ? Math.max(...fonts.map((e) => e.responseEnd)) : null,
@@ -115,8 +120,8 @@ async function appLoad({ newPage, baseUrl, mode }, probe = false) {
   }
 }
 
-async function shellLoad({ newPage }, shellUrl) {
-  const p = await newPage();
+async function shellLoad({ newPage, mode }, shellUrl) {
+  const p = await newPage({ intercept: mode === 'production' });
   try {
     await p.page.goto(`${shellUrl}/`);
     const at = await p.page.evaluate(WATCH_TEXT);
@@ -164,12 +169,13 @@ export default {
       return {
         [`first ${CARDS} cards, median of ${PAIRS}`]: ms(appMs),
         [`shell first screen, median of ${PAIRS}`]: ms(floorMs),
-        'first cards / shell first screen': `${(appMs / floorMs).toFixed(2)}x`,
+        'first cards / shell first screen, median of the pairs': `${median(app.map((a, i) => a / floor[i])).toFixed(2)}x`,
+        'first cards / shell first screen, of the medians': `${(appMs / floorMs).toFixed(2)}x`,
         'first-load JS, gzip': `${kib(appFirstGzip)} (${appFirst.length} file(s))`,
         'all chunks JS, gzip': `${kib(appAllGzip)} (${scripts.length} file(s))`,
         'shell JS, gzip': kib(shellGzip),
         'first-load JS / shell JS': `${(appFirstGzip / shellGzip).toFixed(2)}x`,
-        'timeline: scripts fetched': ms(t.scriptsFetched),
+        'timeline: first-load scripts fetched': ms(t.scriptsFetched),
         'timeline: bundle evaluated (first drawing)': ms(t.firstDrawn),
         'timeline: fonts asked for': ms(t.fontsAsked),
         'timeline: fonts ready': ms(t.fontsFetched ?? t.fontsDone),
