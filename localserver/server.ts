@@ -56,6 +56,9 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** How long a kept-alive connection may wait idle for its next request. */
 const IDLE_CONNECTION_MS = 30_000;
 
+/** A web export file named after its content (`name-<md5>.js`, `name.<md5>.ttf`). */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /** Addresses outside the API that the web app's own pages may take. */
 const SERVER_PREFIXES = ['/api/', '/uploads/', '/zozu-service/', '/local/', '/maps/'];
 
@@ -188,7 +191,20 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       if (status === null) return;
       return reply.header('Cache-Control', 'no-store').type('text/html').send(rootPage(status));
     });
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The export's scripts and assets carry their content's hash in their names: kept as they are,
+      // so the fonts asked for ahead are used without asking the server again.
+      cacheControl: false,
+      setHeaders: (res, path) =>
+        res.setHeader(
+          'Cache-Control',
+          CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        ),
+    });
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
       const page =

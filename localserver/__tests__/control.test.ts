@@ -98,6 +98,8 @@ describe('web build', () => {
     writeFileSync(join(dir, 'secret.txt'), 'top-secret');
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
     writeFileSync(join(web, 'bundle.js'), 'console.log(1)');
+    writeFileSync(join(web, 'index-0123456789abcdef0123456789abcdef.js'), 'console.log(2)');
+    writeFileSync(join(web, 'Face.0123456789abcdef0123456789abcdef.ttf'), 'font');
     s = await startTestServer({ webRoot: web });
   });
   afterAll(async () => {
@@ -127,6 +129,17 @@ describe('web build', () => {
   it("serves the build's files and still the API beside them", async () => {
     expect(await (await nodeFetch(`${s.base}/bundle.js`)).text()).toBe('console.log(1)');
     expect((await s.query('get_faq')).result).toBe(1);
+  });
+
+  it.each([
+    ['/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/Face.0123456789abcdef0123456789abcdef.ttf', 'public, max-age=31536000, immutable'],
+    ['/bundle.js', 'public, max-age=0'],
+    ['/', 'public, max-age=0'],
+  ])('%s is kept by the browser as %s', async (path, cacheControl) => {
+    const r = await nodeFetch(`${s.base}${path}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each(['/uploads/posts/999-1.jpg', '/api/nothing.php', '/zozu-service/pay/none/x/y'])(
