@@ -17,6 +17,8 @@ import { createEndWatcher } from './endOfList';
 /** Grid cells are at least this wide (a fixed size, not scaled). */
 export const MIN_CELL_WIDTH = 130;
 const SETTLE_MS = 150;
+/** Rows (grid: of `columns` cells) the list draws before its first measurement. */
+const FIRST_DRAW = { initialDrawBatchSize: 6 };
 
 export interface ItemsListProps<T> {
   records: readonly T[];
@@ -115,6 +117,9 @@ export function ItemsList<T>(props: ItemsListProps<T>) {
         renderItem={render}
         keyExtractor={keyOf}
         numColumns={columns}
+        // A first page (six) is drawn in one pass: by default the list draws two rows, measures them
+        // and draws on, a layout pass each before the sixth card shows.
+        overrideProps={FIRST_DRAW}
         style={mode === 'grid' ? GRID_PRODUCT_STYLES.gridView : LIST_PRODUCT_STYLES.listView}
         contentContainerStyle={
           mode === 'grid'
