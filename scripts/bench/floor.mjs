@@ -45,7 +45,6 @@ const TIMELINE_PROBE = `(() => {
     if (t.cards === undefined) requestAnimationFrame(watch);
   };
   document.addEventListener('DOMContentLoaded', watch);
-  if (document.fonts) document.fonts.addEventListener('loadingdone', () => { t.fontsDone = performance.now(); });
 })()`;
 
 /** In the page: performance.now() once the feed shows six cards. */
@@ -102,7 +101,7 @@ async function appLoad({ newPage, baseUrl, mode, buildDir }, probe = false) {
       const FIRST = ${JSON.stringify(first)};
       const entries = performance.getEntriesByType('resource');
       const posts = entries.filter((e) => e.name.includes('/api/get_posts.php'));
-      const fonts = entries.filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name));
+      const fonts = entries.filter((e) => /(OpenSans|Montserrat)_[^/]*\\.ttf(\\?|$)/.test(e.name));
       const nav = performance.getEntriesByType('navigation')[0];
       return {
         ...window.__startup,
@@ -110,6 +109,7 @@ async function appLoad({ newPage, baseUrl, mode, buildDir }, probe = false) {
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
         fontsAsked: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : null,
         fontsFetched: fonts.length ? Math.max(...fonts.map((e) => e.responseEnd)) : null,
+        fontRequests: fonts.length,
         postsCalls: posts.length,
         postsSent: posts.length ? posts[0].startTime : null,
         postsAnswered: posts.length ? posts[0].responseEnd : null,
@@ -178,7 +178,8 @@ export default {
         'timeline: first-load scripts fetched': ms(t.scriptsFetched),
         'timeline: bundle evaluated (first drawing)': ms(t.firstDrawn),
         'timeline: fonts asked for': ms(t.fontsAsked),
-        'timeline: fonts ready': ms(t.fontsFetched ?? t.fontsDone),
+        'timeline: text fonts fetched': ms(t.fontsFetched),
+        'text font requests in that load': t.fontRequests,
         'timeline: session restored (splash gone)': ms(t.splashGone),
         'timeline: first get_posts sent': ms(t.postsSent),
         'timeline: first get_posts answered': ms(t.postsAnswered),
