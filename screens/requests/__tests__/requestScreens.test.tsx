@@ -260,6 +260,20 @@ describe('"Show" of a push notice', () => {
     expect(server.of('get_post_request')).toHaveLength(2);
     expect(navigation.navigate.mock.calls).toEqual([['SwapRequest'], ['GetRequest']]);
   });
+
+  it('leaves a list hidden under another screen to reload on its own focus', async () => {
+    const { server } = await open('get', {
+      get_post_request: () => ({
+        result: 1,
+        data: [request('1', 'in_progress', { order_by_id: OWNER, order_to_id: ME })],
+      }),
+    });
+    await fireEvent.press(screen.getByTestId('request-Chat'));
+    await screen.findByTestId('screen-Chat');
+    await act(async () => grabbed.firebase!.gotopage({ data: { tag: 'get' } }, { navigate: jest.fn() }));
+    await flush();
+    expect(server.of('get_post_request')).toHaveLength(1);
+  });
 });
 
 describe('a status change and its answer', () => {
