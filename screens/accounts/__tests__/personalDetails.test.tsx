@@ -16,6 +16,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.runAllTimersAsync());
 
+/** Opens the password pop-up and types its three fields. */
+async function typePasswords(current: string, next: string) {
+  await fireEvent.press(screen.getByTestId('details-password-link'));
+  await settle();
+  await fireEvent.changeText(screen.getByTestId('password-current'), current);
+  await fireEvent.changeText(screen.getByTestId('password-new'), next);
+  await fireEvent.changeText(screen.getByTestId('password-confirm'), next);
+}
+
 const PROFILE = {
   username: 'omar',
   FullName: 'Omar Khalil',
@@ -142,11 +151,7 @@ describe('PersonalDetails', () => {
       .mockResolvedValueOnce({ result: 'x' })
       .mockResolvedValueOnce({ result: 1, message: 'changed' });
     await setup({ ChangePassword });
-    await fireEvent.press(screen.getByTestId('details-password-link'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('password-current'), 'old');
-    await fireEvent.changeText(screen.getByTestId('password-new'), 'n1');
-    await fireEvent.changeText(screen.getByTestId('password-confirm'), 'n1');
+    await typePasswords('old', 'n1');
     await fireEvent.press(screen.getByTestId('password-update'));
     await settle();
     expect(ChangePassword).toHaveBeenLastCalledWith('7', 'old', 'n1');
@@ -190,11 +195,7 @@ describe('PersonalDetails', () => {
       return outcome();
     });
     await setup({ ChangePassword });
-    await fireEvent.press(screen.getByTestId('details-password-link'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('password-current'), 'old-secret');
-    await fireEvent.changeText(screen.getByTestId('password-new'), 'new-secret');
-    await fireEvent.changeText(screen.getByTestId('password-confirm'), 'new-secret');
+    await typePasswords('old-secret', 'new-secret');
     await fireEvent.press(screen.getByTestId('password-update'));
     await settle();
     expect(during).toEqual(['[redacted] [redacted]']);
@@ -205,11 +206,7 @@ describe('PersonalDetails', () => {
     const spy = alert();
     const ChangePassword = jest.fn(() => Promise.reject(new Error('offline')));
     await setup({ ChangePassword });
-    await fireEvent.press(screen.getByTestId('details-password-link'));
-    await settle();
-    await fireEvent.changeText(screen.getByTestId('password-current'), 'old');
-    await fireEvent.changeText(screen.getByTestId('password-new'), 'n1');
-    await fireEvent.changeText(screen.getByTestId('password-confirm'), 'n1');
+    await typePasswords('old', 'n1');
     await fireEvent.press(screen.getByTestId('password-update'));
     await settle();
     expect(ChangePassword).toHaveBeenCalledTimes(1);
