@@ -29,6 +29,7 @@ import {
   waitFor,
   card,
   clickFront,
+  type Person,
 } from './twoUsers';
 
 let server: LocalServer;
@@ -53,6 +54,22 @@ async function feedPostOf(base: string, viewerId: string, ownerId: string): Prom
   if (!post) throw new Error(`no free game of user ${ownerId} on the first page`);
   return { id: Number(post.id) };
 }
+/**
+ * The requester presses "Get" on one of the owner's games in his feed and lands on Get Request; the
+ * one request it made, and the game's id.
+ */
+async function getFromFeed(base: string, a: Person, b: Person): Promise<{ id: string; postId: number }> {
+  const post = await feedPostOf(base, a.id, b.id);
+  await shown(a.page, `product-card-${post.id}`).locator('[data-testid="card-get"]').click();
+  await waitShown(a.page, 'screen-GetRequest');
+  await waitShown(a.page, 'tab-Active');
+  const made = (await serverState(base)).requests.filter(
+    (r) => String(r.order_by_id) === a.id && r.post_id === post.id,
+  );
+  expect(made).toHaveLength(1);
+  return { id: String(made[0].id), postId: post.id };
+}
+
 beforeAll(async () => {
   server = await startServer();
 });
@@ -66,15 +83,7 @@ describe('get requests', () => {
       const a = await signedIn(open, base, 'sara', 'sara123');
       const b = await signedIn(open, base, 'omar', 'omar123');
       // "Get" on one of B's items in A's games feed opens A's get requests.
-      const post = await feedPostOf(base, a.id, b.id);
-      await shown(a.page, `product-card-${post.id}`).locator('[data-testid="card-get"]').click();
-      await waitShown(a.page, 'screen-GetRequest');
-      await waitShown(a.page, 'tab-Active');
-      const made = (await serverState(base)).requests.filter(
-        (r) => String(r.order_by_id) === a.id && r.post_id === post.id,
-      );
-      expect(made).toHaveLength(1);
-      const id = String(made[0].id);
+      const { id, postId } = await getFromFeed(base, a, b);
 
       // The requester sees the request with no buttons; the owner may accept or cancel.
       await waitShown(a.page, `request-card-${id}`);
@@ -172,7 +181,7 @@ describe('get requests', () => {
       await a.page.getByText('SEND REVIEWS', { exact: true }).click();
       await shown(a.page, 'reviews-alert').waitFor({ state: 'detached' });
       const review = (await serverState(base)).reviews.find(
-        (r) => String(r.reviewer_id) === a.id && r.post_id === post.id,
+        (r) => String(r.reviewer_id) === a.id && r.post_id === postId,
       );
       expect(review).toMatchObject({ rating: 4, review: 'Just as described, thank you!' });
       expect(await cardSteps(a.page, id)).toEqual(['done', 'done', 'done']);
@@ -361,13 +370,7 @@ describe('answers that come late or not at all', () => {
       const a = await signedIn(open, base, 'sara', 'sara123');
       const b = await signedIn(open, base, 'omar', 'omar123');
       // "Get" from the feed leads to Get Request; the requester waits there.
-      const post = await feedPostOf(base, a.id, b.id);
-      await shown(a.page, `product-card-${post.id}`).locator('[data-testid="card-get"]').click();
-      await waitShown(a.page, 'screen-GetRequest');
-      const made = (await serverState(base)).requests.find(
-        (r) => String(r.order_by_id) === a.id && r.post_id === post.id,
-      );
-      const id = String(made?.id);
+      const { id } = await getFromFeed(base, a, b);
       await waitShown(a.page, `request-card-${id}`);
       expect(await cardSteps(a.page, id)).toEqual(['done', 'open', 'open']);
       await waitForPushDevice(base, a.token);
