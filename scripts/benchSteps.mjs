@@ -66,3 +66,15 @@ export async function cameraPhoto(root, n) {
   const steps = await tsImport(pathToFileURL(join(root, 'e2e', 'steps.ts')).href, import.meta.url);
   return steps.cameraPhoto(n);
 }
+
+/** In the page: resolves with performance.now() once the games feed draws `count` cards (fails after 30 s). */
+export const WATCH_GAMES_CARDS = (count) => `new Promise((resolve, reject) => {
+  setTimeout(() => reject(new Error('no ${count} cards in 30 s')), 30000);
+  const look = () => {
+    const feed = document.querySelector('[data-testid="screen-games"]');
+    const cards = feed ? feed.querySelectorAll('[data-testid^="product-card-"]') : [];
+    if (cards.length >= ${count}) resolve(performance.now());
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;

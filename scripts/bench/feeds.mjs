@@ -4,22 +4,13 @@
 //     longer by its rows;
 //   - the cards in the page once the feed has been paged to all 600 posts (the list is virtualised,
 //     so this stays bounded whatever the length).
+import { WATCH_GAMES_CARDS } from '../benchSteps.mjs';
+
 const POSTS = 600;
 const PAGE = 6;
 const LOADS = 5;
 
 const FEED = '[data-testid="screen-games"]';
-
-/** In the page: resolves with performance.now() once `count` cards of the feed are drawn. */
-const WATCH_CARDS = (count) => `new Promise((resolve) => {
-  const look = () => {
-    const feed = document.querySelector('${FEED}');
-    const cards = feed ? feed.querySelectorAll('[data-testid^="product-card-"]') : [];
-    if (cards.length >= ${count}) resolve(performance.now());
-    else requestAnimationFrame(look);
-  };
-  look();
-})`;
 
 const AREA = `(() => {
   const root = document.querySelector('${FEED} [data-testid="feed-grid"]');
@@ -57,7 +48,7 @@ export default {
       const p = await newPage();
       try {
         await p.page.goto(`${baseUrl}/`);
-        firstSix.push(await p.page.evaluate(WATCH_CARDS(PAGE)));
+        firstSix.push(await p.page.evaluate(WATCH_GAMES_CARDS(PAGE)));
       } finally {
         await p.context.close();
       }
@@ -68,7 +59,7 @@ export default {
     let drawn = 0;
     try {
       await p.page.goto(`${baseUrl}/`);
-      await p.page.evaluate(WATCH_CARDS(PAGE));
+      await p.page.evaluate(WATCH_GAMES_CARDS(PAGE));
       for (let start = PAGE; start < POSTS; start += PAGE) {
         const height = await p.page.evaluate(`(${AREA}).scrollHeight`);
         const seen = p.page.evaluate(WATCH_GROWTH(height));

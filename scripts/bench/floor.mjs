@@ -14,6 +14,7 @@ import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ensureShellBuild, SHELL_READY_TEXT } from '../benchShell.mjs';
+import { WATCH_GAMES_CARDS } from '../benchSteps.mjs';
 
 const PAIRS = 9;
 const CARDS = 6;
@@ -47,17 +48,7 @@ const TIMELINE_PROBE = `(() => {
   document.addEventListener('DOMContentLoaded', watch);
 })()`;
 
-/** In the page: performance.now() once the feed shows six cards. */
-const WATCH_CARDS = `new Promise((resolve, reject) => {
-  setTimeout(() => reject(new Error('no ${CARDS} cards in 30 s')), 30000);
-  const look = () => {
-    const feed = document.querySelector('[data-testid="screen-games"]');
-    const cards = feed ? feed.querySelectorAll('[data-testid^="product-card-"]') : [];
-    if (cards.length >= ${CARDS}) resolve(performance.now());
-    else requestAnimationFrame(look);
-  };
-  look();
-})`;
+const WATCH_CARDS = WATCH_GAMES_CARDS(CARDS);
 
 const WATCH_TEXT = `new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error('no shell first screen in 30 s')), 30000);
