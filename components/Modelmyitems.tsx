@@ -11,7 +11,7 @@ import { ShowItemContext } from '../context/ShowItemContext';
 import { StorageContext } from '../context/StorageContext';
 import { UserContext } from '../context/UserContext';
 import { useServices } from '../platform/ServicesContext';
-import { isValidArray } from '../storage/sessionCache';
+import { isValidArray } from '../storage/isValidArray';
 import { COLORS, WINDOW_SIZE, scale } from '../theme';
 import { ProductList } from './ProductList';
 import { firstPhoto } from './productCardActions';

@@ -1,9 +1,9 @@
 export {
   createSessionCache,
-  isValidArray,
   RemoveAllCache,
   saveCache,
   setSessionStore,
   type CacheValue,
   type SessionCache,
 } from './sessionCache';
+export { isValidArray } from './isValidArray';

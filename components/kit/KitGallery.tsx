@@ -30,7 +30,7 @@ import { ReviewsAlert } from '../ReviewsAlert';
 import { ScreenLoader } from '../ScreenLoader';
 import { SnackbarAlert, SnackbarHost } from '../SnackbarAlert';
 import { Stars } from '../Stars';
-import { Caption, Row, Section, Stage, Swatch } from './kitParts';
+import { Caption, Row, Section, Stage, Swatch } from './galleryLayout';
 import { kitFrameAddress, kitFramePage, openKitFramePage } from './kitPage';
 
 const SAMPLE_HTML =

@@ -28,7 +28,7 @@ import { useSessionGeneration } from '../../context/session';
 import { usePagedList, type PageLoader } from '../../context/usePagedList';
 import { useServices } from '../../platform/ServicesContext';
 import type { PushPayload } from '../../platform/push/types';
-import { isValidArray } from '../../storage/sessionCache';
+import { isValidArray } from '../../storage/isValidArray';
 import { GLOBAL_STYLES, scale } from '../../theme';
 import { HOME_STYLES } from '../../theme/homeStyles';
 import { countOf } from './categoryView';

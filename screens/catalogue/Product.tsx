@@ -31,7 +31,7 @@ import type { PickerNavigation } from '../../components/Modelmyitems';
 import { ApiContext, ShowItemContext } from '../../context';
 import { useSessionGeneration } from '../../context/session';
 import { useServices } from '../../platform/ServicesContext';
-import { isValidArray } from '../../storage/sessionCache';
+import { isValidArray } from '../../storage/isValidArray';
 import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
 import {
   barWidth,

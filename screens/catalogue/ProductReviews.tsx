@@ -1,7 +1,7 @@
 import { FlatList, View } from 'react-native';
 
 import { EMPTY_STATES, EmptyState, ProductReviewCard, reviewCardInputs } from '../../components';
-import { isValidArray } from '../../storage/sessionCache';
+import { isValidArray } from '../../storage/isValidArray';
 import { GLOBAL_STYLES } from '../../theme';
 
 type RecordLike = Readonly<Record<string, unknown>>;

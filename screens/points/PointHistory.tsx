@@ -13,7 +13,7 @@ import { useApiContext } from '../../context/ApiContext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
-import { isValidArray } from '../../storage/sessionCache';
+import { isValidArray } from '../../storage/isValidArray';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
 import { useSettlePending } from './pendingCredit';
 import { historyFields, type HistoryField } from './pointHistoryFields';

@@ -16,7 +16,7 @@ import {
   recordToEdit,
   type EditorKind,
 } from './editorLogic';
-import { Field, PhotoArea, SelectField, SwitchField, TextField } from './EditorParts';
+import { Field, PhotoArea, SelectField, SwitchField, TextField } from './EditorFields';
 import { ADD_POST_STYLES } from './postingStyles';
 import { usePostEditor } from './usePostEditor';
 

@@ -6,7 +6,7 @@ import { EMPTY_STATES } from '../../components/emptyStates';
 import { MY_ORDERS_STYLES } from '../../theme/myOrdersStyles';
 import { postsOf, shownText } from './lifecycle';
 import { PostTile } from './PostTile';
-import { RequestScreenFrame } from './RequestParts';
+import { RequestScreenFrame } from './RequestFrame';
 import { useRequestLifecycle } from './useRequestLifecycle';
 
 function SwapRequestCard({ record }: { record: RequestRecord }) {

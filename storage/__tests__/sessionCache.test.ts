@@ -1,7 +1,6 @@
 import { createMemoryKeyValueStore, type KeyValueOperation } from '../../platform/keyValueStore';
 import {
   createSessionCache,
-  isValidArray,
   RemoveAllCache,
   saveCache,
   setSessionStore,
@@ -110,19 +109,5 @@ describe('module-level helpers', () => {
     expect(log.mock.calls).toEqual([['error in Value or key']]);
     await expect(RemoveAllCache()).resolves.toBe(true);
     expect(store.snapshot()).toEqual({});
-  });
-});
-
-describe('isValidArray', () => {
-  it.each([
-    [[1], true],
-    [[undefined], true],
-    [[], false],
-    [undefined, false],
-    [null, false],
-    ['abc', false],
-    [{ length: 2 }, false],
-  ])('isValidArray(%p) is %p', (value, valid) => {
-    expect(isValidArray(value)).toBe(valid);
   });
 });
