@@ -147,6 +147,26 @@ describe('SignUp', () => {
     expect(server.of('createuser')[0].fields.username).toBe('second');
   });
 
+  it("a check answered after the field moved on to another name is not shown: the last text's answer stands", async () => {
+    let answerFirst: (answer: object) => void = () => {};
+    const server = await form({
+      check_username: (f) =>
+        f.uesrname === 'first' ? new Promise<object>((resolve) => (answerFirst = resolve)) : checkFree(),
+      createuser: () => ({ result: 0, message: 'closed' }),
+    });
+    await fill('first');
+    await type('signup-username', 'second');
+    await fireEvent(screen.getByTestId('signup-username'), 'blur');
+    await flush();
+    answerFirst({ result: 1, message: 'This user name is already taken' });
+    await flush();
+    expect(message('userName')).toBeNull();
+    await press('signup-create');
+    await waitFor(() => expect(server.of('createuser')).toHaveLength(1));
+    expect(server.of('check_username').map((c) => c.fields.uesrname)).toEqual(['first', 'second']);
+    expect(server.of('createuser')[0].fields.username).toBe('second');
+  });
+
   it.each([
     ['a refusal', { result: 0, message: 'Sign-ups are paused' }, 'Sign-ups are paused'],
     ['a body that is not JSON', {}, 'we have error'],
