@@ -7,6 +7,7 @@ import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { redactText } from '../../../config/logger';
 import { cardKit } from '../../../components/testing/cardKit';
 import { UserContext } from '../../../context';
+import { useSessionGeneration, type SessionGeneration } from '../../../context/session';
 import { PersonalDetails } from '../PersonalDetails';
 
 // The device photo library has no native module under Jest; the screen never touches it.
@@ -114,6 +115,40 @@ describe('PersonalDetails', () => {
     expect(screen.getByTestId('details-fullname').props.value).toBe('Someone Else');
     // The snackbar's 3 s run out inside the test.
     await act(() => jest.advanceTimersByTimeAsync(4000));
+  });
+
+  it('a save answered after the session changed applies nothing and says nothing', async () => {
+    const spy = alert();
+    const answer = deferred<object>();
+    const grabbed: { generation?: SessionGeneration; fullName?: unknown } = {};
+    function Grab() {
+      const generation = useSessionGeneration();
+      const { FullName } = useContext(UserContext);
+      useEffect(() => {
+        grabbed.generation = generation;
+        grabbed.fullName = FullName;
+      });
+      return null;
+    }
+    const kit = cardKit('7', { UpdateProfile: jest.fn(() => answer.promise) } as Partial<ApiOperations>);
+    await render(
+      kit.wrap(
+        <>
+          <Seed />
+          <Grab />
+          <PersonalDetails />
+        </>,
+      ),
+    );
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('details-fullname'), 'Omar K');
+    await fireEvent.press(screen.getByTestId('details-save'));
+    await act(async () => grabbed.generation!.next());
+    await act(async () => answer.resolve({ result: 1, fname: 'Omar K', username: 'omar' }));
+    await settle();
+    expect(spy).not.toHaveBeenCalled();
+    expect(grabbed.fullName).toBe('Omar Khalil');
+    expect(await kit.db.get(['user', '7'])).toBeNull();
   });
 
   it('sends one save per run of presses, however many come while it runs', async () => {
