@@ -68,7 +68,8 @@ export function createPendingOrders(store: KeyValueStore): PendingOrders {
     async remove(orderid, creditedBy) {
       const orders = (await read()).filter((o) => o.orderid !== orderid);
       if (creditedBy !== undefined) {
-        for (const o of orders) if (o.baseline && !o.baseline.includes(creditedBy)) o.baseline.push(creditedBy);
+        for (const o of orders)
+          if (o.baseline && !o.baseline.includes(creditedBy)) o.baseline.push(creditedBy);
       }
       await write(orders);
     },

@@ -91,6 +91,19 @@ async function drawerBalance(page: Page): Promise<string> {
   return textOf(page, 'drawer-points');
 }
 
+async function historyOf(userId: number) {
+  return (await state()).history.filter((h) => h.user_id === userId);
+}
+
+/** Out of the purchase the way a user goes (the result's button, the list's arrow), then the history. */
+async function historyAfterPurchase(page: Page, button: string): Promise<void> {
+  await shown(page, button).click();
+  await waitShown(page, 'cart');
+  await shown(page, 'header-back').click();
+  await waitShown(page, 'screen-games');
+  await openHistory(page);
+}
+
 async function openHistory(page: Page): Promise<void> {
   await openDrawer(page);
   await shown(page, 'drawer-pointhistory').click();
@@ -185,11 +198,7 @@ describe('buying points', () => {
       ]);
 
       // Out of the purchase the way a user goes: back to the list, then its arrow.
-      await shown(page, 'payment-choose').click();
-      await waitShown(page, 'cart');
-      await shown(page, 'header-back').click();
-      await waitShown(page, 'screen-games');
-      await openHistory(page);
+      await historyAfterPurchase(page, 'payment-choose');
       expect(await shown(page, 'point-history-total').innerText()).toBe(`Total Points - ${expected}`);
       expect(await shown(page, 'point-history-entry').first().innerText()).toContain(
         `Bought the ${pkg.title} package`,
@@ -205,7 +214,7 @@ describe('buying points', () => {
       const pkg = await familyPackage();
       const sara = await userOf('sara');
       const before = await lastOrderId();
-      const historyBefore = (await state()).history.filter((h) => h.user_id === sara.id).length;
+      const historyBefore = (await historyOf(sara.id)).length;
       const { page } = await signedIn(open);
       const calls = countCalls(page, ['add_package', 'update_payment']);
       // The history first, so that the drawer keeps it mounted while the purchase goes on.
@@ -244,7 +253,7 @@ describe('buying points', () => {
       await screenshot(page, 'points-payment-checked');
 
       expect((await userOf('sara')).points).toBe(expected);
-      expect((await state()).history.filter((h) => h.user_id === sara.id)).toHaveLength(historyBefore + 1);
+      expect(await historyOf(sara.id)).toHaveLength(historyBefore + 1);
       await until(
         () => ordersOf(sara.id, before),
         (o) => o[0]?.status === 'Success',
@@ -255,11 +264,7 @@ describe('buying points', () => {
       expect(calls).toEqual({ add_package: 2, update_payment: 1 });
 
       // The history, still mounted in the drawer, shows the new total when it comes back into view.
-      await shown(page, 'payment-back-to-package').click();
-      await waitShown(page, 'cart');
-      await shown(page, 'header-back').click();
-      await waitShown(page, 'screen-games');
-      await openHistory(page);
+      await historyAfterPurchase(page, 'payment-back-to-package');
       await page.waitForFunction(
         `document.querySelector('[data-testid="point-history-total"]')?.textContent === 'Total Points - ${expected}'`,
       );
@@ -364,7 +369,7 @@ describe('buying points', () => {
       const pkg = await familyPackage();
       const sara = await userOf('sara');
       const before = await lastOrderId();
-      const historyBefore = (await state()).history.filter((h) => h.user_id === sara.id).length;
+      const historyBefore = (await historyOf(sara.id)).length;
       const { page } = await signedIn(open);
       const calls = countCalls(page, ['add_package', 'update_payment']);
       const frame = await toPaymentPage(page, pkg.id);
@@ -378,7 +383,7 @@ describe('buying points', () => {
       expect(calls).toEqual({ add_package: 1, update_payment: 0 });
       expect((await userOf('sara')).points).toBe(sara.points);
       expect((await ordersOf(sara.id, before)).map((o) => o.status)).toEqual(['process']);
-      expect((await state()).history.filter((h) => h.user_id === sara.id)).toHaveLength(historyBefore);
+      expect(await historyOf(sara.id)).toHaveLength(historyBefore);
     },
   );
 

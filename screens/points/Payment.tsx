@@ -162,7 +162,10 @@ export function Payment({ route, navigation }: PaymentProps) {
     const amount = known + pkg.packageprice;
     setWaiting(true);
     try {
-      const answer = await withTimeout(api.addPayment(UserId as Id, 'process', amount, pkg.Packageid), limitMs);
+      const answer = await withTimeout(
+        api.addPayment(UserId as Id, 'process', amount, pkg.Packageid),
+        limitMs,
+      );
       if (!isCurrent() || !mounted.current) return;
       const id = answer?.id;
       if (idText(id) === '') {
@@ -230,7 +233,8 @@ export function Payment({ route, navigation }: PaymentProps) {
     [credit, navigation, services.settings.ServerBaseUrl],
   );
 
-  if (!pkg || !signedIn) return <NoPackage testID="payment-none" onChoose={() => navigation.navigate('Cart')} />;
+  if (!pkg || !signedIn)
+    return <NoPackage testID="payment-none" onChoose={() => navigation.navigate('Cart')} />;
 
   if (waiting) return <ScreenLoader message="Your Page is being loaded." />;
 

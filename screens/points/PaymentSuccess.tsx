@@ -26,7 +26,8 @@ function name(value: unknown): string {
 type Known = Settled | { kind: 'checking'; orderid: string };
 
 export const CHECK_AGAIN_TEXTS = {
-  unknown: ', your payment page has finished, but your points could not be confirmed yet. Nothing more will be charged: check again to finish.',
+  unknown:
+    ', your payment page has finished, but your points could not be confirmed yet. Nothing more will be charged: check again to finish.',
   wait: ', your points may still be on their way. Check again in a minute: nothing more will be charged.',
   unpaid: ', the payment service has no payment for this order, so no points were added.',
 } as const;
@@ -58,7 +59,11 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
 
   const credited = known.kind === 'credited';
   const pending = known.kind === 'pending';
-  const title = credited ? 'Payment Successful!' : known.kind === 'unpaid' ? 'Payment Failed!' : 'Payment not confirmed';
+  const title = credited
+    ? 'Payment Successful!'
+    : known.kind === 'unpaid'
+      ? 'Payment Failed!'
+      : 'Payment not confirmed';
   const line = credited
     ? ', Thank you for the Payment.'
     : known.kind === 'refused'

@@ -18,14 +18,7 @@ import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
 import { messageOf } from '../answerText';
 import { reportedOrders } from './purchaseLedger';
-import {
-  callMayRun,
-  collectStateOf,
-  historyIds,
-  landedEntry,
-  verdict,
-  type CreditState,
-} from './reconcile';
+import { callMayRun, collectStateOf, historyIds, landedEntry, verdict, type CreditState } from './reconcile';
 
 const log = logger.scope('PendingOrders');
 
@@ -120,10 +113,7 @@ async function creditStored(deps: CreditDeps, order: PendingOrder): Promise<Sett
     return { kind: 'refused', orderid, message: messageOf(answer, notConfirmedText(orderid)) };
   } catch (error) {
     const problem = apiProblem(error);
-    deps.log.warn(
-      problem === 'timeout' ? 'the credit did not answer in time' : 'the credit failed',
-      orderid,
-    );
+    deps.log.warn(problem === 'timeout' ? 'the credit did not answer in time' : 'the credit failed', orderid);
     // Only a reply from the server (an HTTP error) shows the call is over.
     await deps.orders.put({ ...started, creditSettled: problem === 'server-status' });
     return { kind: 'pending', orderid, why: problem === 'server-status' ? 'unknown' : 'wait' };

@@ -278,6 +278,11 @@ describe('purchase', () => {
 
 describe('starting a purchase that cannot go on', () => {
   const collectUrl = (kit: ScreenKit, data: unknown) => kit.settle(kit.last('Collect'), data);
+  /** The order is made, and the service answers this page address. */
+  const pageAt = (address: string) => async (kit: ScreenKit) => {
+    await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
+    await collectUrl(kit, { data: { collectUrl: address } });
+  };
   it.each([
     [
       'addPayment refused without an id',
@@ -315,42 +320,20 @@ describe('starting a purchase that cannot go on', () => {
       'we have error',
       true,
     ],
-    [
-      'Collect with a page of the app itself',
-      async (kit: ScreenKit) => {
-        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
-        await collectUrl(kit, { data: { collectUrl: `${BASE}/local/control/state` } });
-      },
-      'we have error',
-      true,
-    ],
+    ['Collect with a page of the app itself', pageAt(`${BASE}/local/control/state`), 'we have error', true],
     [
       'Collect with a page on another site',
-      async (kit: ScreenKit) => {
-        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
-        await collectUrl(kit, { data: { collectUrl: 'https://pay.example.org/zozu-service/pay/abc' } });
-      },
+      pageAt('https://pay.example.org/zozu-service/pay/abc'),
       'we have error',
       true,
     ],
     [
       'Collect with the service API in place of its page',
-      async (kit: ScreenKit) => {
-        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
-        await collectUrl(kit, { data: { collectUrl: `${BASE}/zozu-service/api/payment/account/balance` } });
-      },
+      pageAt(`${BASE}/zozu-service/api/payment/account/balance`),
       'we have error',
       true,
     ],
-    [
-      'Collect with a script address',
-      async (kit: ScreenKit) => {
-        await kit.settle(kit.last('addPayment'), { result: 1, id: 5 });
-        await collectUrl(kit, { data: { collectUrl: 'javascript:alert(document.cookie)' } });
-      },
-      'we have error',
-      true,
-    ],
+    ['Collect with a script address', pageAt('javascript:alert(document.cookie)'), 'we have error', true],
   ])('%s ends the wait with a message and opens no page', async (_case, answer, message, collected) => {
     const kit = await open();
     await kit.settle(kit.last('GetRate'), { data: { rate: '$0.00 USD' } });
