@@ -13,16 +13,31 @@ const PLAY_AFTER_MS = 150;
 let loaded: PlayerModule | undefined;
 let loading: Promise<PlayerModule> | undefined;
 
+const WASM_PATH = '/dotlottie-player.wasm';
+
+/**
+ * The wasm comes from our own origin (copied to public/ at install) and is handed to the player as a
+ * blob address. Given a plain address, the player falls back to a copy on a public CDN when the
+ * first fetch fails (server down, offline): code from elsewhere, and a request that leaves the app.
+ */
+async function ownWasmUrl(): Promise<string> {
+  // eslint-disable-next-line no-restricted-globals -- a static file of the page's own origin, not a server call
+  const answer = await fetch(WASM_PATH);
+  if (!answer.ok) throw new Error(`wasm answered ${answer.status}`);
+  const bytes = await answer.arrayBuffer();
+  return URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }));
+}
+
 function loadPlayer(): Promise<PlayerModule> {
   if (!loading) {
-    loading = import('@lottiefiles/dotlottie-react').then(
-      (player) => {
-        // The wasm is served from our own origin (copied to public/ at install), not from a CDN.
-        player.setWasmUrl('/dotlottie-player.wasm');
+    loading = Promise.all([import('@lottiefiles/dotlottie-react'), ownWasmUrl()]).then(
+      ([player, wasmUrl]) => {
+        player.setWasmUrl(wasmUrl);
         loaded = player;
         return player;
       },
       (error: unknown) => {
+        // Asked again by the next player that mounts.
         loading = undefined;
         throw error;
       },

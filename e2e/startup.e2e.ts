@@ -31,6 +31,25 @@ const SIGNED_IN_DRAWER = [
 
 describe('start-up', () => {
   journey(
+    'without its own player file an animation stays an empty frame: nothing is fetched from elsewhere',
+    async (open) => {
+      const { page } = await open();
+      // The journey fails on any request that leaves 127.0.0.1 (the player's CDN backup among them).
+      await page.route('**/dotlottie-player.wasm', (route) => route.abort('connectionrefused'));
+      await page.goto(server.baseUrl + '/?kit');
+      await waitShown(page, 'kit-gallery');
+      await page.waitForTimeout(2000);
+      expect(await page.locator('canvas').count()).toBe(0);
+
+      // Once the file is there again, the next load plays them.
+      await page.unroute('**/dotlottie-player.wasm');
+      await page.reload();
+      await waitShown(page, 'kit-gallery');
+      await page.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 });
+    },
+  );
+
+  journey(
     'a first start as a guest shows the splash, then the games tab with the guest entries',
     async (open) => {
       const { page } = await open({ initScripts: [SPLASH_WATCH] });
