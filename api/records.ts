@@ -191,6 +191,16 @@ export interface PaymentServiceAnswer {
   data?: unknown;
 }
 
+/**
+ * A field of a server record as text: text as it came, a finite number written out; anything else
+ * (absent, null, a flag given as true, an object) is "", never "undefined" or "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return '';
+}
+
 /** An id as its decimal text; absent, empty or non-finite ids give "". */
 export function idText(id: Id | null | undefined): string {
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';

@@ -1,4 +1,4 @@
-import { idText, imageUrl, isFlagSet, isNoData, isSuccess, sameId, type Id } from '../records';
+import { idText, imageUrl, isFlagSet, isNoData, isSuccess, sameId, textOf, type Id } from '../records';
 
 describe('ids compare by value', () => {
   it.each<[Id | null | undefined, string]>([
@@ -73,5 +73,22 @@ describe('image addresses', () => {
     [null, ''],
   ])('imageUrl(%p) is %p', (path, address) => {
     expect(imageUrl(path, 'https://img.example')).toBe(address);
+  });
+});
+
+describe('record fields as text', () => {
+  it.each([
+    ['Toys', 'Toys'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [Number.NaN, ''],
+    [undefined, ''],
+    [null, ''],
+    [true, ''],
+    [{ title: 'x' }, ''],
+    [['a'], ''],
+  ])('textOf(%p) is %p', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { logger } from '../../config/logger';
+import { textOf, type SettingsRecord } from '../../api/records';
 import { HtmlView } from '../../components/HtmlView';
 import { useApiContext } from '../../context/ApiContext';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { urlOpener } from '../../platform/openUrl';
 import { COLORS, scale } from '../../theme';
 import { mapPage } from './htmlPages';
@@ -22,8 +23,14 @@ interface Contact {
 
 const EMPTY: Contact = { email: '', phone: '', location: '', map: '' };
 
-function plain(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+function contactOf(answer: SettingsRecord | null | undefined): Contact {
+  if (!answer || typeof answer !== 'object') return EMPTY;
+  return {
+    email: textOf(answer.contact_email),
+    phone: textOf(answer.contact_phone),
+    location: textOf(answer.contact_location),
+    map: textOf(answer.map_iframe),
+  };
 }
 
 function Line(props: {
@@ -61,26 +68,10 @@ function Line(props: {
 /** The operators' e-mail, phone, address and map, from the server's settings. There is no form. */
 export function ContactUs() {
   const api = useApiContext();
-  const [contact, setContact] = useState<Contact>(EMPTY);
-
-  useEffect(() => {
-    let live = true;
-    api.GetSettings().then(
-      (answer) => {
-        if (!live || !answer || typeof answer !== 'object') return;
-        setContact({
-          email: plain(answer.contact_email),
-          phone: plain(answer.contact_phone),
-          location: plain(answer.contact_location),
-          map: plain(answer.map_iframe),
-        });
-      },
-      (error: unknown) => log.info('the contact details could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api]);
+  const { answer } = useServerAnswer(() => api.GetSettings(), [api], {
+    onError: (error) => log.info('the contact details could not be loaded', error),
+  });
+  const contact = contactOf(answer);
 
   const open = (address: string) => {
     urlOpener.openURL(address).catch((error: unknown) => log.info('could not open the address', error));

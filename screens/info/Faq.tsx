@@ -1,44 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { logger } from '../../config/logger';
-import { idText, type FaqRecord } from '../../api/records';
+import { idText, textOf, type FaqRecord } from '../../api/records';
 import { capitalizeWords } from '../../components/HeaderTitle';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { useApiContext } from '../../context/ApiContext';
+import { recordsOf } from '../../context/usePagedList';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { Accordion } from './Accordion';
 import { FAQ_STYLES } from './infoStyles';
 
 const log = logger.scope('Faq');
 
-function entriesOf(answer: unknown): FaqRecord[] {
-  const data = (answer as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? data.filter((f): f is FaqRecord => f !== null && typeof f === 'object') : [];
-}
-
-function plain(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The server's questions and answers; the second one is open at first. */
 export function Faq() {
   const api = useApiContext();
-  const [entries, setEntries] = useState<FaqRecord[]>([]);
   const [activeSections, setActiveSections] = useState<number[]>([1]);
-
-  useEffect(() => {
-    let live = true;
-    api.GetFaqs().then(
-      (answer) => {
-        if (live) setEntries(entriesOf(answer));
-      },
-      (error: unknown) => log.info('the questions could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api]);
+  const { answer } = useServerAnswer(() => api.GetFaqs(), [api], {
+    onError: (error) => log.info('the questions could not be loaded', error),
+  });
+  const entries = recordsOf<FaqRecord>(answer);
 
   if (entries.length === 0) {
     return (
@@ -57,12 +40,12 @@ export function Faq() {
         keyOf={(entry, index) => `${idText(entry.id)}-${index}`}
         renderHeader={(entry, index) => (
           <View style={[FAQ_STYLES.header, index === 0 && FAQ_STYLES.headerFirst]}>
-            <Text style={FAQ_STYLES.headerText}>{capitalizeWords(plain(entry.title))}</Text>
+            <Text style={FAQ_STYLES.headerText}>{capitalizeWords(textOf(entry.title))}</Text>
           </View>
         )}
         renderContent={(entry) => (
           <View style={FAQ_STYLES.body}>
-            <Text style={FAQ_STYLES.answer}>{plain(entry.answer)}</Text>
+            <Text style={FAQ_STYLES.answer}>{textOf(entry.answer)}</Text>
           </View>
         )}
       />

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { logger } from '../../config/logger';
-import type { SettingsRecord } from '../../api/records';
+import { textOf } from '../../api/records';
 import { LinkWithLeftRightIcons } from '../../components/LinkWithLeftRightIcons';
 import { useApiContext } from '../../context/ApiContext';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import type { LegalStackParamList } from '../../routes/types';
 import { COLORS } from '../../theme';
 import { LEGAL_POLICIES_STYLES } from './infoStyles';
@@ -15,33 +15,19 @@ const log = logger.scope('LegalPolicies');
 
 export type LegalPoliciesProps = NativeStackScreenProps<LegalStackParamList, 'LegalPolicies'>;
 
-function htmlText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The two legal texts of the server's settings. */
 export function LegalPolicies({ navigation }: LegalPoliciesProps) {
   const api = useApiContext();
-  const [record, setRecord] = useState<SettingsRecord | undefined>(undefined);
-
   // Once per mount: the list stays mounted under a text, so coming back asks nothing again.
-  useEffect(() => {
-    let live = true;
-    api.GetSettings().then(
-      (answer) => {
-        if (live && answer && typeof answer === 'object') setRecord(answer);
-      },
-      (error: unknown) => log.info('the legal texts could not be loaded', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api]);
+  const { answer } = useServerAnswer(() => api.GetSettings(), [api], {
+    onError: (error) => log.info('the legal texts could not be loaded', error),
+  });
+  const record = answer && typeof answer === 'object' ? answer : undefined;
 
   // Until the texts have arrived there is nothing to open; a row then waits for them.
   const open = (title: string, data: unknown) => {
     if (!record) return;
-    navigation.navigate('PolicyDetails', { title, data: htmlText(data) });
+    navigation.navigate('PolicyDetails', { title, data: textOf(data) });
   };
 
   return (
