@@ -238,15 +238,11 @@ describe('buying points', () => {
       await page.waitForTimeout(2200);
       await screenshot(page, 'points-payment-unconfirmed');
 
-      const started = Date.now();
       await shown(page, 'payment-check-again').click();
       await waitShown(page, 'payment-success');
       const expected = sara.points + pkg.points;
       await page.waitForFunction(
         `document.querySelector('[data-testid="drawer-points"]')?.textContent === '${expected}'`,
-      );
-      console.log(
-        `[points] a failed credit to the points shown after "Check again": ${Date.now() - started} ms`,
       );
       expect(await textOf(page, 'payment-success-order')).toBe(`Order ID - ${order.id}`);
       await page.waitForTimeout(2200);

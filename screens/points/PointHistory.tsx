@@ -73,12 +73,15 @@ export function PointHistory() {
   }, [api, generation, services, UserId]);
 
   // On every focus: the drawer keeps the screen mounted and the web has no pull gesture, so a
-  // purchase made meanwhile shows only so. An order whose credit is not known is settled first,
-  // so that the list already holds its entry. The list stays up while it reloads.
+  // purchase made meanwhile shows only so. The list stays up while it reloads. An order whose credit
+  // was not known is settled beside it, and a credit it finds reloads the list once more.
   const settlePending = useSettlePending();
   useFocusEffect(
     useCallback(() => {
-      void settlePending().finally(() => void GetData());
+      void GetData();
+      void settlePending().then((settled) => {
+        if (settled.some((s) => s.kind === 'credited')) void GetData();
+      });
     }, [settlePending, GetData]),
   );
 
