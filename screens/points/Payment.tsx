@@ -29,7 +29,6 @@ import {
 } from './paymentMath';
 import { PAYMENT_STYLES } from './paymentStyles';
 import { creditNewOrder, notConfirmedText, useCreditDeps, type Settled } from './pendingCredit';
-import { creditedOrders } from './purchaseLedger';
 
 const log = logger.scope('Payment');
 
@@ -185,11 +184,7 @@ export function Payment({ route, navigation }: PaymentProps) {
   const credit = useCallback(
     async (orderid: Id | undefined) => {
       if (!pkg) return;
-      // One credit per order, whatever reports the success address again.
-      if (!creditedOrders.first(orderid)) {
-        setWaiting(false);
-        return;
-      }
+      if (idText(orderid) === '') return;
       const isCurrent = generation.begin();
       setWaiting(true);
       // Kept from now until the credit is known, so a failure, a reload or a restart can finish it.

@@ -131,6 +131,13 @@ export async function creditNewOrder(deps: CreditDeps, order: PendingOrder): Pro
   const { orderid } = order;
   if (!claim(orderid)) return { kind: 'pending', orderid, why: 'wait' };
   try {
+    // One credit per order, whatever reports its success address again: an order already settled
+    // keeps its ending, one already kept is left to its settling.
+    const ending = endings.get(orderid);
+    if (ending) return ending;
+    if ((await deps.orders.list()).some((o) => o.orderid === orderid)) {
+      return { kind: 'pending', orderid, why: 'wait' };
+    }
     await deps.orders.put(order);
     const baseline = await readBaseline(deps, order.user_id);
     // Without a baseline a failed credit could never be told apart from a landed one.

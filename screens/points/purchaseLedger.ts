@@ -21,7 +21,5 @@ export function createOnceLedger(): OnceLedger {
   };
 }
 
-/** Orders whose package credit has been asked for. */
-export const creditedOrders = createOnceLedger();
 /** Orders whose outcome ("Success" or "Failed") has been reported. */
 export const reportedOrders = createOnceLedger();

@@ -159,6 +159,20 @@ describe('the order-id guard', () => {
     expect(await orders.list()).toEqual([]);
   });
 
+  it.each([
+    ['credited', { result: 1, points: 110 }, 'credited'],
+    ['not confirmed', new TransportError('HTTP 500', { status: 500 }), 'pending'],
+  ])(
+    'a second report of the success address of an order %s sends no second credit',
+    async (_case, credit, kind) => {
+      const { deps, calls } = fakeDeps({ status: paid, history: history(BEFORE), credit });
+      const o = order({ orderid: String(nextId++), baseline: undefined });
+      expect((await creditNewOrder(deps, o)).kind).toBe(kind);
+      expect((await creditNewOrder(deps, o)).kind).toBe(kind);
+      expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(1);
+    },
+  );
+
   it("an entry that credited one order is not taken for another order's credit of the same package", async () => {
     const { deps, orders, calls } = fakeDeps({ status: paid, history: history(CREDITED) });
     const first = order({ orderid: String(nextId++), ...answered });
