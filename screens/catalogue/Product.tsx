@@ -29,7 +29,7 @@ import {
 import { isGiven, useCardRequests, useMarketChat } from '../../components/productCardActions';
 import type { PickerNavigation } from '../../components/Modelmyitems';
 import { ApiContext, ShowItemContext } from '../../context';
-import { useSessionGeneration } from '../../context/session';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
 import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
@@ -99,38 +99,18 @@ const NO_SUMMARY: Summary = { answer: {}, failed: false };
  */
 function useOwnerReviews(ownerId: unknown, record: unknown): Summary {
   const { GetReviews } = useContext(ApiContext);
-  const services = useServices();
-  const generation = useSessionGeneration();
-  const [loaded, setLoaded] = useState<{ for: unknown; summary: Summary }>({
-    for: record,
-    summary: NO_SUMMARY,
-  });
-  useEffect(() => {
-    let alive = true;
-    const isCurrent = generation.begin();
-    GetReviews(ownerId as Id).then(
-      (answer) => {
-        log.info('this data reviews post', answer);
-        if (!alive || !isCurrent()) return;
-        setLoaded({
-          for: record,
-          summary: {
-            answer: answer && typeof answer === 'object' ? (answer as RecordLike) : {},
-            failed: false,
-          },
-        });
-      },
-      (error: unknown) => {
-        log.info('reviews could not be loaded', error);
-        if (alive && isCurrent()) setLoaded({ for: record, summary: { answer: {}, failed: true } });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [record, ownerId, GetReviews, services, generation]);
+  const { answer, failed } = useServerAnswer(
+    () =>
+      GetReviews(ownerId as Id).then((reviews) => {
+        log.info('this data reviews post', reviews);
+        return reviews;
+      }),
+    [record, ownerId, GetReviews],
+    { onError: (error) => log.info('reviews could not be loaded', error) },
+  );
   // Until the new record's answer is in, nothing of the previous owner's is shown.
-  return loaded.for === record ? loaded.summary : NO_SUMMARY;
+  if (failed) return { answer: {}, failed: true };
+  return answer && typeof answer === 'object' ? { answer: answer as RecordLike, failed: false } : NO_SUMMARY;
 }
 
 function ProductDetail({ navigation, product }: { navigation: ProductNavigation; product: RecordLike }) {

@@ -1,17 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../config/logger';
-import { imageUrl, sameId, type Id, type PackageRecord } from '../../api/records';
+import { imageUrl, sameId, textOf, type Id, type PackageRecord } from '../../api/records';
 import { Button } from '../../components/Button';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { HtmlView } from '../../components/HtmlView';
 import { useApiContext } from '../../context/ApiContext';
+import { recordsOf } from '../../context/usePagedList';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import type { CheckoutStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, FONTS, scale } from '../../theme';
@@ -33,40 +35,19 @@ interface Selection {
 
 const NO_SELECTION: Selection = { id: undefined, price: undefined, currency: 'LBP', name: '' };
 
-function packagesOf(answer: unknown): PackageRecord[] {
-  const data = (answer as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data)
-    ? data.filter((p): p is PackageRecord => p !== null && typeof p === 'object')
-    : [];
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The point packages: pick one, then "Continue" to the payment screen. */
 export function Cart({ navigation }: CartProps) {
   const api = useApiContext();
   const services = useServices();
-  const [packages, setPackages] = useState<PackageRecord[]>([]);
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
 
   // Loaded once: the list stays mounted under the payment and result screens.
-  useEffect(() => {
-    let live = true;
-    // The answer's result is not looked at: a list is a list.
-    const GetPackageByCurrency = () =>
-      api.GetPackage().then(
-        (answer) => {
-          if (live) setPackages(packagesOf(answer));
-        },
-        (error: unknown) => log.info('the packages could not be loaded', error),
-      );
-    void GetPackageByCurrency();
-    return () => {
-      live = false;
-    };
-  }, [api]);
+  // The answer's result is not looked at: a list is a list.
+  const GetPackageByCurrency = () => api.GetPackage();
+  const { answer } = useServerAnswer(GetPackageByCurrency, [api], {
+    onError: (error) => log.info('the packages could not be loaded', error),
+  });
+  const packages = recordsOf<PackageRecord>(answer);
 
   // An earlier order whose credit is not known is settled whenever the list comes into view.
   const settlePending = useSettlePending();
@@ -77,7 +58,7 @@ export function Cart({ navigation }: CartProps) {
   );
 
   const _selectPackage = useCallback((id: Id, price: unknown, currency: unknown, title: unknown) => {
-    setSelection({ id, price, currency: text(currency), name: text(title) });
+    setSelection({ id, price, currency: textOf(currency), name: textOf(title) });
   }, []);
 
   const chosen = selection.id !== undefined && packages.some((p) => sameId(p.id, selection.id));
@@ -114,8 +95,8 @@ export function Cart({ navigation }: CartProps) {
             const picture = imageUrl(item.main_img, services.settings.PathImage);
             return (
               <TouchableOpacity
-                key={`${text(item.id)}-${index}`}
-                testID={`package-${text(item.id)}`}
+                key={`${textOf(item.id)}-${index}`}
+                testID={`package-${textOf(item.id)}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 activeOpacity={0.8}
@@ -130,11 +111,11 @@ export function Cart({ navigation }: CartProps) {
                   {picture ? <Image source={{ uri: picture }} style={PAYMENT_STYLES.itemImage} /> : null}
                 </View>
                 <View style={PAYMENT_STYLES.itemInfo}>
-                  <Text style={[PAYMENT_STYLES.itemTitle, tone]}>{text(item.title)}</Text>
+                  <Text style={[PAYMENT_STYLES.itemTitle, tone]}>{textOf(item.title)}</Text>
                   <View style={PAYMENT_STYLES.descriptionFrame}>
                     <HtmlView
-                      testID={`package-description-${text(item.id)}`}
-                      html={descriptionPage(text(item.description), {
+                      testID={`package-description-${textOf(item.id)}`}
+                      html={descriptionPage(textOf(item.description), {
                         color: selected ? COLORS.white : COLORS.primary,
                         fontSize: scale(FONTS.sizes.medium),
                         letterSpacing: scale(0.5),
@@ -142,9 +123,9 @@ export function Cart({ navigation }: CartProps) {
                       style={PAYMENT_STYLES.itemDescription}
                     />
                   </View>
-                  <Text style={[PAYMENT_STYLES.itemPoints, tone]}>{`${text(item.points)} Points`}</Text>
+                  <Text style={[PAYMENT_STYLES.itemPoints, tone]}>{`${textOf(item.points)} Points`}</Text>
                   <Text style={[PAYMENT_STYLES.itemPrice, tone]}>
-                    {`${text(item.price)} ${text(item.currency)}`}
+                    {`${textOf(item.price)} ${textOf(item.currency)}`}
                   </Text>
                 </View>
               </TouchableOpacity>
