@@ -201,6 +201,13 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** The answer's records: anything but a list gives none, and only objects count as records. */
+export function recordsOf<T>(answer: unknown): T[] {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  if (!Array.isArray(data)) return [];
+  return data.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
 /** An id as its decimal text; absent, empty or non-finite ids give "". */
 export function idText(id: Id | null | undefined): string {
   if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';

@@ -14,8 +14,11 @@
  */
 import { useState, useSyncExternalStore } from 'react';
 
-import { isNoData, type ServerAnswer } from '../api/records';
+import { isNoData, recordsOf, type ServerAnswer } from '../api/records';
 import { useSessionGeneration, type SessionGeneration } from './session';
+
+// Read at the API edge; kept here too for the lists' callers.
+export { recordsOf };
 
 /** Asks the server for one page. */
 export type PageLoader<A> = (start_from: number, record_per_page: number) => Promise<A>;
@@ -65,13 +68,6 @@ export interface PagedList<T, A extends ServerAnswer = ServerAnswer> {
 }
 
 const DEFAULT_VIEW = 'list';
-
-/** The answer's records: anything but a list gives none, and only objects count as records. */
-export function recordsOf<T>(answer: unknown): T[] {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) return [];
-  return data.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r));
-}
 
 export function createPagedList<T, A extends ServerAnswer = ServerAnswer>(options: {
   pageSize: number;

@@ -1,4 +1,14 @@
-import { idText, imageUrl, isFlagSet, isNoData, isSuccess, sameId, textOf, type Id } from '../records';
+import {
+  idText,
+  imageUrl,
+  isFlagSet,
+  isNoData,
+  isSuccess,
+  recordsOf,
+  sameId,
+  textOf,
+  type Id,
+} from '../records';
 
 describe('ids compare by value', () => {
   it.each<[Id | null | undefined, string]>([
@@ -90,5 +100,13 @@ describe('record fields as text', () => {
     [['a'], ''],
   ])('textOf(%p) is %p', (value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+
+  it.each([
+    ['no data field', {}, []],
+    ['data not a list', { data: 'x' }, []],
+    ['non-records dropped', { data: [{ id: 1 }, null, 3, [4], { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+  ])('reads records from an answer with %s', (_name, answer, expected) => {
+    expect(recordsOf(answer)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { createSessionGeneration } from '../session';
-import { createPagedList, recordsOf, type PageLoader } from '../usePagedList';
+import { createPagedList, type PageLoader } from '../usePagedList';
 
 type Answer = { result?: number; message?: string; data?: unknown };
 
@@ -131,13 +131,5 @@ describe('a paged list', () => {
     expect((await first).status).toBe('stale');
     expect((await list.more()).status).toBe('skipped');
     expect(ids(list.getState().records)).toEqual([9]);
-  });
-
-  it.each([
-    ['no data field', {}, []],
-    ['data not a list', { data: 'x' }, []],
-    ['non-records dropped', { data: [{ id: 1 }, null, 3, [4], { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
-  ])('reads records from an answer with %s', (_name, answer, expected) => {
-    expect(recordsOf(answer)).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import { capitalizeWords } from '../../components/HeaderTitle';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { useApiContext } from '../../context/ApiContext';
-import { recordsOf } from '../../context/usePagedList';
+import { recordsOf } from '../../api/records';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { Accordion } from './Accordion';
 import { FAQ_STYLES } from './infoStyles';

@@ -12,7 +12,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { HtmlView } from '../../components/HtmlView';
 import { useApiContext } from '../../context/ApiContext';
-import { recordsOf } from '../../context/usePagedList';
+import { recordsOf } from '../../api/records';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import type { CheckoutStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
