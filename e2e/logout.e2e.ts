@@ -127,7 +127,7 @@ describe('logout', () => {
       const started = Date.now();
       await shown(page, 'system-alert-button-OK').click();
       await waitShown(page, 'splash');
-      // The call has RequestTimeoutMs (20 s in this build) to answer.
+      // The call has RequestTimeoutMs (8 s in the journeys' build, see globalSetup.ts) to answer.
       await waitShown(page, 'screen-games', 45_000);
       expect(Date.now() - started).toBeLessThan(45_000);
       await expectGuestAfterLogout(page);

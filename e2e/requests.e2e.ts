@@ -327,7 +327,8 @@ describe('answers that come late or not at all', () => {
       await openRequests(b, base, 'get');
       await waitShown(b.page, `request-card-${id}`);
 
-      // The server holds the accept past the app's time limit (20 s), then applies it.
+      // The server holds the accept past the app's time limit (8 s in the journeys' build, 20 s by
+      // default), then applies it.
       await control(base, 'stall', { endpoint: 'update_request', ms: 26_000, times: 1 });
       await pressOnCard(b.page, id, 'Accept');
       await waitFor(
@@ -339,7 +340,7 @@ describe('answers that come late or not at all', () => {
       await waitFor(
         async () => (await requestOnServer(base, id)).last_status === 'in_progress',
         'late accept',
-        15_000,
+        30_000,
       );
       expect(await entryOf(base, b.id, id)).toBeNull();
       expect(await entryOf(base, a.id, id)).toBeNull();
