@@ -39,7 +39,6 @@ export function StartApp() {
   // A logout during this run closes it: no later restore of this run hands a stored value back.
   const [isThisRun] = useState(() => generation.begin());
   const navigationRef = useNavigationContainerRef();
-  const [, setCurrentRouteName] = useState<string | undefined>(undefined);
   const currentRouteName = useRef<string | undefined>(undefined);
   const [loggedOut, setLoggedOut] = useState(false);
   useSessionFromOtherTabs();
@@ -99,7 +98,6 @@ export function StartApp() {
   const noteRoute = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     currentRouteName.current = name;
-    setCurrentRouteName(name);
   };
 
   if (api.AppIsloading || isLoadingApp || !fontsReady) return <Splash />;

@@ -1,5 +1,5 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useContext, type ComponentType } from 'react';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext, useDeferredValue, type ComponentType } from 'react';
 
 import { UserContext } from '../context';
 import { COLORS, FONTS, scale } from '../theme';
@@ -35,13 +35,19 @@ const SCREENS: Record<keyof DrawerParamList, ComponentType> = {
   LegalStack,
 };
 
+/** The panel is off screen at start: it is drawn just after the first screen instead of with it. */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <CustomDrawerContent {...props} /> : null;
+}
+
 /** The root navigator; its entries are a guest's or a signed-in user's, rebuilt when `UserId` changes. */
 export function HomeDrawer() {
   const { UserId } = useContext(UserContext);
   return (
     <Drawer.Navigator
       initialRouteName="HomeStack"
-      drawerContent={(props) => <CustomDrawerContent {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',
