@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { useContext, useImperativeHandle, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   isNoData,
   isSuccess,
+  recordsOf,
   type CategoryRecord,
   type Id,
   type PostRecord,
@@ -16,7 +17,7 @@ import {
 import { logger } from '../config/logger';
 import { ApiContext, UserContext } from '../context';
 import { useSessionGeneration } from '../context/session';
-import { recordsOf } from '../context/usePagedList';
+import { useServerAnswer } from '../context/useServerAnswer';
 import type { GridProductsParams } from '../routes/types';
 import { COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';
@@ -65,45 +66,37 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
   const [sort, setSort] = useState<SortOption>('H2L');
   const [category, setCategory] = useState<Id>('');
   const [subCategory, setSubCategory] = useState<Id>('');
-  const [categories, setCategories] = useState<Option[]>([]);
-  const [subCategories, setSubCategories] = useState<Option[]>([]);
-  // Every category pick bumps this; a sub-category answer for an older pick is dropped.
-  const subTurn = useRef(0);
-  const mounted = useRef(true);
+  // Each category pick asks afresh, the same category again included; "Clear" keeps the list shown.
+  const [subPick, setSubPick] = useState<{ category: Id } | undefined>(undefined);
 
   useImperativeHandle(refRBSheet, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const isCurrent = generation.begin();
-    api.GetCategories(from ?? (undefined as unknown as Id), '', '').then(
-      (answer) => {
-        if (mounted.current && isCurrent()) setCategories(optionsOf(answer));
-      },
-      (error: unknown) => log.warn('categories not loaded', error instanceof Error ? error.message : ''),
-    );
-    return () => {
-      mounted.current = false;
-    };
-    // Asked once, when the sheet is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once, when the sheet is created.
+  const { answer: categoryAnswer } = useServerAnswer(
+    () => api.GetCategories(from ?? (undefined as unknown as Id), '', ''),
+    [],
+    { onError: (error) => log.warn('categories not loaded', error instanceof Error ? error.message : '') },
+  );
+  const categories = optionsOf(categoryAnswer);
+
+  // Until the pick's own answer is in, no sub-category of an earlier pick is shown.
+  const { answer: subCategoryAnswer } = useServerAnswer(
+    () => api.GetSubCategories(subPick?.category as Id, '', ''),
+    [subPick],
+    {
+      enabled: subPick !== undefined,
+      onError: (error) => log.warn('sub categories not loaded', error instanceof Error ? error.message : ''),
+    },
+  );
+  const subCategories = optionsOf(subCategoryAnswer);
 
   const _toggleSort = (value: SortOption) => setSort(value);
 
   const _toggleBrands = (value: Id) => {
-    const turn = ++subTurn.current;
-    setSubCategories([]);
+    setSubPick({ category: value });
     setCategory(value);
     // Another category's sub-category would be sent with this one: the choice starts over.
     setSubCategory('');
-    const isCurrent = generation.begin();
-    api.GetSubCategories(value, '', '').then(
-      (answer) => {
-        if (mounted.current && isCurrent() && turn === subTurn.current) setSubCategories(optionsOf(answer));
-      },
-      (error: unknown) => log.warn('sub categories not loaded', error instanceof Error ? error.message : ''),
-    );
   };
 
   const _toggleSubCategory = (value: Id) => setSubCategory(value);

@@ -4,12 +4,12 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { logger } from '../config/logger';
-import type { Id, PostRecord } from '../api/records';
+import { recordsOf, type Id, type PostRecord } from '../api/records';
 import { ApiContext } from '../context/ApiContext';
-import { useSessionGeneration } from '../context/session';
 import { ShowItemContext } from '../context/ShowItemContext';
 import { StorageContext } from '../context/StorageContext';
 import { UserContext } from '../context/UserContext';
+import { useServerAnswer } from '../context/useServerAnswer';
 import { useServices } from '../platform/ServicesContext';
 import { isValidArray } from '../storage/isValidArray';
 import { COLORS, WINDOW_SIZE, scale } from '../theme';
@@ -86,27 +86,17 @@ function Picker({ navigation, iditem, owns }: ModelmyitemsProps & { owns: boolea
   const { myactivepost, setmyactivepost } = useContext(StorageContext);
   const { GetactiveItems } = useContext(ApiContext);
   const services = useServices();
-  const generation = useSessionGeneration();
 
   // Loaded when drawn and at every opening and closing; a late answer (another session, or the
   // picker gone) writes nothing.
+  const { answer: posts } = useServerAnswer(
+    () => GetactiveItems(UserId as Id).then((answer) => recordsOf<PostRecord>(answer)),
+    [showpopupitems, UserId, GetactiveItems, services],
+    { onError: (error) => log.info('active posts could not be loaded', error) },
+  );
   useEffect(() => {
-    let alive = true;
-    const isCurrent = generation.begin();
-    GetactiveItems(UserId as Id).then(
-      (answer) => {
-        if (!alive || !isCurrent()) return;
-        const data = answer?.data;
-        setmyactivepost(Array.isArray(data) ? (data as PostRecord[]) : []);
-      },
-      (error: unknown) => {
-        if (alive) log.info('active posts could not be loaded', error);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [showpopupitems, UserId, GetactiveItems, setmyactivepost, generation, services]);
+    if (posts) setmyactivepost(posts);
+  }, [posts, setmyactivepost]);
 
   const toggle = () => setshowpopupitems(!showpopupitems);
 
