@@ -1,17 +1,17 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../config/logger';
 import { withTimeout } from '../../api/client';
-import { isSuccess, type PointHistoryRecord } from '../../api/records';
+import { isSuccess, recordsOf, textOf, type PointHistoryRecord } from '../../api/records';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { HeaderCategories } from '../../components/HeaderCategories';
 import { useApiContext } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
@@ -36,41 +36,33 @@ export function PointHistory() {
   const navigation = useNavigation();
   const api = useApiContext();
   const services = useServices();
-  const generation = useSessionGeneration();
   const { UserId } = useContext(UserContext);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [total, setTotal] = useState<unknown>(undefined);
-  const mounted = useRef(true);
+  // The full-screen wait shows until the first answer settles and again during a pull; a focus
+  // reload keeps the list up while it runs.
+  const [firstSettled, setFirstSettled] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const [focused, setFocused] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Loading is set by the caller: at first it already is, and a pull sets it before calling.
-  const GetData = useCallback(async () => {
-    const isCurrent = generation.begin();
-    try {
+  // Asked at each focus (see below), not at mount; an answer the server refused keeps what is shown.
+  const history = useServerAnswer(
+    () =>
       // The full-screen wait must end even when the server never answers.
-      const answer = await withTimeout(
-        api.GetPointHistory(UserId as string),
-        services.settings.RequestTimeoutMs,
-      );
-      if (!mounted.current || !isCurrent()) return;
-      if (isSuccess(answer)) {
-        setEntries(Array.isArray(answer.data) ? (answer.data as Entry[]) : []);
-        setTotal(answer.total_points);
-      }
-    } catch (error) {
-      log.info('the points history could not be loaded', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, generation, services, UserId]);
+      withTimeout(api.GetPointHistory(UserId as string), services.settings.RequestTimeoutMs).then((answer) => {
+        if (!isSuccess(answer)) throw new Error('the server refused the points history');
+        return answer;
+      }),
+    [api, services, UserId],
+    { enabled: focused, onError: (error) => log.info('the points history could not be loaded', error) },
+  );
+  const { loading: asking, reload } = history;
+  const entries = recordsOf<Entry>(history.answer);
+  const total = history.answer?.total_points;
+
+  // Once an ask has settled: the first wait is over, a pull is done.
+  if (!asking && ((focused && !firstSettled) || pulling)) {
+    setFirstSettled(focused);
+    setPulling(false);
+  }
 
   // On every focus: the drawer keeps the screen mounted and the web has no pull gesture, so a
   // purchase made meanwhile shows only so. The list stays up while it reloads. An order whose credit
@@ -78,19 +70,20 @@ export function PointHistory() {
   const settlePending = useSettlePending();
   useFocusEffect(
     useCallback(() => {
-      void GetData();
+      setFocused(true);
+      reload();
       void settlePending().then((settled) => {
-        if (settled.some((s) => s.kind === 'credited')) void GetData();
+        if (settled.some((s) => s.kind === 'credited')) reload();
       });
-    }, [settlePending, GetData]),
+    }, [settlePending, reload]),
   );
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    setLoading(true);
-    await GetData();
-    if (mounted.current) setRefreshing(false);
-  }, [GetData]);
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    reload();
+  }, [reload]);
+  const refreshing = pulling;
+  const loading = !firstSettled || (pulling && asking);
 
   if (loading) {
     return (
@@ -122,7 +115,7 @@ export function PointHistory() {
         >
           <View style={[MY_ORDERS_STYLES.orderContainer, POINT_HISTORY_STYLES.totalCard]}>
             <Text style={[MY_ORDERS_STYLES.orderId, POINT_HISTORY_STYLES.total]} testID="point-history-total">
-              {`Total Points - ${total === undefined || total === null ? '' : String(total)}`}
+              {`Total Points - ${textOf(total)}`}
             </Text>
           </View>
           {entries.map((entry, index) => {
