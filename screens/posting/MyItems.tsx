@@ -1,9 +1,9 @@
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isFlagSet, type MarketItemRecord, type PostRecord } from '../../api/records';
+import { isFlagSet, recordsOf, type MarketItemRecord, type PostRecord } from '../../api/records';
 import {
   Button,
   EMPTY_STATES,
@@ -16,11 +16,10 @@ import {
 } from '../../components';
 import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { CATEGORIES_STYLES, COLORS, GLOBAL_STYLES } from '../../theme';
 import { isZero } from '../answerText';
-import { listOf } from './editorLogic';
 import { MyMarketList } from './MyMarketList';
 import { MY_ITEMS_STYLES } from './postingStyles';
 import { DeleteAlert, useConfirmedDelete } from './useConfirmedDelete';
@@ -46,72 +45,38 @@ export function MyItems() {
   const navigation = useNavigation();
   const api = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
-  const generation = useSessionGeneration();
 
   const [tab, setTab] = useState<MyItemsTab>('Active');
-  const [posts, setPosts] = useState<{ active: PostRecord[]; inactive: PostRecord[] }>({
-    active: [],
-    inactive: [],
-  });
-  const [marketItems, setMarketItems] = useState<MarketItemRecord[]>([]);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  const postsSeq = useRef(0);
-  const marketSeq = useRef(0);
+  // Each load is a new turn: its list shows empty until its own answer comes. The posts are first
+  // asked at the first focus, the market items at creation.
+  const [postsTurn, GetItemsNew] = useReducer((n: number) => n + 1, 0);
+  const [marketTurn, getMyMarketItems] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const postsAnswer = useServerAnswer(
+    () => api.GetItems(UserId ?? '', '', '', '', '', ''),
+    [api, UserId, postsTurn],
+    { enabled: postsTurn > 0, onError: (error) => log.warn('posts did not load', error) },
+  );
+  const marketAnswer = useServerAnswer(
+    () => api.GetMarketsItems(UserId ?? '', '', '', '', '', ''),
+    [api, UserId, marketTurn],
+    { onError: (error) => log.warn('market items did not load', error) },
+  );
+  const posts = useMemo(() => splitPosts(recordsOf<PostRecord>(postsAnswer.answer)), [postsAnswer.answer]);
+  const marketItems = recordsOf<MarketItemRecord>(marketAnswer.answer);
 
-  const GetItemsNew = useCallback(() => {
-    const seq = ++postsSeq.current;
-    const isCurrent = generation.begin();
-    const live = () => mounted.current && isCurrent() && seq === postsSeq.current;
-    setLoading(true);
-    setPosts({ active: [], inactive: [] });
-    api
-      .GetItems(UserId ?? '', '', '', '', '', '')
-      .then(
-        (answer) => {
-          if (live()) setPosts(splitPosts(listOf<PostRecord>(answer)));
-        },
-        (error) => log.warn('posts did not load', error),
-      )
-      .finally(() => {
-        // Each load ends the wait: the other list fills in when its answer comes.
-        if (mounted.current) setLoading(false);
-      });
-  }, [api, UserId, generation]);
-
-  const getMyMarketItems = useCallback(() => {
-    const seq = ++marketSeq.current;
-    const isCurrent = generation.begin();
-    const live = () => mounted.current && isCurrent() && seq === marketSeq.current;
-    setLoading(true);
-    setMarketItems([]);
-    api
-      .GetMarketsItems(UserId ?? '', '', '', '', '', '')
-      .then(
-        (answer) => {
-          if (live()) setMarketItems(listOf<MarketItemRecord>(answer));
-        },
-        (error) => log.warn('market items did not load', error),
-      )
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
-  }, [api, UserId, generation]);
-
-  // Created: the market items (a tab change loads them again, in ChangeType).
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load starts with its wait shown
-    getMyMarketItems();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The wait shows from each load's start and ends with the next load that ends: the other list
+  // fills in when its answer comes.
+  const [loading, setLoading] = useState(true);
+  const [asking, setAsking] = useState({ posts: postsAnswer.loading, market: marketAnswer.loading });
+  if (asking.posts !== postsAnswer.loading || asking.market !== marketAnswer.loading) {
+    const ended = (asking.posts && !postsAnswer.loading) || (asking.market && !marketAnswer.loading);
+    const started = (!asking.posts && postsAnswer.loading) || (!asking.market && marketAnswer.loading);
+    setAsking({ posts: postsAnswer.loading, market: marketAnswer.loading });
+    if (ended) setLoading(false);
+    else if (started) setLoading(true);
+  }
 
   // Every focus, the first one included, and on return from an editor: the posts. A return also
   // reloads the market items, or an item just edited would show as it was before.
@@ -121,7 +86,7 @@ export function MyItems() {
       GetItemsNew();
       if (focusedBefore.current) getMyMarketItems();
       focusedBefore.current = true;
-    }, [GetItemsNew, getMyMarketItems]),
+    }, []),
   );
 
   const onRefresh = useCallback(() => {
@@ -129,13 +94,11 @@ export function MyItems() {
     GetItemsNew();
     getMyMarketItems();
     setRefreshing(false);
-  }, [GetItemsNew, getMyMarketItems]);
+  }, []);
 
   const removal = useConfirmedDelete(
     (id) => api.DeleteItems(id, UserId ?? ''),
-    () => {
-      if (mounted.current) GetItemsNew();
-    },
+    () => GetItemsNew(),
     setRefreshing,
   );
 
