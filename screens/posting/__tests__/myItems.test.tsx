@@ -136,6 +136,17 @@ describe('my items', () => {
     expect(screen.queryByText('Scooter')).toBeNull();
   });
 
+  it('a list with entries that are no records shows the records among them', async () => {
+    await showMyItems((r) => {
+      if (r.endpoint === 'get_posts') return { result: 1, data: [null, 'x', POSTS[0]] };
+      if (r.endpoint === 'get_my_market_items') return { result: 1, data: [null, MARKET[1]] };
+      return { result: 0, message: 'No data' };
+    });
+    expect(await screen.findByText('Active one')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('my-items-tab-Market')));
+    expect(await screen.findByText('Sold bike')).toBeTruthy();
+  });
+
   it('a user without items sees "No Items!" on every tab; a failing load ends the wait', async () => {
     await showMyItems(() => Promise.reject(new Error('down')));
     expect(await screen.findByText('No Items!')).toBeTruthy();
