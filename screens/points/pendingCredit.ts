@@ -16,7 +16,7 @@ import { isSignedIn, useSession, useSessionGeneration } from '../../context/sess
 import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
-import { messageOf } from '../answerText';
+import { isZero, messageOf } from '../answerText';
 import { reportedOrders } from './purchaseLedger';
 import { callMayRun, collectStateOf, historyIds, landedEntry, verdict, type CreditState } from './reconcile';
 
@@ -108,9 +108,16 @@ async function creditStored(deps: CreditDeps, order: PendingOrder): Promise<Sett
       if (points !== undefined) await deps.savePoints(points);
       return { kind: 'credited', orderid, points };
     }
-    // A refusal is the server's word on this credit: never a success, and nothing to settle later.
-    await deps.orders.remove(orderid);
-    return { kind: 'refused', orderid, message: messageOf(answer, notConfirmedText(orderid)) };
+    if (isZero(answer?.result)) {
+      // A refusal is the server's word on this credit: never a success, and nothing to settle later.
+      await deps.orders.remove(orderid);
+      return { kind: 'refused', orderid, message: messageOf(answer, notConfirmedText(orderid)) };
+    }
+    // Neither yes nor no (an unreadable body, another result): the call is over, but whether it
+    // credited only the points history can tell.
+    deps.log.warn('the credit answered neither yes nor no', orderid);
+    await deps.orders.put({ ...started, creditSettled: true });
+    return { kind: 'pending', orderid, why: 'unknown' };
   } catch (error) {
     const problem = apiProblem(error);
     deps.log.warn(problem === 'timeout' ? 'the credit did not answer in time' : 'the credit failed', orderid);

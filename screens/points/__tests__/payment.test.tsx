@@ -190,6 +190,7 @@ describe('purchase', () => {
       (kit: ScreenKit) => kit.fail(kit.last('Addpackage'), new TransportError('HTTP 500', { status: 500 })),
     ],
     ['silent for the client time limit', () => act(() => jest.advanceTimersByTimeAsync(LIMIT_MS))],
+    ['answering neither yes nor no', (kit: ScreenKit) => kit.settle(kit.last('Addpackage'), {})],
   ])(
     'a credit %s: the order stays kept and the result screen offers "Check again"',
     async (_case, answer) => {

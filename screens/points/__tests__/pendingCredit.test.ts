@@ -139,6 +139,24 @@ describe('settling a kept order: paid/unpaid x credited/not x call running', () 
     expect(saved).toEqual([]);
     expect(await orders.list()).toEqual([]);
   });
+
+  it.each([
+    ['an unreadable body', {}],
+    ['another result', { result: 2, message: 'Try later' }],
+  ])('a credit answered with %s is kept and settled from the history', async (_what, credit) => {
+    const { deps, orders, calls } = fakeDeps({ status: paid, history: history(BEFORE), credit });
+    const o = order({ orderid: String(nextId++), ...answered });
+    await orders.put(o);
+    expect((await settleOrder(deps, o)).kind).toBe('pending');
+    const kept = await orders.list();
+    expect(kept).toEqual([{ ...o, creditAt: NOW, creditSettled: true }]);
+    // The history then shows the credit: settled without another call.
+    const later = fakeDeps({ status: paid, history: history(CREDITED) });
+    await later.orders.put(kept[0]);
+    expect((await settleOrder(later.deps, kept[0])).kind).toBe('credited');
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(1);
+    expect(later.calls).not.toContain('Addpackage');
+  });
 });
 
 describe('the order-id guard', () => {
