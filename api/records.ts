@@ -201,6 +201,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A field the server gives: anything but absent, empty text or the number 0. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
 /** The answer's records: anything but a list gives none, and only objects count as records. */
 export function recordsOf<T>(answer: unknown): T[] {
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;

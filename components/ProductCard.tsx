@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { imageUrl, type Id } from '../api/records';
+import { imageUrl, isGiven, type Id } from '../api/records';
 import type { NavigationLike } from '../context/navigation';
 import { useServices } from '../platform/ServicesContext';
 import { COLORS, MY_PROFILE_STYLES, PRODUCT_CARD_STYLES, scale, shadow } from '../theme';
@@ -11,7 +11,6 @@ import { Button } from './Button';
 import { LoadableImage } from './LoadableImage';
 import {
   gridCardAction,
-  isGiven,
   useCardRequests,
   useMarketChat,
   type CardAction,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../api/records';
+import { isGiven, type Id } from '../api/records';
 import { PRODUCT_CARD_STYLES, PRODUCT_LIST_STYLES } from '../theme';
 import {
   CARD_STYLES,
@@ -12,7 +12,7 @@ import {
   PointsPill,
   type CardItemProps,
 } from './ProductCard';
-import { isGiven, listRowAction, useCardRequests, useMarketChat } from './productCardActions';
+import { listRowAction, useCardRequests, useMarketChat } from './productCardActions';
 
 export interface ProductListProps extends CardItemProps {
   /** Accepted for callers that pass it; the row has its own shadow. */

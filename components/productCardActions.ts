@@ -12,11 +12,6 @@ import { UserContext } from '../context/UserContext';
 /** What a card's action area offers. */
 export type CardAction = 'show' | 'none' | 'select' | 'chat' | 'swapget';
 
-/** A value the server or a caller gives, "given" unless absent, empty or the number 0. */
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
-}
-
 function signedIn(userId: Id | null | undefined): boolean {
   return userId !== undefined && userId !== null && String(userId) !== '';
 }

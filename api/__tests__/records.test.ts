@@ -2,6 +2,7 @@ import {
   idText,
   imageUrl,
   isFlagSet,
+  isGiven,
   isNoData,
   isSuccess,
   recordsOf,
@@ -108,5 +109,20 @@ describe('record fields as text', () => {
     ['non-records dropped', { data: [{ id: 1 }, null, 3, [4], { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
   ])('reads records from an answer with %s', (_name, answer, expected) => {
     expect(recordsOf(answer)).toEqual(expected);
+  });
+
+  // A 0 price or points means none; "0" as text is still a value the server gave.
+  it.each([
+    [10, true],
+    ['10', true],
+    ['0', true],
+    [' ', true],
+    [false, true],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('isGiven(%p) is %p', (value, given) => {
+    expect(isGiven(value)).toBe(given);
   });
 });

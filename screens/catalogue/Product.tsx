@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { logger } from '../../config/logger';
-import type { Id } from '../../api/records';
+import { isGiven, type Id } from '../../api/records';
 import {
   Button,
   EmptyState,
@@ -26,7 +26,7 @@ import {
   Stars,
   reviewCardInputs,
 } from '../../components';
-import { isGiven, useCardRequests, useMarketChat } from '../../components/productCardActions';
+import { useCardRequests, useMarketChat } from '../../components/productCardActions';
 import type { PickerNavigation } from '../../components/Modelmyitems';
 import { ApiContext, ShowItemContext } from '../../context';
 import { useServerAnswer } from '../../context/useServerAnswer';

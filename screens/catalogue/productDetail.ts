@@ -1,5 +1,4 @@
-import { isFlagSet, sameId, type Id } from '../../api/records';
-import { isGiven } from '../../components/productCardActions';
+import { isFlagSet, isGiven, sameId, type Id } from '../../api/records';
 import { isZero } from '../answerText';
 
 type RecordLike = Readonly<Record<string, unknown>>;
