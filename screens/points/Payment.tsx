@@ -36,6 +36,7 @@ export type PaymentProps = NativeStackScreenProps<CheckoutStackParamList, 'Payme
 
 export const FAILURE_MESSAGE = 'Sorry your payment has declined by the Bank.';
 export const FEE_FAILED_TEXT = 'The transfer fee could not be loaded. Please try again.';
+const UNKNOWN_AMOUNT = '-';
 
 export { notConfirmedText };
 
@@ -234,13 +235,15 @@ export function Payment({ route, navigation }: PaymentProps) {
   if (waiting) return <ScreenLoader message="Your Page is being loaded." />;
 
   const amount = fee + pkg.packageprice;
+  // Without the service's fee there is no fee nor total to show: a 0 there would read as "no fee".
+  const unknown = feeState === 'failed' ? UNKNOWN_AMOUNT : undefined;
   return (
     <SafeAreaView style={PAYMENT_STYLES.container} edges={['left', 'right', 'bottom']} testID="payment">
       <View style={PAYMENT_STYLES.summary}>
         <View style={PAYMENT_STYLES.itemContainer}>
           <Text style={PAYMENT_STYLES.rowLabel}>Transfer Fee</Text>
           <Text style={PAYMENT_STYLES.rowValue} testID="payment-fee">
-            {formatRowValue(fee, pkg.currency)}
+            {unknown ?? formatRowValue(fee, pkg.currency)}
           </Text>
         </View>
         <View style={PAYMENT_STYLES.itemContainer}>
@@ -254,7 +257,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         <View style={PAYMENT_STYLES.totalRow}>
           <Text style={PAYMENT_STYLES.totalLabel}>Checkout total</Text>
           <Text style={PAYMENT_STYLES.totalValue} testID="payment-total">
-            {formatTotal(amount, pkg.currency)}
+            {unknown ?? formatTotal(amount, pkg.currency)}
           </Text>
         </View>
         {feeState === 'failed' ? (

@@ -96,6 +96,7 @@ describe('summary', () => {
     const kit = await open();
     await answer(kit);
     expect(text('payment-fee-failed')).toBe('The transfer fee could not be loaded. Please try again.');
+    expect([text('payment-fee'), text('payment-price'), text('payment-total')]).toEqual(['-', '10$', '-']);
     expect(screen.queryByTestId('payment-continue')).toBeNull();
     await press('payment-fee-retry');
     expect(kit.of('GetRate')).toHaveLength(2);
