@@ -34,6 +34,11 @@ export interface Settings {
   FacebookClientToken: string;
   /** Every server and payment-collect call gives up after this many milliseconds. */
   RequestTimeoutMs: number;
+  /**
+   * How long a credit call that got no answer may still be applied by the server, in minutes: no
+   * second credit is asked for before it has passed.
+   */
+  CreditRunningWindowMinutes: number;
 }
 
 export type SettingsEnv = Partial<Record<keyof typeof ENV_NAMES, string | undefined>>;
@@ -58,6 +63,7 @@ export const ENV_NAMES = {
   facebookAppId: 'EXPO_PUBLIC_FACEBOOK_APP_ID',
   facebookClientToken: 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
   requestTimeoutMs: 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+  creditRunningWindowMinutes: 'EXPO_PUBLIC_CREDIT_RUNNING_WINDOW_MINUTES',
 } as const;
 
 /** Values the local stand-in server is started with; not secrets of any real account. */
@@ -72,6 +78,7 @@ export const LOCAL_DEFAULTS = {
   facebookAppId: 'local-facebook-app',
   facebookClientToken: 'local-facebook-client-token',
   requestTimeoutMs: 20_000,
+  creditRunningWindowMinutes: 10,
 } as const;
 
 export class SettingsError extends Error {}
@@ -107,6 +114,13 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
     throw new SettingsError(`${ENV_NAMES.requestTimeoutMs} must be a whole number of milliseconds`);
   }
 
+  const windowText = given(env.creditRunningWindowMinutes);
+  const creditWindow =
+    windowText === undefined ? LOCAL_DEFAULTS.creditRunningWindowMinutes : Number(windowText);
+  if (!Number.isFinite(creditWindow) || creditWindow <= 0) {
+    throw new SettingsError(`${ENV_NAMES.creditRunningWindowMinutes} must be a positive number of minutes`);
+  }
+
   const settings: Settings = {
     ServiceMode: mode,
     ServerBaseUrl: serverBaseUrl,
@@ -135,6 +149,7 @@ export function loadSettings(env: SettingsEnv, origin?: string): Settings {
     FacebookAppId: given(env.facebookAppId) ?? LOCAL_DEFAULTS.facebookAppId,
     FacebookClientToken: given(env.facebookClientToken) ?? LOCAL_DEFAULTS.facebookClientToken,
     RequestTimeoutMs: requestTimeoutMs,
+    CreditRunningWindowMinutes: creditWindow,
   };
 
   if (mode === 'production') {
@@ -193,6 +208,7 @@ function readEnv(): SettingsEnv {
     facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
     facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    creditRunningWindowMinutes: process.env.EXPO_PUBLIC_CREDIT_RUNNING_WINDOW_MINUTES,
   };
 }
 

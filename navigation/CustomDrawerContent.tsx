@@ -3,6 +3,7 @@ import {
   DrawerContentScrollView,
   DrawerItem,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useCallback, useContext } from 'react';
@@ -12,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFunction, logger } from '../config/logger';
 import { IMAGES } from '../assets/images';
 import { UserContext } from '../context';
+import { useBalanceRecheck } from '../context/balance';
 import { isSignedIn, useLogout } from '../context/session';
 import { urlOpener } from '../platform/openUrl';
 import { showSystemAlert } from '../platform/systemAlert';
@@ -30,6 +32,8 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const logOut = useLogout(useCallback(() => navigation.closeDrawer(), [navigation]));
   const insets = useSafeAreaInsets();
+  // A balance that a late request may still change is read again when the panel opens.
+  useBalanceRecheck(useDrawerStatus() === 'open');
   const header = drawerHeaderText({ FullName, username, points });
   const photo = image ? { uri: `${services.settings.PathImage}/${image}` } : IMAGES.defaultUser;
 

@@ -52,6 +52,8 @@ export interface PaymentSuccessParams {
   orderid: string | number;
   /** The page reported success but the credit is not known yet: the screen offers to check again. */
   unconfirmed?: boolean;
+  /** The money was taken but the server refused the credit: its message, said plainly. */
+  refused?: string;
 }
 export interface PaymentFailedParams {
   orderid: string | number;

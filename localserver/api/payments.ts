@@ -81,12 +81,9 @@ const pointHistory: Handler = (p, ctx) => {
       points: h.points,
       package_price: h.package_price,
     }));
-  return {
-    result: '1',
-    message: rows.length ? 'Data found' : NO_DATA,
-    data: rows,
-    total_points: user.points,
-  };
+  // An empty history answers as every list with no records does: `result` 0, "No data".
+  if (rows.length === 0) return { result: 0, message: NO_DATA, data: [], total_points: user.points };
+  return { result: '1', message: 'Data found', data: rows, total_points: user.points };
 };
 
 const getSettings: Handler = (_p, ctx) => ({ result: 1, message: 'Data found', ...ctx.store().settings });

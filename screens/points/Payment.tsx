@@ -28,7 +28,15 @@ import {
   parseTransferFee,
 } from './paymentMath';
 import { PAYMENT_STYLES } from './paymentStyles';
-import { creditNewOrder, notConfirmedText, useCreditDeps, type Settled } from './pendingCredit';
+import {
+  creditNewOrder,
+  dropAwaiting,
+  endDeclined,
+  keepAwaiting,
+  notConfirmedText,
+  useCreditDeps,
+  type Settled,
+} from './pendingCredit';
 
 const log = logger.scope('Payment');
 
@@ -143,6 +151,8 @@ export function Payment({ route, navigation }: PaymentProps) {
       // Only the service's own payment page is opened: the frame runs it with scripts on its origin.
       if (!isPaymentPage(collectUrl, services.settings.PaymentServiceBaseUrl)) {
         if (collectUrl !== undefined) log.warn('the payment page address was refused');
+        // No page of it will be paid: the order kept for it goes.
+        void dropAwaiting(deps(), id).catch(() => undefined);
         fail(messageOf(answer));
         return;
       }
@@ -151,7 +161,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       setWaiting(false);
       setPageShown(true);
     },
-    [api, fail, limitMs, pkg, services.settings.PaymentServiceBaseUrl],
+    [api, deps, fail, limitMs, pkg, services.settings.PaymentServiceBaseUrl],
   );
 
   const GetIdOrder = useCallback(async () => {
@@ -173,6 +183,17 @@ export function Payment({ route, navigation }: PaymentProps) {
         return;
       }
       orderId.current = id;
+      // Kept from before its collect is asked for, as awaiting payment: the page may be paid after
+      // this screen, this run or this tab is gone, and the next start must still find it.
+      await keepAwaiting(deps(), {
+        orderid: idText(id),
+        package_id: idText(pkg.Packageid),
+        user_id: idText(UserId as Id),
+        currency: pkg.currency,
+      }).catch((error: unknown) =>
+        log.warn('the order could not be kept', error instanceof Error ? error.message : ''),
+      );
+      if (!isCurrent() || !mounted.current) return;
       await CollectOrder(id as Id, amount, isCurrent);
     } catch (error) {
       log.warn('the payment could not start', error instanceof Error ? error.message : '');
@@ -180,7 +201,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     } finally {
       purchasing.current = false;
     }
-  }, [api, CollectOrder, fail, generation, limitMs, pkg, signedIn, UserId]);
+  }, [api, CollectOrder, deps, fail, generation, limitMs, pkg, signedIn, UserId]);
 
   const credit = useCallback(
     async (orderid: Id | undefined) => {
@@ -200,7 +221,13 @@ export function Payment({ route, navigation }: PaymentProps) {
       });
       if (!isCurrent() || !mounted.current) return;
       if (settled.kind === 'refused') {
-        fail(settled.message);
+        if (!settled.paid) {
+          fail(settled.message);
+          return;
+        }
+        // The money was taken: the result says so, and this summary is not offered again under it.
+        setWaiting(false);
+        navigation.replace('PaymentSuccess', { orderid: orderid as Id, refused: settled.message });
         return;
       }
       navigation.navigate('PaymentSuccess', {
@@ -221,12 +248,13 @@ export function Payment({ route, navigation }: PaymentProps) {
       setPageShown(false);
       const orderid = orderId.current;
       if (kind === 'failure') {
+        if (orderid !== undefined) void endDeclined(deps(), orderid).catch(() => undefined);
         navigation.navigate('PaymentFailed', { orderid, massage: FAILURE_MESSAGE });
         return;
       }
       void credit(orderid);
     },
-    [credit, navigation, services.settings.ServerBaseUrl],
+    [credit, deps, navigation, services.settings.ServerBaseUrl],
   );
 
   if (!pkg || !signedIn)

@@ -16,6 +16,9 @@ import { useUpdateStatus } from './paymentOutcome';
 import { PAYMENT_RESULT_STYLES } from './paymentStyles';
 import { endingOf, notConfirmedText, settleOrders, useCreditDeps, type Settled } from './pendingCredit';
 
+/** The drawer's help stack, opened on its contact screen: where to ask about a payment without points. */
+type ToContactUs = { navigate(name: 'HelpSupportStack', params: { screen: 'ContactUs' }): void };
+
 export type PaymentSuccessProps = NativeStackScreenProps<CheckoutStackParamList, 'PaymentSuccess'>;
 
 function name(value: unknown): string {
@@ -28,28 +31,39 @@ type Known = Settled | { kind: 'checking'; orderid: string };
 export const CHECK_AGAIN_TEXTS = {
   unknown:
     ', your payment page has finished, but your points could not be confirmed yet. Nothing more will be charged: check again to finish.',
-  wait: ', your points may still be on their way. Check again in a minute: nothing more will be charged.',
+  wait: ', your points may still be on their way. Check again in a few minutes: nothing more will be charged.',
   unpaid: ', the payment service has no payment for this order, so no points were added.',
 } as const;
+
+export const REFUSED_TITLE = 'Payment received, no points added';
+
+export function refusedLine(message: string): string {
+  return `, your payment was received, but no points were added: "${message}". Please contact us with the order id below, so that we can put it right.`;
+}
 
 export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   const { FullName } = useContext(UserContext);
   const { deps, UserId } = useCreditDeps();
   const orderid = route.params?.orderid;
+  const refusedMessage = route.params?.refused;
   const [known, setKnown] = useState<Known>(() =>
-    route.params?.unconfirmed
-      ? { kind: 'pending', orderid: idText(orderid), why: 'unknown' }
-      : { kind: 'credited', orderid: idText(orderid) },
+    typeof refusedMessage === 'string'
+      ? { kind: 'refused', orderid: idText(orderid), message: refusedMessage, paid: true }
+      : route.params?.unconfirmed
+        ? { kind: 'pending', orderid: idText(orderid), why: 'unknown' }
+        : { kind: 'credited', orderid: idText(orderid) },
   );
-  // Only a confirmed credit reports "Success" from here; a settled one was reported by its check.
+  // A paid page reports "Success" from here, credited or refused; a settled one was reported by its check.
   useUpdateStatus(route.params?.unconfirmed ? undefined : orderid, 'Success');
 
   const checkAgain = useCallback(async () => {
     if (orderid === undefined) return;
     setKnown({ kind: 'checking', orderid: idText(orderid) });
-    const [settled] = await settleOrders(deps(), UserId as Id, orderid);
-    // Not stored any more: settled by another check (at start, on the points screens).
-    setKnown(settled ?? endingOf(orderid) ?? { kind: 'pending', orderid: idText(orderid), why: 'unknown' });
+    const now = deps();
+    const [settled] = await settleOrders(now, UserId as Id, orderid).catch((): Settled[] => []);
+    // Not stored any more: settled by another check (at start, on the points screens, in another tab).
+    const ending = settled ?? (await endingOf(now, orderid));
+    setKnown(ending ?? { kind: 'pending', orderid: idText(orderid), why: 'unknown' });
   }, [deps, orderid, UserId]);
 
   if (idText(orderid) === '') {
@@ -58,23 +72,30 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   if (known.kind === 'checking') return <ScreenLoader message="Checking your payment." />;
 
   const credited = known.kind === 'credited';
-  const pending = known.kind === 'pending';
+  const pending = known.kind === 'pending' || known.kind === 'dropped';
+  const refusedPaid = known.kind === 'refused' && known.paid === true;
   const title = credited
     ? 'Payment Successful!'
     : known.kind === 'unpaid'
       ? 'Payment Failed!'
-      : 'Payment not confirmed';
+      : refusedPaid
+        ? REFUSED_TITLE
+        : 'Payment not confirmed';
   const line = credited
     ? ', Thank you for the Payment.'
     : known.kind === 'refused'
-      ? `, ${known.message}`
-      : CHECK_AGAIN_TEXTS[known.kind === 'unpaid' ? 'unpaid' : known.why];
+      ? known.paid
+        ? refusedLine(known.message)
+        : `, ${known.message}`
+      : known.kind === 'unpaid'
+        ? CHECK_AGAIN_TEXTS.unpaid
+        : CHECK_AGAIN_TEXTS[known.kind === 'pending' && known.why === 'wait' ? 'wait' : 'unknown'];
 
   return (
     <SafeAreaView
       style={PAYMENT_RESULT_STYLES.container}
       edges={['left', 'right', 'bottom']}
-      testID={credited ? 'payment-success' : 'payment-unconfirmed'}
+      testID={credited ? 'payment-success' : refusedPaid ? 'payment-refused' : 'payment-unconfirmed'}
     >
       <View style={PAYMENT_RESULT_STYLES.content}>
         {credited ? (
@@ -116,6 +137,14 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
       <Animatable.View animation="fadeInUp" delay={2000} style={PAYMENT_RESULT_STYLES.panel}>
         {pending ? (
           <Button label="Check again" testID="payment-check-again" onPress={() => void checkAgain()} />
+        ) : refusedPaid ? (
+          <Button
+            label="Contact Us"
+            testID="payment-contact-us"
+            onPress={() =>
+              (navigation as unknown as ToContactUs).navigate('HelpSupportStack', { screen: 'ContactUs' })
+            }
+          />
         ) : (
           <Button
             label="Back to Package"

@@ -1,15 +1,16 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../config/logger';
 import { withTimeout } from '../../api/client';
-import { isSuccess, recordsOf, textOf, type PointHistoryRecord } from '../../api/records';
+import { historyTotal, isSuccess, recordsOf, textOf, type PointHistoryRecord } from '../../api/records';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { HeaderCategories } from '../../components/HeaderCategories';
 import { useApiContext } from '../../context/ApiContext';
+import { useSession } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
@@ -47,16 +48,27 @@ export function PointHistory() {
   const history = useServerAnswer(
     () =>
       // The full-screen wait must end even when the server never answers.
-      withTimeout(api.GetPointHistory(UserId as string), services.settings.RequestTimeoutMs).then((answer) => {
-        if (!isSuccess(answer)) throw new Error('the server refused the points history');
-        return answer;
-      }),
+      withTimeout(api.GetPointHistory(UserId as string), services.settings.RequestTimeoutMs).then(
+        (answer) => {
+          if (!isSuccess(answer)) throw new Error('the server refused the points history');
+          return answer;
+        },
+      ),
     [api, services, UserId],
     { enabled: focused, onError: (error) => log.info('the points history could not be loaded', error) },
   );
   const { loading: asking, reload } = history;
   const entries = recordsOf<Entry>(history.answer);
   const total = history.answer?.total_points;
+
+  // The total shown here is the balance: the drawer shows the same, whatever changed it meanwhile
+  // (a late request's charge, a refund, another device).
+  const { savePoints } = useSession();
+  const answered = history.answer;
+  useEffect(() => {
+    const balance = historyTotal(answered);
+    if (balance !== undefined) void savePoints(balance);
+  }, [answered, savePoints]);
 
   // Once an ask has settled: the first wait is over, a pull is done.
   if (!asking && ((focused && !firstSettled) || pulling)) {

@@ -96,6 +96,30 @@ export function isPaymentPage(address: unknown, paymentServiceBaseUrl: string): 
   }
   if (page.protocol !== 'https:' && page.protocol !== 'http:') return false;
   if (page.origin !== service.origin || page.username !== '' || page.password !== '') return false;
+  const path = resolvedPath(page.pathname);
+  if (path === undefined) return false;
   const root = `${service.pathname.replace(/\/+$/, '')}/zozu-service/`;
-  return page.pathname.startsWith(root) && !page.pathname.startsWith(`${root}api/`);
+  return path.startsWith(root) && !path.startsWith(`${root}api/`);
+}
+
+/**
+ * The path as a server may read it: percent-escapes decoded (again, while any are left) and dot
+ * segments resolved, so that "..%2f" cannot step out of the checked folder. Undefined for a path
+ * that does not decode, or that still holds escapes after a few rounds.
+ */
+function resolvedPath(pathname: string): string | undefined {
+  let path = pathname;
+  for (let round = 0; round < 4; round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return undefined;
+    }
+    // A backslash reads as a separator to some servers.
+    decoded = decoded.replace(/\\/g, '/');
+    if (decoded === path) return new URL(decoded, 'http://x').pathname;
+    path = new URL(decoded.startsWith('/') ? decoded : `/${decoded}`, 'http://x').pathname;
+  }
+  return undefined;
 }

@@ -1,7 +1,8 @@
 /**
  * Crediting a paid order, and settling one whose credit is not known, against the payment service's
- * status call and the points history (rules in `reconcile`). One order is worked on at a time in a
- * run of the app; across runs and tabs the stored `creditAt` of a call tells the others it may run.
+ * status call and the points history (rules in `reconcile`). All work on orders runs under one lock
+ * that every tab of the web app shares, and reads the order afresh from the store once it holds it:
+ * another tab (or an earlier check) may have settled it meanwhile.
  */
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
@@ -11,23 +12,40 @@ import { idText, isSuccess, type Id, type PaymentOrderStatus } from '../../api/r
 import type { Logger } from '../../config/logger';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { useApiContext } from '../../context/ApiContext';
-import { usePendingOrders, type PendingOrder, type PendingOrders } from '../../context/pendingOrders';
+import {
+  usePendingOrders,
+  type OrderEnding,
+  type PendingOrder,
+  type PendingOrders,
+} from '../../context/pendingOrders';
 import { isSignedIn, useSession, useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
+import { exclusive } from '../../platform/exclusive';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
 import { isZero, messageOf } from '../answerText';
 import { reportedOrders } from './purchaseLedger';
-import { callMayRun, collectStateOf, historyIds, landedEntry, verdict, type CreditState } from './reconcile';
+import {
+  callMayRun,
+  collectStateOf,
+  historyIds,
+  landedEntry,
+  verdict,
+  type CollectState,
+  type CreditState,
+} from './reconcile';
 
 const log = logger.scope('PendingOrders');
 
 export type Settled =
-  | { kind: 'credited'; orderid: string; points?: string | number }
-  | { kind: 'unpaid'; orderid: string }
-  | { kind: 'refused'; orderid: string; message: string }
-  /** Not known yet: `wait` while an earlier call may land, `unknown` when nothing could be read. */
-  | { kind: 'pending'; orderid: string; why: 'wait' | 'unknown' };
+  | OrderEnding
+  /**
+   * Not known yet: `wait` while an earlier call may land (until `retryAt`), `unknown` when nothing
+   * could be read, `awaiting` while its page may still be paid.
+   */
+  | { kind: 'pending'; orderid: string; why: 'wait' | 'unknown' | 'awaiting'; retryAt?: number }
+  /** Kept too long awaiting a payment that never came: let go. */
+  | { kind: 'dropped'; orderid: string };
 
 export interface CreditDeps {
   api: Pick<ApiOperations, 'Addpackage' | 'GetCollectStatus' | 'GetPointHistory' | 'updatePayment'>;
@@ -36,31 +54,21 @@ export interface CreditDeps {
   savePoints(points: string | number): Promise<void>;
   /** The client's time limit of one call. */
   limitMs: number;
+  /** How long after it started an unanswered credit call may still be applied by the server. */
+  windowMs: number;
   now(): number;
   log: Logger;
+  /** Runs the work while nothing else (in this app or another tab) works on orders. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
 }
 
-/**
- * How long after it started an unanswered credit call may still be applied: the client gave up at
- * its time limit, the server may take as long again.
- */
-export function runningWindowMs(limitMs: number): number {
-  return 2 * limitMs;
+/** The running window of a setting in minutes; never shorter than twice the client's limit. */
+export function runningWindowMs(minutes: number, limitMs: number): number {
+  return Math.max(minutes * 60_000, 2 * limitMs);
 }
 
-/** Orders being credited or settled in this run of the app. */
-const inFlight = new Set<string>();
-/** How the orders settled in this run ended, for a screen that asks after one settled elsewhere. */
-const endings = new Map<string, Settled>();
-
-export function endingOf(orderid: Id): Settled | undefined {
-  return endings.get(idText(orderid));
-}
-
-function ended(settled: Settled): Settled {
-  if (settled.kind !== 'pending') endings.set(settled.orderid, settled);
-  return settled;
-}
+/** How the orders settled in this run ended, should the store fail to say. */
+const endings = new Map<string, OrderEnding>();
 
 function balanceOf(answer: unknown): string | number | undefined {
   const v = (answer as { points?: unknown; total_points?: unknown } | null | undefined) ?? {};
@@ -71,11 +79,13 @@ function balanceOf(answer: unknown): string | number | undefined {
   return undefined;
 }
 
-async function settle<T>(work: Promise<T>, limitMs: number): Promise<T | undefined> {
+type Outcome<T> = { answer?: T; error?: unknown };
+
+async function settle<T>(work: Promise<T>, limitMs: number): Promise<Outcome<T>> {
   try {
-    return await withTimeout(work, limitMs);
-  } catch {
-    return undefined;
+    return { answer: await withTimeout(work, limitMs) };
+  } catch (error) {
+    return { error };
   }
 }
 
@@ -87,31 +97,86 @@ function report(deps: CreditDeps, orderid: string, status: PaymentOrderStatus): 
   );
 }
 
+/** Notes the ending in the store (claiming the entry that credited it) and in this run's memory. */
+async function end(
+  deps: CreditDeps,
+  order: PendingOrder,
+  ending: OrderEnding,
+  creditedBy?: string,
+): Promise<OrderEnding> {
+  endings.set(order.orderid, ending);
+  await deps.orders.end(order, ending, creditedBy);
+  return ending;
+}
+
+/** How the order ended: from the store, which every tab shares, else from this run's memory. */
+export async function endingOf(deps: CreditDeps, orderid: Id): Promise<OrderEnding | undefined> {
+  const id = idText(orderid);
+  const stored = await deps.orders.endingOf(id).catch(() => undefined);
+  return stored ?? endings.get(id);
+}
+
 /** Reads the history's entry ids, the baseline a credit is told apart by; undefined when unread. */
 export async function readBaseline(deps: CreditDeps, userId: Id): Promise<string[] | undefined> {
-  return historyIds(await settle(deps.api.GetPointHistory(userId), deps.limitMs));
+  return historyIds((await settle(deps.api.GetPointHistory(userId), deps.limitMs)).answer);
+}
+
+/** The other kept orders of the user's package that a new entry of it could be taken for. */
+async function othersOfPackage(deps: CreditDeps, order: PendingOrder): Promise<PendingOrder[]> {
+  // An order without a baseline takes a fresh one, which holds every entry made before its credit.
+  return (await deps.orders.list()).filter(
+    (o) =>
+      o.orderid !== order.orderid &&
+      o.user_id === order.user_id &&
+      o.package_id === order.package_id &&
+      o.baseline !== undefined,
+  );
+}
+
+/**
+ * A credit answered yes. With no other kept order of the package, no one can take its entry for
+ * theirs: the order ends. Otherwise the history is read back and the entry it made claimed; if that
+ * cannot be read, the order stays (credited) until a later check finds its entry.
+ */
+async function credited(deps: CreditDeps, order: PendingOrder, points: string | number | undefined) {
+  const ending: OrderEnding = { kind: 'credited', orderid: order.orderid, points };
+  if ((await othersOfPackage(deps, order)).length === 0) return end(deps, order, ending);
+  await deps.orders.put({ ...order, credited: true, creditSettled: true, points });
+  const { answer } = await settle(deps.api.GetPointHistory(order.user_id), deps.limitMs);
+  const landed = landedEntry(answer, order.package_id, order.baseline);
+  if (landed.state === 'landed') return end(deps, order, ending, landed.entryId);
+  deps.log.warn('the entry of a credit is not known yet', order.orderid);
+  endings.set(order.orderid, ending);
+  return ending;
 }
 
 /**
  * One credit call for a stored order that has its baseline. The call is noted in the store before it
- * is sent, so a reload or another tab knows it may be running.
+ * is sent, so a reload or another tab knows it may be running. `collect` is what the payment service
+ * said of the order, when already asked.
  */
-async function creditStored(deps: CreditDeps, order: PendingOrder): Promise<Settled> {
+async function creditStored(deps: CreditDeps, order: PendingOrder, collect?: CollectState): Promise<Settled> {
   const { orderid } = order;
-  const started: PendingOrder = { ...order, creditAt: deps.now(), creditSettled: false };
+  const { awaiting: _awaiting, ...rest } = order;
+  const started: PendingOrder = { ...rest, creditAt: deps.now(), creditSettled: false };
   await deps.orders.put(started);
   try {
     const answer = await withTimeout(deps.api.Addpackage(order.package_id, order.user_id), deps.limitMs);
     if (isSuccess(answer)) {
-      await deps.orders.remove(orderid);
       const points = balanceOf(answer);
       if (points !== undefined) await deps.savePoints(points);
-      return { kind: 'credited', orderid, points };
+      return await credited(deps, started, points);
     }
     if (isZero(answer?.result)) {
       // A refusal is the server's word on this credit: never a success, and nothing to settle later.
-      await deps.orders.remove(orderid);
-      return { kind: 'refused', orderid, message: messageOf(answer, notConfirmedText(orderid)) };
+      // Whether the money was taken decides what the family is told.
+      const paid =
+        (collect ??
+          collectOf(await settle(deps.api.GetCollectStatus(order.currency, orderid), deps.limitMs))) ===
+        'paid';
+      const message = messageOf(answer, notConfirmedText(orderid));
+      deps.log.warn('the credit was refused', orderid, paid ? 'after a paid collect' : '');
+      return end(deps, started, { kind: 'refused', orderid, message, ...(paid ? { paid } : {}) });
     }
     // Neither yes nor no (an unreadable body, another result): the call is over, but whether it
     // credited only the points history can tell.
@@ -122,85 +187,136 @@ async function creditStored(deps: CreditDeps, order: PendingOrder): Promise<Sett
     const problem = apiProblem(error);
     deps.log.warn(problem === 'timeout' ? 'the credit did not answer in time' : 'the credit failed', orderid);
     // Only a reply from the server (an HTTP error) shows the call is over.
-    await deps.orders.put({ ...started, creditSettled: problem === 'server-status' });
-    return { kind: 'pending', orderid, why: problem === 'server-status' ? 'unknown' : 'wait' };
+    const over = problem === 'server-status';
+    await deps.orders.put({ ...started, creditSettled: over });
+    return over
+      ? { kind: 'pending', orderid, why: 'unknown' }
+      : { kind: 'pending', orderid, why: 'wait', retryAt: started.creditAt! + deps.windowMs };
   }
 }
 
-function claim(orderid: string): boolean {
-  if (inFlight.has(orderid)) return false;
-  inFlight.add(orderid);
-  return true;
+function collectOf(outcome: Outcome<unknown>): CollectState {
+  return outcome.error !== undefined
+    ? collectStateOf(undefined, outcome.error)
+    : collectStateOf(outcome.answer);
+}
+
+/** Keeps an order from the moment its collect is asked for: a payment made after this run is lost is still found. */
+export function keepAwaiting(deps: CreditDeps, order: PendingOrder): Promise<void> {
+  return deps.exclusive(async () => {
+    if ((await deps.orders.list()).some((o) => o.orderid === order.orderid)) return;
+    await deps.orders.put({ ...order, awaiting: true, keptAt: deps.now() });
+  });
+}
+
+/** Lets go of an order still awaiting its payment whose page can no longer be paid (no page was given). */
+export function dropAwaiting(deps: CreditDeps, orderid: Id): Promise<void> {
+  return deps.exclusive(async () => {
+    const kept = (await deps.orders.list()).find((o) => o.orderid === idText(orderid));
+    if (kept?.awaiting && kept.creditAt === undefined) await deps.orders.remove(kept.orderid);
+  });
+}
+
+/** The page reached its failure address: the order ends unpaid (its screen reports it). */
+export function endDeclined(deps: CreditDeps, orderid: Id): Promise<void> {
+  return deps.exclusive(async () => {
+    const kept = (await deps.orders.list()).find((o) => o.orderid === idText(orderid));
+    if (kept?.awaiting && kept.creditAt === undefined)
+      await end(deps, kept, { kind: 'unpaid', orderid: kept.orderid });
+  });
 }
 
 /** The first credit after the success address: keep the order, take the baseline, then credit. */
-export async function creditNewOrder(deps: CreditDeps, order: PendingOrder): Promise<Settled> {
+export function creditNewOrder(deps: CreditDeps, order: PendingOrder): Promise<Settled> {
   const { orderid } = order;
-  if (!claim(orderid)) return { kind: 'pending', orderid, why: 'wait' };
-  try {
+  return deps.exclusive(async (): Promise<Settled> => {
     // One credit per order, whatever reports its success address again: an order already settled
-    // keeps its ending, one already kept is left to its settling.
-    const ending = endings.get(orderid);
+    // keeps its ending, one already on its way to a credit is left to its settling.
+    const ending = await endingOf(deps, orderid);
     if (ending) return ending;
-    if ((await deps.orders.list()).some((o) => o.orderid === orderid)) {
-      return { kind: 'pending', orderid, why: 'wait' };
-    }
-    await deps.orders.put(order);
+    const kept = (await deps.orders.list()).find((o) => o.orderid === orderid);
+    if (kept && !kept.awaiting) return { kind: 'pending', orderid, why: 'wait' };
+    const { awaiting: _awaiting, ...seen } = { ...order, keptAt: kept?.keptAt ?? deps.now() };
+    await deps.orders.put(seen);
     const baseline = await readBaseline(deps, order.user_id);
     // Without a baseline a failed credit could never be told apart from a landed one.
     if (baseline === undefined) return { kind: 'pending', orderid, why: 'unknown' };
-    return ended(await creditStored(deps, { ...order, baseline }));
-  } finally {
-    inFlight.delete(orderid);
-  }
+    return creditStored(deps, { ...seen, baseline });
+  });
 }
 
 /** Settles one stored order as far as the service and the history allow. */
-export async function settleOrder(deps: CreditDeps, order: PendingOrder): Promise<Settled> {
+export function settleOrder(deps: CreditDeps, order: Pick<PendingOrder, 'orderid'>): Promise<Settled> {
   const { orderid } = order;
-  if (!claim(orderid)) return { kind: 'pending', orderid, why: 'wait' };
-  try {
-    return ended(await settleClaimed(deps, order));
-  } finally {
-    inFlight.delete(orderid);
-  }
+  return deps.exclusive(async (): Promise<Settled> => {
+    // Read afresh under the lock: it may have been settled, here or in another tab, meanwhile.
+    const kept = (await deps.orders.list()).find((o) => o.orderid === orderid);
+    if (!kept) return (await endingOf(deps, orderid)) ?? { kind: 'pending', orderid, why: 'unknown' };
+    return settleKept(deps, kept);
+  });
 }
 
-async function settleClaimed(deps: CreditDeps, order: PendingOrder): Promise<Settled> {
+async function settleKept(deps: CreditDeps, order: PendingOrder): Promise<Settled> {
   const { orderid } = order;
   const [status, history] = await Promise.all([
     settle(deps.api.GetCollectStatus(order.currency, orderid), deps.limitMs),
     settle(deps.api.GetPointHistory(order.user_id), deps.limitMs),
   ]);
-  const ids = historyIds(history);
+  // Credits answered yes whose entries are not claimed yet claim them first, from this same read.
+  const unclaimed = (await othersOfPackage(deps, order)).filter((o) => o.credited);
+  for (const o of unclaimed) {
+    const found = landedEntry(history.answer, o.package_id, o.baseline);
+    if (found.state === 'landed')
+      await end(deps, o, { kind: 'credited', orderid: o.orderid, points: o.points }, found.entryId);
+  }
+  if (order.credited) {
+    const found = landedEntry(history.answer, order.package_id, order.baseline);
+    const ending: OrderEnding = { kind: 'credited', orderid, points: order.points };
+    if (found.state === 'landed') return end(deps, order, ending, found.entryId);
+    return ending;
+  }
+  const stillUnclaimed = (await othersOfPackage(deps, order)).some((o) => o.credited);
+  const fresh = (await deps.orders.list()).find((o) => o.orderid === orderid) ?? order;
+  const ids = historyIds(history.answer);
   // No credit call was ever sent for it: nothing can have landed.
-  const landed =
-    order.creditAt === undefined
-      ? { state: (ids === undefined ? 'unknown' : 'missing') as CreditState }
-      : landedEntry(history, order.package_id, order.baseline);
-  const running = callMayRun(order, deps.now(), runningWindowMs(deps.limitMs));
-  const v = verdict(collectStateOf(status), landed.state, running);
+  const landed: { state: CreditState; entryId?: string } = stillUnclaimed
+    ? { state: 'unknown' }
+    : fresh.creditAt === undefined
+      ? { state: ids === undefined ? 'unknown' : 'missing' }
+      : landedEntry(history.answer, fresh.package_id, fresh.baseline);
+  const now = deps.now();
+  const running = callMayRun(fresh, now, deps.windowMs);
+  const collect = collectOf(status);
+  const v = verdict(collect, landed.state, running, fresh, now);
   deps.log.info('pending order', orderid, v);
   switch (v) {
     case 'credited': {
-      await deps.orders.remove(orderid, landed.entryId);
-      const points = balanceOf(history);
+      const points = balanceOf(history.answer);
       if (points !== undefined) await deps.savePoints(points);
       report(deps, orderid, 'Success');
-      return { kind: 'credited', orderid, points };
+      return end(deps, fresh, { kind: 'credited', orderid, points }, landed.entryId);
     }
     case 'unpaid':
-      await deps.orders.remove(orderid);
       report(deps, orderid, 'Failed');
-      return { kind: 'unpaid', orderid };
+      return end(deps, fresh, { kind: 'unpaid', orderid });
     case 'credit': {
       // The history just read holds no credit of this order: it is the baseline of the new call.
-      const settled = await creditStored(deps, { ...order, baseline: ids });
-      if (settled.kind === 'credited') report(deps, orderid, 'Success');
+      const settled = await creditStored(deps, { ...fresh, baseline: ids }, collect);
+      // The payment went through: "Success", as its result screen would have reported it.
+      if (settled.kind === 'credited' || (settled.kind === 'refused' && settled.paid))
+        report(deps, orderid, 'Success');
       return settled;
     }
+    case 'expired':
+      deps.log.warn('an order awaiting its payment for too long was let go', orderid);
+      await deps.orders.remove(orderid);
+      return { kind: 'dropped', orderid };
+    case 'awaiting':
+      return { kind: 'pending', orderid, why: 'awaiting' };
+    case 'wait':
+      return { kind: 'pending', orderid, why: 'wait', retryAt: (fresh.creditAt ?? now) + deps.windowMs };
     default:
-      return { kind: 'pending', orderid, why: v === 'wait' ? 'wait' : 'unknown' };
+      return { kind: 'pending', orderid, why: 'unknown' };
   }
 }
 
@@ -215,18 +331,39 @@ export async function settleOrders(deps: CreditDeps, userId: Id, only?: Id): Pro
   const mine = orders.filter(
     (o) => o.user_id === idText(userId) && (only === undefined || o.orderid === idText(only)),
   );
+  if (only !== undefined && mine.length === 0) {
+    // Not kept any more: settled by another check (at start, on the points screens, in another tab).
+    const ending = await endingOf(deps, only);
+    return ending ? [ending] : [];
+  }
   const out: Settled[] = [];
   for (const listed of mine) {
     try {
-      // Read afresh: settling the one before may have changed it (its baseline, or settled it).
-      const order = (await deps.orders.list()).find((o) => o.orderid === listed.orderid);
-      if (order) out.push(await settleOrder(deps, order));
+      out.push(await settleOrder(deps, listed));
     } catch (error) {
       deps.log.warn('a pending order could not be checked', listed.orderid, error);
       out.push({ kind: 'pending', orderid: listed.orderid, why: 'unknown' });
     }
   }
   return out;
+}
+
+/** The lock on a store's orders: one work at a time in this app, and across the tabs of the web app. */
+export const ORDERS_LOCK = 'brimlet-point-orders';
+const locks = new WeakMap<object, CreditDeps['exclusive']>();
+
+export function ordersExclusive(store: object): CreditDeps['exclusive'] {
+  let lock = locks.get(store);
+  if (!lock) {
+    let chain: Promise<unknown> = Promise.resolve();
+    lock = <T>(work: () => Promise<T>): Promise<T> => {
+      const run = chain.then(() => exclusive(ORDERS_LOCK, work));
+      chain = run.catch(() => undefined);
+      return run;
+    };
+    locks.set(store, lock);
+  }
+  return lock;
 }
 
 export function notConfirmedText(orderid: Id | undefined): string {
@@ -251,8 +388,13 @@ export function useCreditDeps(): { deps(): CreditDeps; UserId: unknown } {
       orders,
       savePoints: (points) => (isCurrent() ? savePoints(points) : Promise.resolve()),
       limitMs: services.settings.RequestTimeoutMs,
+      windowMs: runningWindowMs(
+        services.settings.CreditRunningWindowMinutes,
+        services.settings.RequestTimeoutMs,
+      ),
       now: () => Date.now(),
       log,
+      exclusive: ordersExclusive(services.keyValueStore),
     };
   }, [api, orders, generation, savePoints, services]);
   return useMemo(() => ({ deps, UserId }), [deps, UserId]);
@@ -264,6 +406,11 @@ export function creditedText(orderid: Id): string {
 
 export function unpaidText(orderid: Id): string {
   return `Payment not received, no points were added, Order ID - ${idText(orderid)}`;
+}
+
+/** A refused credit after the money was taken: said plainly, with the server's word and the way on. */
+export function refusedAfterPaymentText(message: string, orderid: Id): string {
+  return `Your payment was received, but no points were added: ${message}. Please contact us, Order ID - ${idText(orderid)}`;
 }
 
 /**
@@ -284,7 +431,12 @@ export function useSettlePending(): () => Promise<Settled[]> {
     for (const s of settled) {
       if (s.kind === 'credited') SnackbarAlert(creditedText(s.orderid), COLORS.white, COLORS.green);
       else if (s.kind === 'unpaid') SnackbarAlert(unpaidText(s.orderid), COLORS.white, COLORS.red);
-      else if (s.kind === 'refused') SnackbarAlert(s.message, COLORS.white, COLORS.red);
+      else if (s.kind === 'refused')
+        SnackbarAlert(
+          s.paid ? refusedAfterPaymentText(s.message, s.orderid) : s.message,
+          COLORS.white,
+          COLORS.red,
+        );
     }
     return settled;
   }, []);

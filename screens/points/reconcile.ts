@@ -2,12 +2,16 @@
  * The rules that settle a paid order whose credit is not known: the payment service says whether the
  * collect was paid, the points history whether the package landed. `Addpackage` carries no order id,
  * so it is asked for again only when the history shows the credit missing and no earlier credit call
- * can still be running on the server.
+ * can still be running on the server; and an entry of the history settles one order only.
  */
-import { idText, isSuccess, type Id, type ServerAnswer } from '../../api/records';
+import { TransportError } from '../../api/client';
+import { idText, isNoData, isSuccess, type Id, type ServerAnswer } from '../../api/records';
 
-/** What the payment service says of the order's collect. */
-export type CollectState = 'paid' | 'unpaid' | 'unknown';
+/**
+ * What the payment service says of the order's collect: `pending` while its page may still be paid,
+ * `none` when the service has no collect of that order.
+ */
+export type CollectState = 'paid' | 'unpaid' | 'pending' | 'none' | 'unknown';
 /** What the points history says of the order's package. */
 export type CreditState = 'landed' | 'missing' | 'unknown';
 
@@ -18,15 +22,39 @@ export type CreditState = 'landed' | 'missing' | 'unknown';
  * - wait: an earlier credit may still land; look again later.
  * - unknown: the service or the history could not be read; look again later.
  */
-export type Verdict = 'credited' | 'unpaid' | 'credit' | 'wait' | 'unknown';
+export type Verdict = 'credited' | 'unpaid' | 'credit' | 'wait' | 'unknown' | 'awaiting' | 'expired';
 
-export function verdict(collect: CollectState, credit: CreditState, running: boolean): Verdict {
+/** How long an order whose page was never seen paid is kept while its collect stays pending. */
+export const AWAITING_KEPT_MS = 24 * 60 * 60 * 1000;
+
+/** Where the order stands: its page not seen ending (awaiting payment), and its age. */
+export interface OrderStage {
+  awaiting?: boolean;
+  /** Epoch ms when the order was kept; absent for orders kept before this was noted. */
+  keptAt?: number;
+}
+
+export function verdict(
+  collect: CollectState,
+  credit: CreditState,
+  running: boolean,
+  stage: OrderStage = {},
+  now = 0,
+): Verdict {
   if (credit === 'landed') return 'credited';
   if (credit === 'unknown') return 'unknown';
   // The history shows no credit; a call that may still be applied decides nothing yet.
   if (running) return 'wait';
   if (collect === 'paid') return 'credit';
   if (collect === 'unpaid') return 'unpaid';
+  if (stage.awaiting) {
+    // A collect never made (the app was lost between the order and its page) took no money.
+    if (collect === 'none') return 'unpaid';
+    if (collect === 'pending') {
+      const old = stage.keptAt !== undefined && now - stage.keptAt >= AWAITING_KEPT_MS;
+      return old ? 'expired' : 'awaiting';
+    }
+  }
   return 'unknown';
 }
 
@@ -34,13 +62,19 @@ export function verdict(collect: CollectState, credit: CreditState, running: boo
 // page may have been paid a moment before the service says so.
 const UNPAID_STATES = new Set(['declined', 'failed', 'cancelled', 'canceled', 'expired', 'rejected']);
 
-/** The collect's state from the status call's answer (`data.status`), or unknown when it failed. */
-export function collectStateOf(answer: unknown): CollectState {
+/**
+ * The collect's state from the status call's answer (`data.status`), or from its failure: the
+ * service's 404 says it has no such collect; any other failure tells nothing.
+ */
+export function collectStateOf(answer: unknown, error?: unknown): CollectState {
+  if (error !== undefined)
+    return error instanceof TransportError && error.status === 404 ? 'none' : 'unknown';
   const data = (answer as { data?: unknown } | null | undefined)?.data;
   const status = (data as { status?: unknown } | null | undefined)?.status;
   if (typeof status !== 'string') return 'unknown';
   const s = status.trim().toLowerCase();
   if (s === 'paid' || s === 'success' || s === 'successful') return 'paid';
+  if (s === 'pending') return 'pending';
   return UNPAID_STATES.has(s) ? 'unpaid' : 'unknown';
 }
 
@@ -51,12 +85,22 @@ interface HistoryEntryLike {
 
 const text = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
 
+/**
+ * The history's entries, or undefined when the answer tells nothing. "No data" (`result` 0) is how a
+ * list with no records answers: a new user's empty history.
+ */
+function entriesOf(answer: unknown): HistoryEntryLike[] | undefined {
+  const a = answer as ServerAnswer | undefined;
+  if (!isSuccess(a)) return isNoData(a) ? [] : undefined;
+  const data = (a as { data?: unknown }).data;
+  return Array.isArray(data) ? data : [];
+}
+
 /** The ids of the history's entries, as the baseline an order's credit is told apart from. */
 export function historyIds(answer: unknown): string[] | undefined {
-  if (!isSuccess(answer as ServerAnswer | undefined)) return undefined;
-  const data = (answer as { data?: unknown }).data;
-  if (!Array.isArray(data)) return [];
-  return data.map((e: HistoryEntryLike | null) => text(e?.id)).filter((id) => id !== '');
+  return entriesOf(answer)
+    ?.map((e: HistoryEntryLike | null) => text(e?.id))
+    .filter((id) => id !== '');
 }
 
 /**
@@ -68,11 +112,8 @@ export function landedEntry(
   packageId: Id,
   baseline: readonly string[] | undefined,
 ): { state: CreditState; entryId?: string } {
-  if (baseline === undefined || !isSuccess(answer as ServerAnswer | undefined)) {
-    return { state: 'unknown' };
-  }
-  const data = (answer as { data?: unknown }).data;
-  const entries: HistoryEntryLike[] = Array.isArray(data) ? data : [];
+  const entries = entriesOf(answer);
+  if (baseline === undefined || entries === undefined) return { state: 'unknown' };
   const before = new Set(baseline);
   const found = entries.find(
     (e) => text(e?.package_id) === idText(packageId) && text(e?.id) !== '' && !before.has(text(e?.id)),

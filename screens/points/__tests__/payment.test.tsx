@@ -122,9 +122,11 @@ describe('purchase', () => {
     await kit.settle(kit.last('GetRate'), { data: { rate: '$0.35 USD' } });
     const order = await toPage(kit);
     expect(kit.last('addPayment').args).toEqual(['1', 'process', 10.35, '2']);
+    // Kept from its collect on, awaiting payment: a page paid after the app is lost is still found.
+    expect(await pending(kit)).toEqual([expect.objectContaining({ orderid: String(order), awaiting: true })]);
     // Two reports in one tick, then the failure address: only the first is acted on.
     await report(SUCCESS, `${SUCCESS}#again`, FAILURE);
-    // Kept from the success address on, until the credit is known.
+    // Kept until the credit is known.
     expect((await pending(kit)).map((o) => o.orderid)).toEqual([String(order)]);
     await kit.settle(kit.last('GetPointHistory'), HISTORY);
     expect(kit.of('Addpackage').map((c) => c.args)).toEqual([['2', '1']]);
@@ -169,13 +171,14 @@ describe('purchase', () => {
       (order: number) => `Payment not confirmed, Order ID - ${order}`,
     ],
   ])(
-    'a credit %s stays a refusal: no success, nothing reported, nothing kept',
+    'a credit %s while the collect is not paid stays a refusal: no success, nothing reported, nothing kept',
     async (_case, answer, message) => {
       const kit = await open();
       const order = await toPage(kit);
       await reportSuccess(kit);
       expect(screen.getByTestId('screen-loader')).toBeTruthy();
       await kit.settle(kit.last('Addpackage'), answer);
+      await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'pending' } });
       expect(snackbarText()).toBe(message(order));
       expect(kit.route()?.name).toBe('Payment');
       expect(screen.getByTestId('payment-continue')).toBeTruthy();
@@ -184,6 +187,34 @@ describe('purchase', () => {
       expect(await pending(kit)).toEqual([]);
     },
   );
+
+  it('a credit refused after the collect was paid says so plainly: no points, the message, the order, Contact Us', async () => {
+    const kit = await open();
+    const order = await toPage(kit);
+    await reportSuccess(kit);
+    await kit.settle(kit.last('Addpackage'), { result: 0, message: 'Package is not available' });
+    expect(kit.last('GetCollectStatus').args).toEqual(['USD', String(order)]);
+    await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'paid' } });
+    expect(kit.route()).toEqual({
+      name: 'PaymentSuccess',
+      params: { orderid: order, refused: 'Package is not available' },
+    });
+    expect(screen.getByText('Payment received, no points added')).toBeTruthy();
+    expect(screen.getByTestId('payment-result-line').props.children.at(-1)).toContain(
+      'no points were added: "Package is not available"',
+    );
+    expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
+    // Reported as the page ended (paid); the summary is not left under it to pay again.
+    expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[order, 'Success']]);
+    expect(screen.queryByTestId('payment-back-to-package')).toBeNull();
+    expect(screen.queryByTestId('payment-check-again')).toBeNull();
+    const stack = kit.navigation.current?.getRootState()?.routes ?? [];
+    expect(stack.map((r) => r.name)).toEqual([
+      'Cart',
+      'PaymentSuccess',
+    ]);
+    expect(screen.getByTestId('payment-contact-us')).toBeTruthy();
+  });
 
   it.each([
     [

@@ -2,6 +2,7 @@ import {
   classifyRedirect,
   formatRowValue,
   formatTotal,
+  isPaymentPage,
   parseTransferFee,
   readLeadingDecimal,
   toPackagePrice,
@@ -108,5 +109,28 @@ describe('points history fields: a field without a value is left out', () => {
     [{ id: 5, package_id: '7' }, ['package id=7']],
   ])('%j shows %j', (entry, shown) => {
     expect(labels(entry)).toEqual(shown);
+  });
+});
+
+describe("isPaymentPage: only the service's own pages, read as a server would", () => {
+  const SERVICE = 'http://127.0.0.1:8080';
+  it.each([
+    ['its page', `${SERVICE}/zozu-service/pay/abc`, true],
+    ['a page with escaped letters', `${SERVICE}/zozu-service/pay/%61bc`, true],
+    [
+      'escaped dot segments out of its folder',
+      `${SERVICE}/zozu-service/..%2f..%2flocal%2fcontrol%2fstate`,
+      false,
+    ],
+    [
+      'twice-escaped dot segments',
+      `${SERVICE}/zozu-service/..%252f..%252flocal%252fcontrol%252fstate`,
+      false,
+    ],
+    ['escaped dots and a backslash', `${SERVICE}/zozu-service/%2e%2e%5clocal/control/state`, false],
+    ['its API behind an escaped slash', `${SERVICE}/zozu-service%2fapi/payment/account/balance`, false],
+    ['a broken escape', `${SERVICE}/zozu-service/pay/%E0%A4%A`, false],
+  ])('%s: %s', (_case, address, ok) => {
+    expect(isPaymentPage(address, SERVICE)).toBe(ok);
   });
 });

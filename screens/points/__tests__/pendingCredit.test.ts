@@ -7,17 +7,19 @@ import { loadSettings } from '../../../config/settings';
 import { createTestServices } from '../../../platform/services';
 import {
   creditNewOrder,
+  keepAwaiting,
   runningWindowMs,
   settleOrder,
   settleOrders,
   type CreditDeps,
 } from '../pendingCredit';
-import { landedEntry, verdict } from '../reconcile';
+import { AWAITING_KEPT_MS, landedEntry, verdict } from '../reconcile';
 
 const memoryStore = () => createTestServices(loadSettings({})).keyValueStore;
 
-const LIMIT = 20_000;
-const NOW = 1_000_000;
+const LIMIT = 5_000;
+const WINDOW = runningWindowMs(10, LIMIT);
+const NOW = 100_000_000;
 const BEFORE = [{ id: '40', package_id: '2', points: 50 }];
 const CREDITED = [{ id: '41', package_id: '2', points: 50 }, ...BEFORE];
 
@@ -31,14 +33,28 @@ type Answers = {
   credit?: unknown;
 };
 
-/** A server that answers at once: a value, or an Error to reject with. */
-function fakeDeps(answers: Answers) {
-  const store = memoryStore();
-  const orders = createPendingOrders(store);
+/** One lock for the tabs of one browser: each work waits for the one before. */
+function sharedLock() {
+  let chain: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const run = chain.then(work);
+    chain = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/** A server that answers at once: a value, or an Error to reject with (a function: asked at each call). */
+function fakeDeps(
+  answers: Answers,
+  tab: { store?: ReturnType<typeof memoryStore>; exclusive?: CreditDeps['exclusive'] } = {},
+) {
+  const store = tab.store ?? memoryStore();
+  const orders = createPendingOrders(store, () => NOW);
   const calls: string[] = [];
   const saved: (string | number)[] = [];
-  const answer = (name: string, value: unknown) => {
+  const answer = (name: string, given: unknown) => {
     calls.push(name);
+    const value = typeof given === 'function' ? (given as () => unknown)() : given;
     return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
   };
   const deps: CreditDeps = {
@@ -53,10 +69,12 @@ function fakeDeps(answers: Answers) {
       saved.push(p);
     },
     limitMs: LIMIT,
+    windowMs: WINDOW,
     now: () => NOW,
     log: createLogger('test'),
+    exclusive: tab.exclusive ?? sharedLock(),
   };
-  return { deps, orders, calls, saved };
+  return { deps, orders, calls, saved, store };
 }
 
 const paid = { status: 'success', data: { status: 'paid' } };
@@ -64,7 +82,7 @@ const declined = { status: 'success', data: { status: 'declined' } };
 const history = (data: unknown[]) => ({ result: 1, data, total_points: 110 });
 /** A credit call that has not answered, started a moment ago (or long ago). */
 const running = { creditAt: NOW - 1000, creditSettled: false };
-const over = { creditAt: NOW - runningWindowMs(LIMIT), creditSettled: false };
+const over = { creditAt: NOW - WINDOW, creditSettled: false };
 const answered = { creditAt: NOW - 1000, creditSettled: true };
 
 let nextId = 1000;
@@ -123,23 +141,6 @@ describe('settling a kept order: paid/unpaid x credited/not x call running', () 
     expect(await orders.list()).toEqual([{ ...o, baseline: ['40'], creditAt: NOW, creditSettled: true }]);
   });
 
-  it('a refusal of the credit is the end of it: never a success', async () => {
-    const { deps, orders, saved } = fakeDeps({
-      status: paid,
-      history: history(BEFORE),
-      credit: { result: 0, message: 'No paid payment was found for this package' },
-    });
-    const o = order({ orderid: String(nextId++), ...answered });
-    await orders.put(o);
-    expect(await settleOrder(deps, o)).toEqual({
-      kind: 'refused',
-      orderid: o.orderid,
-      message: 'No paid payment was found for this package',
-    });
-    expect(saved).toEqual([]);
-    expect(await orders.list()).toEqual([]);
-  });
-
   it.each([
     ['an unreadable body', {}],
     ['another result', { result: 2, message: 'Try later' }],
@@ -159,13 +160,196 @@ describe('settling a kept order: paid/unpaid x credited/not x call running', () 
   });
 });
 
+const pending = { status: 'success', data: { status: 'pending' } };
+const notFound = new TransportError('HTTP 404', { status: 404 });
+const noData = (total = 0) => ({ result: 0, message: 'No data', data: [], total_points: total });
+const awaiting = (over: Partial<PendingOrder> = {}) =>
+  order({ orderid: String(nextId++), baseline: undefined, awaiting: true, keptAt: NOW - 1000, ...over });
+
+describe('the rows that lost points before', () => {
+  it.each([
+    // case, order, collect, history, outcome, credit calls, still kept
+    [
+      'awaiting payment, paid after the app was lost',
+      () => awaiting(),
+      paid,
+      history(BEFORE),
+      'credited',
+      1,
+      false,
+    ],
+    ['awaiting payment, still pending', () => awaiting(), pending, history(BEFORE), 'pending', 0, true],
+    ['awaiting payment, declined', () => awaiting(), declined, history(BEFORE), 'unpaid', 0, false],
+    [
+      'awaiting payment, no collect was ever made',
+      () => awaiting(),
+      notFound,
+      history(BEFORE),
+      'unpaid',
+      0,
+      false,
+    ],
+    [
+      'awaiting payment, pending for more than a day',
+      () => awaiting({ keptAt: NOW - AWAITING_KEPT_MS }),
+      pending,
+      history(BEFORE),
+      'dropped',
+      0,
+      false,
+    ],
+    [
+      'a new user\'s empty history answered "No data", never credited',
+      () => awaiting(),
+      paid,
+      noData(),
+      'credited',
+      1,
+      false,
+    ],
+    [
+      'a silent credit 12.5 s ago with a 5 s limit: the window is minutes',
+      () => order({ orderid: String(nextId++), creditAt: NOW - 12_500, creditSettled: false }),
+      paid,
+      history(BEFORE),
+      'pending',
+      0,
+      true,
+    ],
+    [
+      'a silent credit past the window, history without it',
+      () => order({ orderid: String(nextId++), creditAt: NOW - WINDOW - 1, creditSettled: false }),
+      paid,
+      history(BEFORE),
+      'credited',
+      1,
+      false,
+    ],
+  ] as const)('%s: %s', async (_case, make, status, hist, outcome, credits, kept) => {
+    const { deps, orders, calls } = fakeDeps({ status, history: hist });
+    const o = make();
+    await orders.put(o);
+    expect((await settleOrder(deps, o)).kind).toBe(outcome);
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(credits);
+    expect((await orders.list()).some((k) => k.orderid === o.orderid)).toBe(kept);
+  });
+
+  it('a refused credit after a paid collect ends refused with the money taken, reported "Success"', async () => {
+    const { deps, orders, calls, saved } = fakeDeps({
+      status: paid,
+      history: history(BEFORE),
+      credit: { result: 0, message: 'Package is not available' },
+    });
+    const o = order({ orderid: String(nextId++), ...answered });
+    await orders.put(o);
+    expect(await settleOrder(deps, o)).toEqual({
+      kind: 'refused',
+      orderid: o.orderid,
+      message: 'Package is not available',
+      paid: true,
+    });
+    expect(calls).toContain('updatePayment');
+    expect(saved).toEqual([]);
+    expect(await orders.list()).toEqual([]);
+    expect(await orders.endingOf(o.orderid)).toMatchObject({ kind: 'refused', paid: true });
+  });
+
+  it.each([
+    ['paid', paid, true],
+    ['pending (the success address reached without paying)', pending, false],
+  ])(
+    'a first credit refused, the collect %s: the refusal says whether the money was taken',
+    async (_c, status, wasPaid) => {
+      const { deps } = fakeDeps({ status, history: history(BEFORE), credit: { result: 0, message: 'No' } });
+      const settled = await creditNewOrder(deps, order({ orderid: String(nextId++), baseline: undefined }));
+      expect(settled).toMatchObject({ kind: 'refused', message: 'No' });
+      expect(settled.kind === 'refused' && settled.paid === true).toBe(wasPaid);
+    },
+  );
+
+  it('two paid orders of one package, the first credit failing: each gets a credit of its own', async () => {
+    // The server as it behaves: each credit adds an entry of the package.
+    const entries = [...BEFORE];
+    const { deps, orders, calls } = fakeDeps({
+      status: paid,
+      history: () => history([...entries]),
+      credit: () => {
+        entries.unshift({ id: String(50 + entries.length), package_id: '2', points: 50 });
+        return { result: 1, points: 60 + 50 * (entries.length - 1) };
+      },
+    });
+    const first = order({ orderid: String(nextId++), ...answered });
+    await orders.put(first);
+    const second = order({ orderid: String(nextId++), baseline: undefined });
+    expect((await creditNewOrder(deps, second)).kind).toBe('credited');
+    // The second's entry is claimed: the first cannot take it for its own.
+    expect((await orders.list()).map((o) => o.orderid)).toEqual([first.orderid]);
+    const [settled] = await settleOrders(deps, '1');
+    expect(settled.kind).toBe('credited');
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(2);
+    expect(entries).toHaveLength(3);
+  });
+
+  it('a credit answered yes whose entry could not be read back keeps its claim: the other order is credited', async () => {
+    const entries = [...BEFORE];
+    let historyDown = false;
+    const { deps, orders, calls } = fakeDeps({
+      status: paid,
+      history: () => (historyDown ? new Error('no reply') : history([...entries])),
+      credit: () => {
+        entries.unshift({ id: String(50 + entries.length), package_id: '2', points: 50 });
+        historyDown = true;
+        return { result: 1, points: 110 };
+      },
+    });
+    const first = order({ orderid: String(nextId++), ...answered });
+    await orders.put(first);
+    const second = order({ orderid: String(nextId++), baseline: undefined });
+    expect((await creditNewOrder(deps, second)).kind).toBe('credited');
+    expect((await orders.list()).find((o) => o.orderid === second.orderid)).toMatchObject({ credited: true });
+    historyDown = false;
+    const settled = await settleOrders(deps, '1');
+    expect(Object.fromEntries(settled.map((s) => [s.orderid, s.kind]))).toEqual({
+      [first.orderid]: 'credited',
+      [second.orderid]: 'credited',
+    });
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(2);
+    expect(await orders.list()).toEqual([]);
+  });
+
+  it('two tabs settling one order at once: one credit call, and both learn it ended', async () => {
+    const store = memoryStore();
+    const exclusive = sharedLock();
+    const a = fakeDeps({ status: paid, history: history(BEFORE) }, { store, exclusive });
+    const b = fakeDeps({ status: paid, history: history(CREDITED) }, { store, exclusive });
+    const o = order({ orderid: String(nextId++), ...answered });
+    await a.orders.put(o);
+    const [one, two] = await Promise.all([settleOrders(a.deps, '1'), settleOrders(b.deps, '1')]);
+    expect([...one, ...two].map((s) => s.kind)).toEqual(['credited', 'credited']);
+    expect([...a.calls, ...b.calls].filter((c) => c === 'Addpackage')).toHaveLength(1);
+    // A screen of the other tab asking after the order reads its ending from the store.
+    expect(await settleOrders(b.deps, '1', o.orderid)).toEqual([
+      expect.objectContaining({ kind: 'credited' }),
+    ]);
+  });
+
+  it('an order is kept once, as awaiting payment, from before its collect', async () => {
+    const { deps, orders } = fakeDeps({});
+    const o = order({ orderid: String(nextId++), baseline: undefined });
+    await keepAwaiting(deps, o);
+    await keepAwaiting(deps, o);
+    expect(await orders.list()).toEqual([{ ...o, awaiting: true, keptAt: NOW }]);
+  });
+});
+
 describe('the order-id guard', () => {
   it('two checks of one order at once send one credit', async () => {
     const { deps, orders, calls } = fakeDeps({ status: paid, history: history(BEFORE) });
     const o = order({ orderid: String(nextId++), ...answered });
     await orders.put(o);
     const both = await Promise.all([settleOrder(deps, o), settleOrder(deps, o)]);
-    expect(both.map((s) => s.kind).sort()).toEqual(['credited', 'pending']);
+    // The second waits for the first, then reads its ending from the store.
+    expect(both.map((s) => s.kind)).toEqual(['credited', 'credited']);
     expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(1);
   });
 
@@ -228,9 +412,29 @@ describe('the rules', () => {
   it('an unknown collect never credits', () => {
     expect(verdict('unknown', 'missing', false)).toBe('unknown');
   });
+
+  it.each([
+    ['"No data" (a new user)', { result: 0, message: 'No data', data: [] }, 'missing'],
+    ['another refusal', { result: 0, message: 'User not found' }, 'unknown'],
+  ])('a history answered %s: %s', (_case, answer, state) => {
+    expect(landedEntry(answer, '2', []).state).toBe(state);
+  });
 });
 
 describe('kept orders and the session', () => {
+  it('entries of the kept list that cannot be read are dropped, and cost no call', async () => {
+    const store = memoryStore();
+    const good = order({ orderid: String(nextId++), ...answered });
+    await store.setItem(
+      PENDING_ORDERS_KEY,
+      JSON.stringify([null, { orderid: '', package_id: '2', user_id: '1', currency: 'USD' }, 'x', good]),
+    );
+    const { deps, calls } = fakeDeps({ status: paid, history: history(CREDITED) }, { store });
+    expect((await settleOrders(deps, '1')).map((s) => s.orderid)).toEqual([good.orderid]);
+    expect(calls.filter((c) => c === 'GetCollectStatus')).toHaveLength(1);
+    expect(await store.getItem(PENDING_ORDERS_KEY)).toBeNull();
+  });
+
   it("a logout's removal of every key keeps the paid orders (they name their own user)", async () => {
     const store = memoryStore();
     await createPendingOrders(store).put(order());
