@@ -417,3 +417,147 @@ describe('buying points', () => {
     await waitShown(page, 'cart');
   });
 });
+
+/** Waits until the drawer's balance reads this. */
+async function balanceShown(page: Page, points: number): Promise<void> {
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="drawer-points"]')].some((e) => e.textContent === '${points}')`,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+describe('every paid order ends credited once, or says why not', () => {
+  journey('two paid orders of one package, the first credit failing: both credited', async (open) => {
+    const pkg = await familyPackage();
+    const sara = await userOf('sara');
+    const historyBefore = (await historyOf(sara.id)).length;
+    const { page } = await signedIn(open);
+    const calls = countCalls(page, ['add_package']);
+    const frame = await toPaymentPage(page, pkg.id);
+    await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
+    await frame.click('#pay');
+    await waitShown(page, 'payment-unconfirmed');
+    // Back to the summary of the same package, and a second order paid and credited.
+    await page.goBack();
+    await continueToPage(page);
+    await (await paymentFrame(page)).click('#pay');
+    await waitShown(page, 'payment-success');
+    await balanceShown(page, sara.points + pkg.points);
+    // The next start settles the first: its own credit, not the second's entry.
+    await page.reload();
+    await balanceShown(page, sara.points + 2 * pkg.points);
+    await until(
+      async () => (await userOf('sara')).points,
+      (p) => p === sara.points + 2 * pkg.points,
+      'both orders credited',
+    );
+    expect(await historyOf(sara.id)).toHaveLength(historyBefore + 2);
+    expect(calls.add_package).toBe(3);
+    expect(await localStorageValue(page, 'pendingorders')).toBeNull();
+  });
+
+  journey('a reload while the hosted page is open, then paid: credited at the next start', async (open) => {
+    const pkg = await familyPackage();
+    const sara = await userOf('sara');
+    const { page } = await signedIn(open);
+    const frame = await toPaymentPage(page, pkg.id);
+    const payAddress = `${frame.url()}/pay`;
+    // The app loses its frame; the page is paid all the same (on the service, as a lost device would).
+    await page.reload();
+    await waitShown(page, 'payment-none');
+    expect(JSON.parse((await localStorageValue(page, 'pendingorders')) ?? '[]')).toEqual([
+      expect.objectContaining({ package_id: pkg.id, awaiting: true }),
+    ]);
+    await fetch(payAddress, { redirect: 'manual' });
+    await page.reload();
+    await waitShown(page, 'snackbar-text');
+    expect(await shown(page, 'snackbar-text').innerText()).toMatch(
+      /^Your points have been added, Order ID - \d+$/,
+    );
+    await balanceShown(page, sara.points + pkg.points);
+    expect((await userOf('sara')).points).toBe(sara.points + pkg.points);
+    expect(await localStorageValue(page, 'pendingorders')).toBeNull();
+  });
+
+  journey(
+    'a new user whose empty history answers "No data": the first purchase is credited',
+    async (open) => {
+      const pkg = await familyPackage();
+      // Karim's history is emptied: a new account, whose history answers "No data".
+      const fresh = await userOf('karim');
+      await control(server.baseUrl, 'clear-history', { user_id: fresh.id });
+      const { page } = await signedIn(open, fresh.username, `${fresh.username}123`);
+      const calls = countCalls(page, ['add_package']);
+      const frame = await toPaymentPage(page, pkg.id);
+      await frame.click('#pay');
+      await waitShown(page, 'payment-success');
+      await balanceShown(page, fresh.points + pkg.points);
+      expect(calls.add_package).toBe(1);
+      expect((await userOf(fresh.username)).points).toBe(fresh.points + pkg.points);
+    },
+  );
+
+  journey(
+    'a credit refused after the money was taken: a plain result, the order id and Contact Us',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const before = await lastOrderId();
+      const { page } = await signedIn(open);
+      const frame = await toPaymentPage(page, pkg.id);
+      await control(server.baseUrl, 'refuse', {
+        endpoint: 'add_package',
+        message: 'Package is not available',
+      });
+      await frame.click('#pay');
+      await waitShown(page, 'payment-refused');
+      const [order] = await until(
+        () => ordersOf(sara.id, before),
+        (o) => o[0]?.status === 'Success',
+        'the paid order reported "Success"',
+      );
+      expect(await textOf(page, 'payment-result-title')).toBe('Payment received, no points added');
+      expect(await textOf(page, 'payment-result-line')).toContain('"Package is not available"');
+      expect(await textOf(page, 'payment-success-order')).toBe(`Order ID - ${order.id}`);
+      expect(await page.locator('[data-testid="payment-continue"]:visible').count()).toBe(0);
+      await page.waitForTimeout(2200);
+      await screenshot(page, 'points-payment-refused');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'points-payment-refused-wide');
+      expect(await drawerBalance(page)).toBe(String(sara.points));
+      await shown(page, 'payment-contact-us').click();
+      await page.waitForURL(/\/help\//);
+    },
+  );
+
+  journey(
+    'two tabs opened at once on an order left unconfirmed: one credit call, both show it',
+    async (open) => {
+      const pkg = await familyPackage();
+      const sara = await userOf('sara');
+      const app = await signedIn(open);
+      const { page, context } = app;
+      let credits = 0;
+      context.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/add_package.php') credits++;
+      });
+      const frame = await toPaymentPage(page, pkg.id);
+      await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
+      await frame.click('#pay');
+      await waitShown(page, 'payment-unconfirmed');
+      const [second, third] = await Promise.all([context.newPage(), context.newPage()]);
+      await Promise.all([second.goto(`${server.baseUrl}/`), third.goto(`${server.baseUrl}/`)]);
+      const expected = sara.points + pkg.points;
+      await Promise.all([balanceShown(second, expected), balanceShown(third, expected)]);
+      // The first tab learns it from the store: its balance, and its "Check again" the ending.
+      await balanceShown(page, expected);
+      await shown(page, 'payment-check-again').click();
+      await waitShown(page, 'payment-success');
+      await page.waitForTimeout(500);
+      expect(credits).toBe(2);
+      expect((await userOf('sara')).points).toBe(expected);
+    },
+  );
+});

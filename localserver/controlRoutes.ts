@@ -1,4 +1,4 @@
-/** Test-mode routes under /local/control/: reset, seed, fail, stall, push and a state snapshot. */
+/** Test-mode routes under /local/control/: reset, seed, fail, stall, push, clear-history and a state snapshot. */
 import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from './api';
@@ -142,6 +142,15 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, action
   app.post('/local/control/content', async (request, reply) => {
     const outcome = replaceContent(ctx.store(), body(request.body));
     return outcome.ok ? outcome : reply.code(400).send(outcome);
+  });
+
+  // A user whose points history is empty, as a new account of a server without a welcome entry.
+  app.post('/local/control/clear-history', async (request, reply) => {
+    const user = ctx.store().userById(body(request.body).user_id);
+    if (!user) return reply.code(404).send({ ok: false, message: 'unknown user' });
+    const history = ctx.store().history;
+    for (const [id, entry] of history) if (entry.user_id === user.id) history.delete(id);
+    return { ok: true };
   });
 
   app.get('/local/control/state', async () => {
