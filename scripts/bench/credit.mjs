@@ -1,7 +1,10 @@
 // A paid order whose credit failed (the server answered HTTP 500), in the local build:
 //   - from pressing "Check again" on the result screen to the new balance in the drawer (median of 5);
 //   - from a reload of the app, with the credit applied on the server but never answered, to the
-//     new balance in the drawer, settled at start (median of 5).
+//     new balance in the drawer, settled at start (median of 5);
+//   - from the next start to the new balance, for a page paid after the app lost its frame (median of 5);
+//   - from the next start to the balance of both, for two paid orders of one package whose first
+//     credit failed (median of 5).
 import { signedInPage, signIn } from '../benchSteps.mjs';
 
 const RUNS = Number(process.env.BENCH_CREDIT_RUNS ?? 5);
@@ -69,6 +72,13 @@ async function until(page, test, what) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** The points of the package that `toPaymentPage` buys (the second of the list). */
+async function packagePoints(baseUrl) {
+  const token = process.env.EXPO_PUBLIC_API_TOKEN ?? 'local-brimlet-token-001';
+  const answer = await (await fetch(`${baseUrl}/api/get_packages.php?token=${token}`)).json();
+  return Number(answer.data[1].points);
+}
+
 const step = (text) => process.env.BENCH_DEBUG && process.stderr.write(`[credit] ${text}\n`);
 
 export default {
@@ -114,7 +124,54 @@ export default {
       // Only now: a route removed while its request waits lets that request go on.
       await page.unroute('**/api/add_package.php*');
     }
+    const points = await packagePoints(baseUrl);
+
+    const frameLost = [];
+    for (let i = 0; i < RUNS; i++) {
+      step(`frame lost ${i}`);
+      const frame = await toPaymentPage(page, baseUrl);
+      const payAddress = `${frame.url()}/pay`;
+      await page.reload();
+      await visible(page, 'payment-none').waitFor();
+      // Paid on the service after the app lost its frame.
+      await fetch(payAddress, { redirect: 'manual' });
+      const expected = (await balanceOf(baseUrl, user.id)) + points;
+      const reloaded = Date.now();
+      await page.reload();
+      await page.evaluate(WATCH_BALANCE(expected));
+      frameLost.push(Date.now() - reloaded);
+      await until(page, async () => (await balanceOf(baseUrl, user.id)) === expected, 'the credit');
+    }
+
+    const twoOrders = [];
+    for (let i = 0; i < RUNS; i++) {
+      step(`two orders ${i}`);
+      const frame = await toPaymentPage(page, baseUrl);
+      await control('fail', { endpoint: 'add_package', status: 500, times: 1 });
+      await frame.click('#pay');
+      await visible(page, 'payment-check-again').waitFor();
+      // Back to the summary, and a second order of the package paid and credited.
+      await page.goBack();
+      await visible(page, 'payment-continue').click();
+      let second;
+      for (let tries = 0; tries < 300 && !second; tries++) {
+        second = page.frames().find((f) => f.url().includes('/zozu-service/pay/') && f !== frame);
+        if (!second) await page.waitForTimeout(50);
+      }
+      if (!second) throw new Error('the second payment page did not open');
+      await second.waitForSelector('#pay');
+      await second.click('#pay');
+      await visible(page, 'payment-success').waitFor();
+      const expected = (await balanceOf(baseUrl, user.id)) + points;
+      const reloaded = Date.now();
+      await page.reload();
+      await page.evaluate(WATCH_BALANCE(expected));
+      twoOrders.push(Date.now() - reloaded);
+    }
+
     return {
+      [`page paid after the app lost its frame: next start to the new balance in the drawer, median of ${RUNS}`]: `${median(frameLost)} ms`,
+      [`two paid orders of one package, the first credit failed: next start to the balance of both, median of ${RUNS}`]: `${median(twoOrders)} ms`,
       [`failed credit: "Check again" to the new balance in the drawer, median of ${RUNS}`]: `${median(checkAgain)} ms`,
       [`credit cut off by a reload: reload to the balance settled at start, median of ${RUNS}`]: `${median(atStart)} ms`,
     };
