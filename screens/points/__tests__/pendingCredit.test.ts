@@ -14,6 +14,7 @@ import {
   type CreditDeps,
 } from '../pendingCredit';
 import { AWAITING_KEPT_MS, landedEntry, verdict } from '../reconcile';
+import { nextLookAt } from '../SettlePendingAtStart';
 
 const memoryStore = () => createTestServices(loadSettings({})).keyValueStore;
 
@@ -441,5 +442,31 @@ describe('kept orders and the session', () => {
     await store.setItem('id', '1');
     await sessionCacheFor(store, () => undefined).RemoveAllCache();
     expect(await store.getAllKeys()).toEqual([PENDING_ORDERS_KEY]);
+  });
+});
+
+describe('looking again when a wait ends', () => {
+  it.each([
+    ['nothing waits', [{ kind: 'credited', orderid: '1' }], undefined],
+    [
+      'the earliest window of those that wait',
+      [
+        { kind: 'pending', orderid: '1', why: 'wait', retryAt: 900 },
+        { kind: 'pending', orderid: '2', why: 'unknown' },
+        { kind: 'pending', orderid: '3', why: 'wait', retryAt: 500 },
+      ],
+      500,
+    ],
+  ] as const)('%s: %s', (_case, settled, at) => {
+    expect(nextLookAt(settled as never)).toBe(at);
+  });
+
+  it('a silent first credit says when its window ends', async () => {
+    const { deps } = fakeDeps({
+      history: history(BEFORE),
+      credit: new TransportError('late', { kind: 'timeout' }),
+    });
+    const settled = await creditNewOrder(deps, order({ orderid: String(nextId++), baseline: undefined }));
+    expect(settled).toMatchObject({ kind: 'pending', why: 'wait', retryAt: NOW + WINDOW });
   });
 });
