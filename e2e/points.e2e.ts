@@ -510,6 +510,7 @@ describe('every paid order ends credited once, or says why not', () => {
         endpoint: 'add_package',
         message: 'Package is not available',
       });
+      await page.setViewportSize({ width: 390, height: 844 });
       await frame.click('#pay');
       await waitShown(page, 'payment-refused');
       const [order] = await until(
@@ -521,7 +522,7 @@ describe('every paid order ends credited once, or says why not', () => {
       expect(await textOf(page, 'payment-result-line')).toContain('"Package is not available"');
       expect(await textOf(page, 'payment-success-order')).toBe(`Order ID - ${order.id}`);
       expect(await page.locator('[data-testid="payment-continue"]:visible').count()).toBe(0);
-      await page.waitForTimeout(2200);
+      await page.waitForTimeout(2600);
       await screenshot(page, 'points-payment-refused');
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.waitForTimeout(300);
@@ -557,6 +558,9 @@ describe('every paid order ends credited once, or says why not', () => {
       await waitShown(page, 'payment-success');
       await page.waitForTimeout(500);
       expect(credits).toBe(2);
+      // No tab says the credited order was refused.
+      for (const tab of [page, second, third])
+        expect(await tab.locator('text=No paid payment was found for this package').count()).toBe(0);
       expect((await userOf('sara')).points).toBe(expected);
     },
   );
