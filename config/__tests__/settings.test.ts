@@ -43,6 +43,11 @@ describe('loadSettings', () => {
     ],
     ['a time limit that is not a number', { requestTimeoutMs: '20s' }, /EXPO_PUBLIC_REQUEST_TIMEOUT_MS/],
     ['a channel that is not digits', { paymentChannel: 'abc' }, /EXPO_PUBLIC_PAYMENT_CHANNEL/],
+    [
+      'a credit window that is no positive number of minutes',
+      { creditRunningWindowMinutes: '0' },
+      /EXPO_PUBLIC_CREDIT_RUNNING_WINDOW_MINUTES/,
+    ],
   ])('refuses a production build with %s', (_t, change, message) => {
     expect(() => loadSettings({ ...PRODUCTION, ...change })).toThrow(SettingsError);
     expect(() => loadSettings({ ...PRODUCTION, ...change })).toThrow(message);

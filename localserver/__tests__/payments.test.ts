@@ -187,6 +187,17 @@ describe('buying a package', () => {
     });
   });
 
+  it('answers an empty history as every empty list: result 0, "No data", with the balance', async () => {
+    expect((await s.control('clear-history', { user_id: USER })).status).toBe(200);
+    expect(await s.query('get_point_history', { user_id: USER })).toMatchObject({
+      result: 0,
+      message: 'No data',
+      data: [],
+      total_points: expect.any(Number),
+    });
+    expect((await s.control('clear-history', { user_id: 999 })).status).toBe(404);
+  });
+
   it("reports a collect's status and the paid balance", async () => {
     await pay('77');
     const form = new FormData();
