@@ -5,7 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../config/logger';
 import { withTimeout } from '../../api/client';
-import { historyTotal, isSuccess, recordsOf, textOf, type PointHistoryRecord } from '../../api/records';
+import {
+  historyTotal,
+  isNoData,
+  isSuccess,
+  recordsOf,
+  textOf,
+  type PointHistoryRecord,
+} from '../../api/records';
 import { EmptyState } from '../../components/EmptyState';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { HeaderCategories } from '../../components/HeaderCategories';
@@ -50,7 +57,9 @@ export function PointHistory() {
       // The full-screen wait must end even when the server never answers.
       withTimeout(api.GetPointHistory(UserId as string), services.settings.RequestTimeoutMs).then(
         (answer) => {
-          if (!isSuccess(answer)) throw new Error('the server refused the points history');
+          // "No data" is how an empty history (a new user's) may answer: empty, not refused.
+          if (!isSuccess(answer) && !isNoData(answer))
+            throw new Error('the server refused the points history');
           return answer;
         },
       ),

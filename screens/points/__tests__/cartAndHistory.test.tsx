@@ -88,6 +88,8 @@ describe('points history', () => {
     expect(screen.getAllByTestId('point-history-entry')).toHaveLength(2);
     expect(screen.getAllByText('package id')).toHaveLength(1);
     expect(screen.getAllByText('points')).toHaveLength(1);
+    // Its total is the balance: the drawer and the store follow it (a late charge shows here too).
+    expect(await kit.store.getItem('points')).toBe('110');
   });
 
   it.each([
@@ -95,6 +97,11 @@ describe('points history', () => {
       'an empty list',
       (kit: Awaited<ReturnType<typeof renderWithSettledApi>>) =>
         kit.settle(kit.last('GetPointHistory'), { result: 1, data: [], total_points: 4 }),
+    ],
+    [
+      '"No data" (a new user)',
+      (kit: Awaited<ReturnType<typeof renderWithSettledApi>>) =>
+        kit.settle(kit.last('GetPointHistory'), { result: 0, message: 'No data', data: [], total_points: 0 }),
     ],
     [
       'a refusal',
