@@ -1,8 +1,16 @@
 import { sameId, type Id } from '../api/records';
+import { withTimeout } from '../api/client';
 import { logFunction, logger } from '../config/logger';
-import type { DocData, DocPath, DocumentDb, Unsubscribe } from '../platform/documentDb/types';
+import {
+  DocumentDbError,
+  type DocData,
+  type DocPath,
+  type DocumentDb,
+  type LiveConnection,
+  type Unsubscribe,
+} from '../platform/documentDb/types';
 import { chatUserCopy, readChatListEntry, readMessage, readRoom } from './documents';
-import { chatTime, docId, legacyMarketChatId, marketChatId } from './ids';
+import { chatTime, docId, legacyMarketChatId, marketChatId, newMessageId } from './ids';
 import { withTimeLimits } from './timeLimits';
 import type { ChatListEntry, ChatMessageDoc, ChatRoom, ChatUser, NewChat, SendResult } from './types';
 
@@ -20,7 +28,9 @@ export interface ChatStore {
   addnewChat(chat: NewChat, options?: { onlyMissing?: boolean }): Promise<void>;
   /**
    * Adds a message and updates both entries. Refused for a closed room; a message that could not be
-   * written is reported, so the caller can keep the typed text.
+   * written is reported, so the caller can keep the typed text. `attempt`, the one a failed send
+   * answered, sends that message again: it is read back first and written under the same id, so
+   * that a first write stored late and its retry are one message.
    */
   sendMassage(
     receiverId: MaybeId,
@@ -28,7 +38,13 @@ export interface ChatStore {
     chatId: MaybeId,
     text: string,
     lastId: number | string,
+    attempt?: string,
   ): Promise<SendResult>;
+  /**
+   * A send that failed was seen stored after all (its message shows in the live list): both entries
+   * get the updates of a normal send, once, however many ways the news arrives.
+   */
+  sendLanded(chatId: MaybeId, attempt: string): Promise<void>;
   /** Marks the own entry seen and the other side's unread messages read. */
   openchat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
   deleteChat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
@@ -40,18 +56,21 @@ export interface ChatStore {
     userId: MaybeId,
     onNext: (entries: ChatListEntry[]) => void,
     onError?: (e: Error) => void,
+    onConnection?: (state: LiveConnection) => void,
   ): Unsubscribe;
   /** A room's messages in ascending `id`. */
   subscribeMessages(
     chatId: MaybeId,
     onNext: (messages: ChatMessageDoc[]) => void,
     onError?: (e: Error) => void,
+    onConnection?: (state: LiveConnection) => void,
   ): Unsubscribe;
   /** A room's state; null while nobody has written in it. */
   subscribeChatRoom(
     chatId: MaybeId,
     onNext: (room: ChatRoom | null) => void,
     onError?: (e: Error) => void,
+    onConnection?: (state: LiveConnection) => void,
   ): Unsubscribe;
 }
 
@@ -70,6 +89,21 @@ const userPath = (user: string): DocPath => ['user', user];
 const entryPath = (user: string, chat: string): DocPath => ['user', user, 'userchatrooms', chat];
 const roomPath = (chat: string): DocPath => ['chatrooms', chat];
 const messagesPath = (chat: string): DocPath => ['chatrooms', chat, 'messages'];
+
+/** A message written, or being written, whose entry updates are still to be made. */
+interface PendingSend {
+  receiver: string;
+  sender: string;
+  receiverId: Id;
+  senderId: Id;
+  chatId: Id;
+  chatDoc: string;
+  text: string;
+  time: string;
+}
+
+/** How many finished sends are remembered, so that late news of one applies nothing twice. */
+const REMEMBERED_SENDS = 500;
 
 /** The chat documents' only writer: profiles, chat-list entries, rooms and messages. */
 export function createChatStore({
@@ -102,6 +136,50 @@ export function createChatStore({
     return copy.name === '' && knownName ? { ...copy, name: knownName } : copy;
   }
 
+  const pending = new Map<string, PendingSend>();
+  const finished = new Set<string>();
+  const finishing = new Map<string, Promise<void>>();
+
+  /** The entry updates of a send, made once per message whichever way its storing became known. */
+  function finishSend(key: string): Promise<void> {
+    const running = finishing.get(key);
+    if (running) return running;
+    const send = pending.get(key);
+    if (!send || finished.has(key)) return Promise.resolve();
+    pending.delete(key);
+    finished.add(key);
+    if (finished.size > REMEMBERED_SENDS) finished.delete(finished.values().next().value as string);
+    const work = updateEntries(send).finally(() => finishing.delete(key));
+    finishing.set(key, work);
+    return work;
+  }
+
+  async function updateEntries(send: PendingSend): Promise<void> {
+    const receiverCopy = await readCopy(send.receiver, send.receiverId);
+    const senderCopy = await readCopy(send.sender, send.senderId);
+    const fields = (other: ChatUser, seen: boolean): DocData => ({
+      lastmassage: send.text,
+      chatid: send.chatId,
+      otheruserid: { ...other },
+      senderid: send.senderId,
+      time: send.time,
+      showmassage: seen,
+      timestamp: db.timestamp(now()),
+    });
+    // Updates, not sets: an entry its owner deleted stays deleted.
+    for (const [user, other, seen] of [
+      [send.receiver, senderCopy, false],
+      [send.sender, receiverCopy, true],
+    ] as const) {
+      try {
+        await db.update(entryPath(user, send.chatDoc), fields(other, seen));
+        log('add last massage to users');
+      } catch (error) {
+        log('Failed to add chat: $error', error);
+      }
+    }
+  }
+
   function refuseLive(onError: ((e: Error) => void) | undefined): Unsubscribe {
     void Promise.resolve().then(() => onError?.(new Error('not a usable chat id')));
     return () => {};
@@ -112,7 +190,8 @@ export function createChatStore({
       const found = ids('adduser', userid);
       if (!found) return;
       const data: DocData = { main_img: main_img ?? '', name: name ?? '', userid: userid as Id };
-      db.set(userPath(found[0]), data).then(
+      // The sign-in reloads the app right after: the write must outlive the page.
+      db.set(userPath(found[0]), data, { outlivesPage: true }).then(
         () => log('user addd'),
         (error: unknown) => log('Failed to update user: ', error),
       );
@@ -189,66 +268,73 @@ export function createChatStore({
       }
     },
 
-    async sendMassage(receiverId, senderId, chatId, text, lastId) {
+    async sendMassage(receiverId, senderId, chatId, text, lastId, retried) {
       const found = ids('sendMassage', receiverId, senderId, chatId);
       if (!found || typeof text !== 'string') return { ok: false, reason: 'invalid' };
       const [receiver, sender, chatDoc] = found;
       const last = Number(lastId);
       const id = (Number.isFinite(last) ? last : 0) + 1;
       const time = chatTime(now());
+      const attempt = retried !== undefined && docId(retried) === retried ? retried : newMessageId();
+      const key = `${chatDoc}/${attempt}`;
+      const path = [...messagesPath(chatDoc), attempt];
 
       // A closed room takes no more messages; a room nobody wrote in yet is opened by its first one.
       try {
         const room = await db.get(roomPath(chatDoc));
         if (room?.status === false) {
           log('this chat is closed, the massage is not sent');
-          return { ok: false, reason: 'closed' };
+          return { ok: false, reason: 'closed', attempt };
         }
         if (!room) await db.set(roomPath(chatDoc), { idchat: chatId as Id, status: true });
         log('Add massage to chatrooms');
       } catch (error) {
         log('Failed to add chat: $error', error);
-        return { ok: false, reason: 'failed' };
+        return { ok: false, reason: 'failed', attempt };
       }
 
-      try {
-        await db.add(messagesPath(chatDoc), {
-          id,
-          textmassage: text,
-          senderid: senderId as Id,
+      if (!finished.has(key)) {
+        pending.set(key, {
+          receiver,
+          sender,
+          receiverId: receiverId as Id,
+          senderId: senderId as Id,
+          chatId: chatId as Id,
+          chatDoc,
+          text,
           time,
-          showmassage: false,
         });
+      }
+      const data: DocData = { id, textmassage: text, senderid: senderId as Id, time, showmassage: false };
+      let message = readMessage({ id: attempt, data });
+      try {
+        // The attempt given up on may have been stored meanwhile: it is not written a second time.
+        const stored = retried === attempt ? await db.get(path) : null;
+        if (stored) message = readMessage({ id: attempt, data: stored });
+        else {
+          const write = database.set(path, data);
+          // Stored after the client gave up on it, the message still gets its entry updates.
+          write.then(
+            () => void finishSend(key),
+            () => {},
+          );
+          await withTimeout(write, timeoutMs, 'no document answer in time');
+        }
         log('Add massage to chatrooms');
       } catch (error) {
         log('Failed to add chat: $error', error);
-        return { ok: false, reason: 'failed' };
+        const tooLong = error instanceof DocumentDbError && error.code === 'too-large';
+        if (tooLong) pending.delete(key);
+        return { ok: false, reason: tooLong ? 'too-long' : 'failed', attempt };
       }
 
-      const receiverCopy = await readCopy(receiver, receiverId as Id);
-      const senderCopy = await readCopy(sender, senderId as Id);
-      const fields = (other: ChatUser, seen: boolean): DocData => ({
-        lastmassage: text,
-        chatid: chatId as Id,
-        otheruserid: { ...other },
-        senderid: senderId as Id,
-        time,
-        showmassage: seen,
-        timestamp: db.timestamp(now()),
-      });
-      // Updates, not sets: an entry its owner deleted stays deleted.
-      for (const [user, other, seen] of [
-        [receiver, senderCopy, false],
-        [sender, receiverCopy, true],
-      ] as const) {
-        try {
-          await db.update(entryPath(user, chatDoc), fields(other, seen));
-          log('add last massage to users');
-        } catch (error) {
-          log('Failed to add chat: $error', error);
-        }
-      }
-      return { ok: true };
+      await finishSend(key);
+      return { ok: true, attempt, message };
+    },
+
+    async sendLanded(chatId, attempt) {
+      const chat = docId(chatId);
+      if (chat && typeof attempt === 'string') await finishSend(`${chat}/${attempt}`);
     },
 
     async openchat(ownId, chatId) {
@@ -322,7 +408,7 @@ export function createChatStore({
       return fresh;
     },
 
-    subscribeChatList(userId, onNext, onError) {
+    subscribeChatList(userId, onNext, onError, onConnection) {
       const user = docId(userId);
       if (!user) return refuseLive(onError);
       return db.subscribeQuery(
@@ -330,10 +416,11 @@ export function createChatStore({
         { orderBy: { field: 'timestamp', direction: 'desc' } },
         (docs) => onNext(docs.map(readChatListEntry)),
         onError,
+        onConnection,
       );
     },
 
-    subscribeMessages(chatId, onNext, onError) {
+    subscribeMessages(chatId, onNext, onError, onConnection) {
       const chat = docId(chatId);
       if (!chat) return refuseLive(onError);
       return db.subscribeQuery(
@@ -341,13 +428,14 @@ export function createChatStore({
         { orderBy: { field: 'id' } },
         (docs) => onNext(docs.map(readMessage)),
         onError,
+        onConnection,
       );
     },
 
-    subscribeChatRoom(chatId, onNext, onError) {
+    subscribeChatRoom(chatId, onNext, onError, onConnection) {
       const chat = docId(chatId);
       if (!chat) return refuseLive(onError);
-      return db.subscribeDoc(roomPath(chat), (data) => onNext(readRoom(data)), onError);
+      return db.subscribeDoc(roomPath(chat), (data) => onNext(readRoom(data)), onError, onConnection);
     },
   };
 }

@@ -26,3 +26,19 @@ export function requestChatId(requestId: Id): string {
 export function chatTime(at: Date): string {
   return `${at.getHours()}:${at.getMinutes()}`;
 }
+
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * A new message's document id, chosen by the sender for one send attempt, so that a repeated write
+ * of the same attempt is the same document. 20 characters, as the database's own automatic ids.
+ */
+export function newMessageId(): string {
+  const bytes = new Uint8Array(20);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let id = '';
+  for (const byte of bytes) id += ID_CHARS[byte % ID_CHARS.length];
+  return id;
+}

@@ -1,5 +1,10 @@
 import { TransportError, withTimeout } from '../api/client';
-import { DocumentDbError, type DocumentDb, type Unsubscribe } from '../platform/documentDb/types';
+import {
+  DocumentDbError,
+  type DocumentDb,
+  type LiveConnection,
+  type Unsubscribe,
+} from '../platform/documentDb/types';
 
 export interface TimeLimitOptions {
   /** How long an operation, or a live read's first snapshot, may take. */
@@ -25,19 +30,32 @@ export function withTimeLimits(
     withTimeout(Promise.resolve().then(work), timeoutMs, NO_ANSWER);
 
   function live<T>(
-    start: (onNext: (value: T) => void, onError: (error: Error) => void) => Unsubscribe,
+    start: (
+      onNext: (value: T) => void,
+      onError: (error: Error) => void,
+      onConnection: (state: LiveConnection) => void,
+    ) => Unsubscribe,
     onNext: (value: T) => void,
     onError: ((error: Error) => void) | undefined,
+    onConnection: ((state: LiveConnection) => void) | undefined,
   ): Unsubscribe {
     let stopped = false;
     let attempt = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let current: Unsubscribe | undefined;
+    // What the subscriber was last told about the connection, across attempts.
+    let reportedLost = false;
+    const tell = (state: LiveConnection) => {
+      if ((state === 'lost') === reportedLost) return;
+      reportedLost = state === 'lost';
+      onConnection?.(state);
+    };
 
     const open = () => {
       const mine = ++attempt;
       let answered = false;
       let failed = false;
+      let lostHere = false;
       let stop: Unsubscribe | undefined;
       const fail = (error: Error) => {
         if (stopped || failed || mine !== attempt) return;
@@ -51,14 +69,24 @@ export function withTimeLimits(
         timer = setTimeout(open, retryMs);
       };
       timer = setTimeout(() => fail(new TransportError(NO_ANSWER, { kind: 'timeout' })), timeoutMs);
-      stop = start((value) => {
-        if (stopped || failed || mine !== attempt) return;
-        if (!answered) {
-          answered = true;
-          clearTimeout(timer);
-        }
-        onNext(value);
-      }, fail);
+      stop = start(
+        (value) => {
+          if (stopped || failed || mine !== attempt) return;
+          if (!answered) {
+            answered = true;
+            clearTimeout(timer);
+          }
+          onNext(value);
+          // A fresh read after a failed one is current unless its own connection said otherwise.
+          if (!lostHere) tell('back');
+        },
+        fail,
+        (state) => {
+          if (stopped || failed || mine !== attempt) return;
+          lostHere = state === 'lost';
+          tell(state);
+        },
+      );
       // A failure reported while subscribing finds no handle to release yet.
       if (failed) stop();
       else current = stop;
@@ -73,16 +101,21 @@ export function withTimeLimits(
   }
 
   return {
-    set: (path, data) => bounded(() => db.set(path, data)),
+    set: (path, data, options) => bounded(() => db.set(path, data, options)),
     update: (path, fields) => bounded(() => db.update(path, fields)),
     delete: (path) => bounded(() => db.delete(path)),
     get: (path) => bounded(() => db.get(path)),
     add: (collection, data) => bounded(() => db.add(collection, data)),
     query: (collection, query) => bounded(() => db.query(collection, query)),
-    subscribeDoc: (path, onNext, onError) =>
-      live((next, error) => db.subscribeDoc(path, next, error), onNext, onError),
-    subscribeQuery: (collection, query, onNext, onError) =>
-      live((next, error) => db.subscribeQuery(collection, query, next, error), onNext, onError),
+    subscribeDoc: (path, onNext, onError, onConnection) =>
+      live((next, error, conn) => db.subscribeDoc(path, next, error, conn), onNext, onError, onConnection),
+    subscribeQuery: (collection, query, onNext, onError, onConnection) =>
+      live(
+        (next, error, conn) => db.subscribeQuery(collection, query, next, error, conn),
+        onNext,
+        onError,
+        onConnection,
+      ),
     timestamp: (at) => db.timestamp(at),
   };
 }

@@ -31,7 +31,10 @@ export interface ChatRoom {
   status: boolean;
 }
 
-/** "chatrooms"/{chat id}/"messages"/{automatic id}. */
+/**
+ * "chatrooms"/{chat id}/"messages"/{message id}: an automatic id for older messages, the id of its
+ * send attempt for newer ones; both are ordered by `id` alone.
+ */
 export interface ChatMessage {
   /** Sequence number: one more than the last message the sender had loaded. */
   id: number;
@@ -67,4 +70,11 @@ export interface NewChat {
   senderName?: string;
 }
 
-export type SendResult = { ok: true } | { ok: false; reason: 'closed' | 'invalid' | 'failed' };
+/**
+ * `attempt`: the message's document id. A send given up on ('failed') may still be stored; sending
+ * again with the same attempt writes the same document, never a second message. 'too-long': the
+ * database refuses a document that large.
+ */
+export type SendResult =
+  | { ok: true; attempt: string; message: ChatMessageDoc }
+  | { ok: false; reason: 'closed' | 'invalid' | 'failed' | 'too-long'; attempt?: string };

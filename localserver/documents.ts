@@ -21,10 +21,12 @@ export interface DocumentService {
 
 /**
  * normal; silent: accepts connections and calls but answers nothing (calls are served once the mode
- * changes back); refuse: every call and live read is refused; garble: answers that are not JSON;
- * close: live connections are closed as soon as they open.
+ * changes back), and open live connections fall silent, heartbeat included; refuse: every call and
+ * live read is refused; garble: answers that are not JSON; close: live connections are closed as soon
+ * as they open; hold-writes: writes are held as in silent (stored once the mode changes back), reads
+ * and live reads answer.
  */
-export const DOCUMENT_SERVICE_MODES = ['normal', 'silent', 'refuse', 'garble', 'close'] as const;
+export const DOCUMENT_SERVICE_MODES = ['normal', 'silent', 'refuse', 'garble', 'close', 'hold-writes'] as const;
 export type DocumentServiceMode = (typeof DOCUMENT_SERVICE_MODES)[number];
 
 export function isDocumentServiceMode(value: unknown): value is DocumentServiceMode {
@@ -32,6 +34,8 @@ export function isDocumentServiceMode(value: unknown): value is DocumentServiceM
 }
 
 export const DOCUMENTS_PREFIX = '/local/documents';
+/** How often a live connection hears from the service when nothing changes, so that silence shows. */
+export const HEARTBEAT_MS = 3000;
 const MAX_SUBSCRIPTIONS_PER_SOCKET = 200;
 /**
  * Nesting of a request's JSON: Firestore allows maps 20 deep, and the wire form adds a little. Deeper
@@ -87,13 +91,24 @@ function body(request: { body: unknown }): Record<string, unknown> {
 
 function sendError(reply: FastifyReply, error: unknown): FastifyReply {
   if (error instanceof DocumentDbError) {
-    const status = error.code === 'not-found' ? 404 : error.code === 'invalid-argument' ? 400 : 500;
+    const status =
+      error.code === 'not-found'
+        ? 404
+        : error.code === 'invalid-argument'
+          ? 400
+          : error.code === 'too-large'
+            ? 413
+            : 500;
     return reply.code(status).send({ error: { code: error.code, message: error.message } });
   }
   return reply.code(500).send({ error: { code: 'internal', message: 'internal error' } });
 }
 
-export function createDocumentService(): DocumentService {
+export interface DocumentServiceOptions {
+  heartbeatMs?: number;
+}
+
+export function createDocumentService({ heartbeatMs = HEARTBEAT_MS }: DocumentServiceOptions = {}): DocumentService {
   const db = createMemoryDocumentDb();
   const seed = () => {
     for (const { path, data } of demoChatUsers()) void db.set(path, data);
@@ -119,6 +134,10 @@ export function createDocumentService(): DocumentService {
       if (socket.readyState !== socket.OPEN || mode === 'silent') return;
       socket.send(mode === 'garble' ? '{"type":"snapshot",' : JSON.stringify(message));
     };
+
+    // The first message says how often the next ones come at the least.
+    send({ type: 'hello', heartbeatMs });
+    const heartbeat = setInterval(() => send({ type: 'heartbeat' }), heartbeatMs);
 
     socket.on('message', (raw, isBinary) => {
       if (mode === 'silent') return;
@@ -192,6 +211,7 @@ export function createDocumentService(): DocumentService {
       }
     });
     socket.on('close', () => {
+      clearInterval(heartbeat);
       sockets.delete(socket);
       for (const unsubscribe of subs.values()) unsubscribe();
       subs.clear();
@@ -203,7 +223,9 @@ export function createDocumentService(): DocumentService {
     const changed = announceChange;
     nextChange();
     changed();
-    // Live readers reconnect and meet the new mode from their first message.
+    // Live readers reconnect and meet the new mode from their first message; a silent service
+    // keeps its connections and falls silent on them, and held writes leave live reads alone.
+    if (next === 'silent' || next === 'hold-writes') return;
     for (const socket of [...sockets]) socket.close();
   }
 
@@ -211,8 +233,9 @@ export function createDocumentService(): DocumentService {
    * Holds a call while the service is silent (served late, as a slow service would, once the mode
    * changes or the longest stall has passed); refuses or garbles it in those modes.
    */
-  async function interfere(reply: FastifyReply): Promise<FastifyReply | undefined> {
-    if (mode === 'silent') await Promise.race([modeChanged, delay(MAX_STALL_MS)]);
+  async function interfere(reply: FastifyReply, write: boolean): Promise<FastifyReply | undefined> {
+    if (mode === 'silent' || (write && mode === 'hold-writes'))
+      await Promise.race([modeChanged, delay(MAX_STALL_MS)]);
     if (mode === 'refuse')
       return reply
         .code(503)
@@ -226,7 +249,7 @@ export function createDocumentService(): DocumentService {
       // Inside a plugin, so that the websocket plugin registered before us is loaded when the route is added.
       void app.register(async (instance) => {
         instance.post(`${DOCUMENTS_PREFIX}/set`, async (request, reply) => {
-          const interfered = await interfere(reply);
+          const interfered = await interfere(reply, true);
           if (interfered) return interfered;
           try {
             const b = body(request);
@@ -237,7 +260,7 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/update`, async (request, reply) => {
-          const interfered = await interfere(reply);
+          const interfered = await interfere(reply, true);
           if (interfered) return interfered;
           try {
             const b = body(request);
@@ -248,7 +271,7 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/delete`, async (request, reply) => {
-          const interfered = await interfere(reply);
+          const interfered = await interfere(reply, true);
           if (interfered) return interfered;
           try {
             await db.delete(asPath(body(request).path));
@@ -258,7 +281,7 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/get`, async (request, reply) => {
-          const interfered = await interfere(reply);
+          const interfered = await interfere(reply, false);
           if (interfered) return interfered;
           try {
             const data = await db.get(asPath(body(request).path));
@@ -268,7 +291,7 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/add`, async (request, reply) => {
-          const interfered = await interfere(reply);
+          const interfered = await interfere(reply, true);
           if (interfered) return interfered;
           try {
             const b = body(request);
@@ -278,7 +301,7 @@ export function createDocumentService(): DocumentService {
           }
         });
         instance.post(`${DOCUMENTS_PREFIX}/query`, async (request, reply) => {
-          const interfered = await interfere(reply);
+          const interfered = await interfere(reply, false);
           if (interfered) return interfered;
           try {
             const b = body(request);

@@ -204,7 +204,7 @@ describe('sendMassage', () => {
 
   it('opens the room, numbers the first message 1 and updates both entries', async () => {
     clock = new Date(2024, 0, 1, 14, 30);
-    await expect(store.sendMassage('5', '7', 'c', 'Is it still there?', 0)).resolves.toEqual({ ok: true });
+    await expect(store.sendMassage('5', '7', 'c', 'Is it still there?', 0)).resolves.toMatchObject({ ok: true });
     const docs = db.dump();
     expect(docs['chatrooms/c']).toEqual({ idchat: 'c', status: true });
     expect(messages('c')).toEqual([
@@ -246,7 +246,7 @@ describe('sendMassage', () => {
 
   it('does not bring back an entry its owner deleted', async () => {
     await store.deleteChat('5', 'c');
-    await expect(store.sendMassage('5', '7', 'c', 'still there?', 0)).resolves.toEqual({ ok: true });
+    await expect(store.sendMassage('5', '7', 'c', 'still there?', 0)).resolves.toMatchObject({ ok: true });
     expect(db.dump()['user/5/userchatrooms/c']).toBeUndefined();
     expect(db.dump()['user/7/userchatrooms/c'].lastmassage).toBe('still there?');
     expect(messages('c')).toHaveLength(1);
@@ -256,7 +256,7 @@ describe('sendMassage', () => {
     await store.sendMassage('5', '7', 'c', 'first', 0);
     await store.closeChat('c');
     const before = db.dump();
-    await expect(store.sendMassage('7', '5', 'c', 'too late', 1)).resolves.toEqual({
+    await expect(store.sendMassage('7', '5', 'c', 'too late', 1)).resolves.toMatchObject({
       ok: false,
       reason: 'closed',
     });
@@ -265,8 +265,8 @@ describe('sendMassage', () => {
   });
 
   it('stops before the entries when the message cannot be written', async () => {
-    db.failNext('add');
-    await expect(store.sendMassage('5', '7', 'c', 'lost', 0)).resolves.toEqual({
+    db.failNext('set', { pathPrefix: ['chatrooms', 'c', 'messages'] });
+    await expect(store.sendMassage('5', '7', 'c', 'lost', 0)).resolves.toMatchObject({
       ok: false,
       reason: 'failed',
     });
@@ -277,7 +277,7 @@ describe('sendMassage', () => {
 
   it('stops when the room cannot be read, rather than risk reopening it', async () => {
     db.failNext('get', { pathPrefix: ['chatrooms'] });
-    await expect(store.sendMassage('5', '7', 'c', 'x', 0)).resolves.toEqual({ ok: false, reason: 'failed' });
+    await expect(store.sendMassage('5', '7', 'c', 'x', 0)).resolves.toMatchObject({ ok: false, reason: 'failed' });
     expect(messages('c')).toEqual([]);
   });
 });
@@ -287,7 +287,7 @@ describe('closeChat', () => {
     await store.closeChat(41);
     expect(db.dump()['chatrooms/41']).toEqual({ idchat: 41, status: false });
     expect(lines()).toEqual(['this id chat close', 'Close Chat']);
-    await expect(store.sendMassage('5', '7', '41', 'hi', 0)).resolves.toEqual({
+    await expect(store.sendMassage('5', '7', '41', 'hi', 0)).resolves.toMatchObject({
       ok: false,
       reason: 'closed',
     });
@@ -349,7 +349,7 @@ describe('ids that cannot name a document', () => {
     await store.UpdateuserImage('x', id);
     await store.UpdateuserName('x', id);
     await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: id as string, isMarket: true });
-    await expect(store.sendMassage('5', id, 'c', 'x', 0)).resolves.toEqual({ ok: false, reason: 'invalid' });
+    await expect(store.sendMassage('5', id, 'c', 'x', 0)).resolves.toMatchObject({ ok: false, reason: 'invalid' });
     await store.openchat(id, 'c');
     await store.deleteChat('5', id);
     await store.closeChat(id);

@@ -33,6 +33,7 @@ import {
   type DocQuery,
   type DocValue,
   type DocumentDb,
+  type LiveConnection,
 } from './types';
 import { checkCollectionPath, checkData, checkDocPath, checkQuery, checkUpdateFields } from './values';
 
@@ -77,6 +78,26 @@ function dataFromStore(data: DocumentData): DocData {
   return fromStore(data) as DocData;
 }
 
+/**
+ * Follows the SDK's own word on a live read: a snapshot from its cache means the listener no longer
+ * hears the server (lost), the next one from the server that it is back and current.
+ */
+function connectionWatch(onConnection: ((state: LiveConnection) => void) | undefined) {
+  let state: 'pending' | 'live' | 'lost' = 'pending';
+  return (fromCache: boolean) => {
+    if (fromCache && state !== 'lost') {
+      state = 'lost';
+      onConnection?.('lost');
+    } else if (!fromCache && state !== 'live') {
+      const wasLost = state === 'lost';
+      state = 'live';
+      if (wasLost) onConnection?.('back');
+    }
+  };
+}
+
+const TOO_LARGE = /exceeds the maximum allowed size|too large|maximum size/i;
+
 const CODES: Partial<Record<string, DocErrorCode>> = {
   'not-found': 'not-found',
   'invalid-argument': 'invalid-argument',
@@ -88,6 +109,9 @@ function mapError(error: unknown): Error {
   if (error instanceof DocumentDbError) return error;
   const code = (error as { code?: unknown })?.code;
   const message = error instanceof Error ? error.message : String(error);
+  if ((code === 'invalid-argument' || code === 'resource-exhausted') && TOO_LARGE.test(message)) {
+    return new DocumentDbError('too-large', message);
+  }
   return new DocumentDbError((typeof code === 'string' && CODES[code]) || 'internal', message);
 }
 
@@ -135,6 +159,7 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
 
   return {
     firestore,
+    // A write outlives the page by itself: the SDK has sent it by the time the call returns.
     set: (path, data) =>
       guarded(async () => {
         checkDocPath(path);
@@ -172,28 +197,49 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
         const snapshot = await getDocs(buildQuery(path, q));
         return snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) }));
       }),
-    subscribeDoc(path, onNext, onError) {
+    subscribeDoc(path, onNext, onError, onConnection) {
       try {
         checkDocPath(path);
       } catch (error) {
         return rejectLater(onError, error);
       }
+      const watch = connectionWatch(onConnection);
+      let last: string | undefined;
       return onSnapshot(
         docRef(path),
-        (snapshot) => onNext(snapshot.exists() ? dataFromStore(snapshot.data()) : null),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          const data = snapshot.exists() ? dataFromStore(snapshot.data()) : null;
+          // Metadata changes come too, for the connection; the data is passed on when it changed.
+          const serial = JSON.stringify(data);
+          if (serial !== last) {
+            last = serial;
+            onNext(data);
+          }
+          watch(snapshot.metadata.fromCache);
+        },
         (error) => onError?.(mapError(error)),
       );
     },
-    subscribeQuery(path, q, onNext, onError) {
+    subscribeQuery(path, q, onNext, onError, onConnection) {
       try {
         checkCollectionPath(path);
         checkQuery(q);
       } catch (error) {
         return rejectLater(onError, error);
       }
+      const watch = connectionWatch(onConnection);
+      let first = true;
       return onSnapshot(
         buildQuery(path, q),
-        (snapshot) => onNext(snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) }))),
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          if (first || snapshot.docChanges().length > 0) {
+            first = false;
+            onNext(snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) })));
+          }
+          watch(snapshot.metadata.fromCache);
+        },
         (error) => onError?.(mapError(error)),
       );
     },

@@ -52,16 +52,16 @@ export function createLazyDocumentDb(load: () => Promise<DocumentDb>): LazyDocum
     get loadStarted() {
       return loading !== undefined;
     },
-    set: async (path, data) => (await db()).set(path, data),
+    set: async (path, data, options) => (await db()).set(path, data, options),
     update: async (path, fields) => (await db()).update(path, fields),
     delete: async (path) => (await db()).delete(path),
     get: async (path) => (await db()).get(path),
     add: async (path, data) => (await db()).add(path, data),
     query: async (path, q) => (await db()).query(path, q),
-    subscribeDoc: (path, onNext, onError) =>
-      live((loaded) => loaded.subscribeDoc(path, onNext, onError), onError),
-    subscribeQuery: (path, q, onNext, onError) =>
-      live((loaded) => loaded.subscribeQuery(path, q, onNext, onError), onError),
+    subscribeDoc: (path, onNext, onError, onConnection) =>
+      live((loaded) => loaded.subscribeDoc(path, onNext, onError, onConnection), onError),
+    subscribeQuery: (path, q, onNext, onError, onConnection) =>
+      live((loaded) => loaded.subscribeQuery(path, q, onNext, onError, onConnection), onError),
     // Made from the device clock, as every implementation does: no need to load one for it.
     timestamp: (at) => DocTimestamp.fromDate(at ?? new Date()),
   };

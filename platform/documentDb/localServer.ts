@@ -5,6 +5,7 @@ import {
   type DocPath,
   type DocQuery,
   type DocumentDb,
+  type LiveConnection,
   type QueryDoc,
   type Unsubscribe,
 } from './types';
@@ -40,6 +41,11 @@ export interface LocalServerDocumentDbOptions {
   /** First reconnection delay; it doubles after each failed attempt up to maxReconnectDelayMs. */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
+  /**
+   * How long an open connection may stay without a message before it counts as lost, until the
+   * service has said how often it sends its heartbeat.
+   */
+  silenceMs?: number;
 }
 
 export interface LocalServerDocumentDb extends DocumentDb {
@@ -49,7 +55,14 @@ export interface LocalServerDocumentDb extends DocumentDb {
 
 const OPEN = 1;
 const WRITES = new Set(['set', 'update', 'delete', 'add']);
-const CODES: readonly DocErrorCode[] = ['not-found', 'invalid-argument', 'unavailable', 'internal'];
+const CODES: readonly DocErrorCode[] = ['not-found', 'invalid-argument', 'unavailable', 'internal', 'too-large'];
+/**
+ * Browsers refuse a keepalive request once the page's keepalive bodies in flight pass 64 KiB in all:
+ * only small writes that must outlive the page go that way.
+ */
+const KEEPALIVE_MAX_BYTES = 16 * 1024;
+/** A connection counts as lost after this many heartbeats missed in a row. */
+const MISSED_HEARTBEATS = 2.5;
 
 interface LiveSub {
   target: 'doc' | 'query';
@@ -57,7 +70,10 @@ interface LiveSub {
   query?: DocQuery;
   onNext: (value: never) => void;
   onError?: (error: Error) => void;
+  onConnection?: (state: LiveConnection) => void;
   last?: string;
+  /** pending: no snapshot yet; live: its snapshots follow the service; lost: they may not. */
+  state: 'pending' | 'live' | 'lost';
 }
 
 function wireQuery(query: DocQuery | undefined) {
@@ -66,6 +82,15 @@ function wireQuery(query: DocQuery | undefined) {
     where: query.where?.map(([field, op, value]) => [field, op, toWire(value)]),
     orderBy: query.orderBy,
   };
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : 3;
+  }
+  return bytes;
 }
 
 function docsFromWire(raw: unknown): QueryDoc[] {
@@ -81,21 +106,28 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
   const base = options.baseUrl.replace(/\/+$/, '');
   const doFetch: typeof fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
   const firstDelay = options.reconnectDelayMs ?? 500;
-  const maxDelay = options.maxReconnectDelayMs ?? 15000;
+  const maxDelay = options.maxReconnectDelayMs ?? 5000;
+  const firstSilence = options.silenceMs ?? 10000;
 
-  async function call(operation: string, payload: Record<string, unknown>): Promise<Record<string, unknown>> {
+  async function call(
+    operation: string,
+    payload: Record<string, unknown>,
+    outlivesPage = false,
+  ): Promise<Record<string, unknown>> {
+    const body = JSON.stringify(payload);
     let response: Response;
     try {
       response = await doFetch(`${base}/local/documents/${operation}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(payload),
+        body,
         // A write issued just before the page reloads (the sign-in's chat profile) still arrives.
-        keepalive: WRITES.has(operation),
+        keepalive: outlivesPage && WRITES.has(operation) && utf8Length(body) <= KEEPALIVE_MAX_BYTES,
       });
     } catch {
       throw new DocumentDbError('unavailable', 'document service unreachable');
     }
+    if (response.status === 413) throw new DocumentDbError('too-large', 'the document is too large');
     let answer: unknown;
     try {
       answer = await response.json();
@@ -120,6 +152,8 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
   let nextSub = 1;
   let socket: WebSocketLike | undefined;
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  let silenceTimer: ReturnType<typeof setTimeout> | undefined;
+  let silenceMs = firstSilence;
   let delay = firstDelay;
   let closed = false;
 
@@ -145,7 +179,43 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
     sub?.onError?.(error);
   }
 
-  function handleMessage(raw: unknown): void {
+  /** Every live read hears once that its snapshots may no longer follow the service. */
+  function markLost(): void {
+    for (const sub of [...subs.values()]) {
+      if (sub.state === 'lost') continue;
+      sub.state = 'lost';
+      sub.onConnection?.('lost');
+    }
+  }
+
+  /** An open connection that brings nothing, not even its heartbeat, for too long is given up. */
+  function watchSilence(ws: WebSocketLike): void {
+    clearTimeout(silenceTimer);
+    silenceTimer = setTimeout(() => {
+      if (socket === ws) drop(ws);
+    }, silenceMs);
+  }
+
+  function drop(ws: WebSocketLike): void {
+    if (socket !== ws) return;
+    socket = undefined;
+    clearTimeout(silenceTimer);
+    ws.onopen = ws.onmessage = ws.onclose = ws.onerror = null;
+    try {
+      ws.close();
+    } catch {
+      // already closing
+    }
+    if (closed || subs.size === 0) return;
+    markLost();
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = undefined;
+      connect();
+    }, delay);
+    delay = Math.min(delay * 2, maxDelay);
+  }
+
+  function handleMessage(ws: WebSocketLike, raw: unknown): void {
     let parsed: unknown;
     try {
       parsed = JSON.parse(typeof raw === 'string' ? raw : String(raw));
@@ -161,7 +231,19 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
       docs?: unknown;
       code?: unknown;
       message?: unknown;
+      heartbeatMs?: unknown;
     };
+    // Only a message that can be read shows the connection alive.
+    watchSilence(ws);
+    if (message.type === 'hello') {
+      delay = firstDelay;
+      const beat = message.heartbeatMs;
+      if (typeof beat === 'number' && Number.isFinite(beat) && beat > 0) {
+        silenceMs = Math.min(Math.max(beat * MISSED_HEARTBEATS, 500), 60000);
+        watchSilence(ws);
+      }
+      return;
+    }
     const id = typeof message.sub === 'string' ? message.sub : undefined;
     const sub = id !== undefined ? subs.get(id) : undefined;
     if (!sub || id === undefined) return;
@@ -183,9 +265,13 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
           : docsFromWire(message.docs);
       // A reconnection replays the current state; pass it on only when it differs from what was seen.
       const serial = JSON.stringify(sub.target === 'doc' ? (message.data ?? null) : message.docs);
-      if (serial === sub.last) return;
-      sub.last = serial;
-      (sub.onNext as (v: unknown) => void)(value);
+      if (serial !== sub.last) {
+        sub.last = serial;
+        (sub.onNext as (v: unknown) => void)(value);
+      }
+      const wasLost = sub.state === 'lost';
+      sub.state = 'live';
+      if (wasLost && subs.get(id) === sub) sub.onConnection?.('back');
     } catch (error) {
       fail(id, error as Error);
     }
@@ -199,32 +285,33 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
         fail(id, new DocumentDbError('unavailable', 'no WebSocket available'));
       return;
     }
-    const ws = new Ctor(socketUrl());
+    let ws: WebSocketLike;
+    try {
+      ws = new Ctor(socketUrl());
+    } catch {
+      for (const id of [...subs.keys()])
+        fail(id, new DocumentDbError('unavailable', 'the live connection could not be opened'));
+      return;
+    }
     socket = ws;
+    silenceMs = firstSilence;
     ws.onopen = () => {
-      delay = firstDelay;
+      if (socket !== ws) return;
+      watchSilence(ws);
       for (const [id, sub] of subs) sendSubscribe(id, sub);
     };
     ws.onmessage = (event) => {
-      if (socket === ws) handleMessage(event.data);
+      if (socket === ws) handleMessage(ws, event.data);
     };
     ws.onerror = () => {};
-    ws.onclose = () => {
-      if (socket !== ws) return;
-      socket = undefined;
-      if (closed || subs.size === 0) return;
-      reconnectTimer = setTimeout(() => {
-        reconnectTimer = undefined;
-        connect();
-      }, delay);
-      delay = Math.min(delay * 2, maxDelay);
-    };
+    ws.onclose = () => drop(ws);
   }
 
   function disconnectIfIdle(): void {
     if (subs.size > 0) return;
     if (reconnectTimer) clearTimeout(reconnectTimer);
     reconnectTimer = undefined;
+    clearTimeout(silenceTimer);
     const ws = socket;
     socket = undefined;
     ws?.close();
@@ -234,7 +321,13 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
     const id = String(nextSub++);
     subs.set(id, sub);
     if (socket?.readyState === OPEN) sendSubscribe(id, sub);
-    else connect();
+    else if (reconnectTimer) {
+      // Joins a connection that is down: it is lost from the start, until its first snapshot.
+      sub.state = 'lost';
+      void Promise.resolve().then(() => {
+        if (subs.get(id) === sub && sub.state === 'lost') sub.onConnection?.('lost');
+      });
+    } else connect();
     return () => {
       if (!subs.delete(id)) return;
       if (socket?.readyState === OPEN) socket.send(JSON.stringify({ type: 'unsubscribe', sub: id }));
@@ -248,10 +341,10 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
   }
 
   return {
-    async set(path, data) {
+    async set(path, data, writeOptions) {
       checkDocPath(path);
       checkData(data);
-      await call('set', { path, data: toWire(data) });
+      await call('set', { path, data: toWire(data) }, writeOptions?.outlivesPage === true);
     },
     async update(path, fields) {
       checkDocPath(path);
@@ -280,22 +373,30 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
       const answer = await call('query', { collection, query: wireQuery(query) });
       return docsFromWire(answer.docs);
     },
-    subscribeDoc(path, onNext, onError) {
+    subscribeDoc(path, onNext, onError, onConnection) {
       try {
         checkDocPath(path);
       } catch (error) {
         return rejectLater(onError, error);
       }
-      return subscribe({ target: 'doc', path, onNext, onError });
+      return subscribe({ target: 'doc', path, onNext, onError, onConnection, state: 'pending' });
     },
-    subscribeQuery(collection, query, onNext, onError) {
+    subscribeQuery(collection, query, onNext, onError, onConnection) {
       try {
         checkCollectionPath(collection);
         checkQuery(query);
       } catch (error) {
         return rejectLater(onError, error);
       }
-      return subscribe({ target: 'query', path: collection, query, onNext, onError });
+      return subscribe({
+        target: 'query',
+        path: collection,
+        query,
+        onNext,
+        onError,
+        onConnection,
+        state: 'pending',
+      });
     },
     timestamp: (at) => DocTimestamp.fromDate(at ?? new Date()),
     close() {

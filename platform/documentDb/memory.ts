@@ -5,6 +5,7 @@ import {
   type DocPath,
   type DocQuery,
   type DocumentDb,
+  type LiveConnection,
   type QueryDoc,
   type Unsubscribe,
 } from './types';
@@ -13,6 +14,7 @@ import {
   checkData,
   checkDocPath,
   checkQuery,
+  checkSize,
   checkUpdateFields,
   cloneValue,
   runQuery,
@@ -31,6 +33,13 @@ export interface MemoryDocumentDb extends DocumentDb {
   ): void;
   /** Every document, keyed by its joined path, for assertions. */
   dump(): Record<string, DocData>;
+  /**
+   * Cuts the live readers off (tests): each hears 'lost' and no change until `reconnect`, which
+   * passes on the state of that moment and then 'back'. Operations go on meanwhile, as other
+   * clients' writes would.
+   */
+  disconnect(): void;
+  reconnect(): void;
 }
 
 interface Subscription {
@@ -39,8 +48,10 @@ interface Subscription {
   query?: DocQuery;
   onNext: (value: never) => void;
   onError?: (error: Error) => void;
+  onConnection?: (state: LiveConnection) => void;
   last?: string;
   active: boolean;
+  lost?: boolean;
 }
 
 interface Failure {
@@ -64,6 +75,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
   const collections = new Map<string, Map<string, DocData>>();
   const subscriptions = new Set<Subscription>();
   const failures: Failure[] = [];
+  let connected = true;
 
   const keyOf = (path: DocPath) => path.join('/');
 
@@ -90,7 +102,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
   }
 
   function deliver(sub: Subscription): void {
-    if (!sub.active) return;
+    if (!sub.active || !connected) return;
     const value =
       sub.docKey !== undefined
         ? readDoc(sub.docKey.split('/'))
@@ -98,9 +110,14 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
     const serial = JSON.stringify(
       Array.isArray(value) ? value.map((d) => ({ id: d.id, data: toWire(d.data) })) : value && toWire(value),
     );
-    if (serial === sub.last) return;
-    sub.last = serial;
-    (sub.onNext as (v: unknown) => void)(value);
+    if (serial !== sub.last) {
+      sub.last = serial;
+      (sub.onNext as (v: unknown) => void)(value);
+    }
+    if (sub.lost && sub.active) {
+      sub.lost = false;
+      sub.onConnection?.('back');
+    }
   }
 
   function schedule(sub: Subscription): void {
@@ -125,8 +142,17 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
     changed(collectionKey);
   }
 
+  function markLost(sub: Subscription): void {
+    if (sub.lost) return;
+    sub.lost = true;
+    void Promise.resolve().then(() => {
+      if (sub.active && sub.lost) sub.onConnection?.('lost');
+    });
+  }
+
   function subscribe(sub: Subscription): Unsubscribe {
     subscriptions.add(sub);
+    if (!connected) markLost(sub);
     schedule(sub);
     return () => {
       sub.active = false;
@@ -146,6 +172,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         checkDocPath(path);
         checkData(data);
         maybeFail('set', path);
+        checkSize(path, data);
         write(path, data);
       }),
     update: (path, fields) =>
@@ -155,6 +182,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         maybeFail('update', path);
         const current = readDoc(path);
         if (!current) throw new DocumentDbError('not-found', 'no document to update');
+        checkSize(path, { ...current, ...fields });
         write(path, { ...current, ...fields });
       }),
     delete: (path) =>
@@ -175,6 +203,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         checkData(data);
         maybeFail('add', collection);
         const id = autoId();
+        checkSize([...collection, id], data);
         write([...collection, id], data);
         return id;
       }),
@@ -185,7 +214,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         maybeFail('query', collection);
         return runQuery(docsOf(keyOf(collection)), query);
       }),
-    subscribeDoc(path, onNext, onError) {
+    subscribeDoc(path, onNext, onError, onConnection) {
       try {
         checkDocPath(path);
       } catch (error) {
@@ -197,10 +226,11 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         docKey: keyOf(path),
         onNext,
         onError,
+        onConnection,
         active: true,
       });
     },
-    subscribeQuery(collection, query, onNext, onError) {
+    subscribeQuery(collection, query, onNext, onError, onConnection) {
       try {
         checkCollectionPath(collection);
         checkQuery(query);
@@ -208,7 +238,14 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         void Promise.resolve().then(() => onError?.(error as Error));
         return () => {};
       }
-      return subscribe({ collectionKey: keyOf(collection), query, onNext, onError, active: true });
+      return subscribe({
+        collectionKey: keyOf(collection),
+        query,
+        onNext,
+        onError,
+        onConnection,
+        active: true,
+      });
     },
     timestamp: (at) => DocTimestamp.fromDate(at ?? new Date()),
     clear() {
@@ -223,6 +260,16 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         times: options.times ?? 1,
         error: options.error ?? new DocumentDbError('unavailable', `injected ${operation} failure`),
       });
+    },
+    disconnect() {
+      if (!connected) return;
+      connected = false;
+      for (const sub of subscriptions) markLost(sub);
+    },
+    reconnect() {
+      if (connected) return;
+      connected = true;
+      for (const sub of subscriptions) schedule(sub);
     },
     dump() {
       const out: Record<string, DocData> = {};

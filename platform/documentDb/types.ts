@@ -58,7 +58,21 @@ export interface DocQuery {
 
 export type Unsubscribe = () => void;
 
-export type DocErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'internal';
+/**
+ * What a live read hears about its connection, beside its snapshots: 'lost' once the database can no
+ * longer promise to pass on changes (the connection dropped or went silent; snapshots that still come
+ * are from a cache), 'back' once it can again, right after the snapshot that holds the database's state
+ * of that moment, read afresh, so that nothing changed in the gap is missed.
+ */
+export type LiveConnection = 'lost' | 'back';
+
+export interface WriteOptions {
+  /** The write should still arrive when the page is unloaded right after it (a small write only). */
+  outlivesPage?: boolean;
+}
+
+/** 'too-large': the document is over the size the database takes. */
+export type DocErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'internal' | 'too-large';
 
 export class DocumentDbError extends Error {
   readonly code: DocErrorCode;
@@ -72,7 +86,7 @@ export class DocumentDbError extends Error {
 
 export interface DocumentDb {
   /** Writes the document, replacing any earlier content. */
-  set(path: DocPath, data: DocData): Promise<void>;
+  set(path: DocPath, data: DocData, options?: WriteOptions): Promise<void>;
   /** Changes the named top-level fields; fails with 'not-found' when the document does not exist. */
   update(path: DocPath, fields: DocData): Promise<void>;
   delete(path: DocPath): Promise<void>;
@@ -86,12 +100,14 @@ export interface DocumentDb {
     path: DocPath,
     onNext: (data: DocData | null) => void,
     onError?: (error: Error) => void,
+    onConnection?: (state: LiveConnection) => void,
   ): Unsubscribe;
   subscribeQuery(
     collection: DocPath,
     query: DocQuery,
     onNext: (docs: QueryDoc[]) => void,
     onError?: (error: Error) => void,
+    onConnection?: (state: LiveConnection) => void,
   ): Unsubscribe;
   /** A time stamp made from the device clock (or the given moment). */
   timestamp(at?: Date): DocTimestamp;

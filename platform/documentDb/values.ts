@@ -83,6 +83,39 @@ export function checkData(data: unknown, where = 'data'): asserts data is DocDat
   }
 }
 
+/** The largest document Firestore stores, in its own measure (1 MiB). */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function valueBytes(value: DocValue): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number' || value instanceof DocTimestamp) return 8;
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (Array.isArray(value)) return value.reduce<number>((sum, v) => sum + valueBytes(v), 0);
+  return Object.entries(value).reduce((sum, [k, v]) => sum + utf8Bytes(k) + 1 + valueBytes(v), 0);
+}
+
+/** Refuses, as Firestore does, a document over its size limit (counted as Firestore counts it). */
+export function checkSize(path: DocPath, data: DocData): void {
+  const size = path.reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16) + valueBytes(data) + 32;
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw new DocumentDbError('too-large', `the document is ${size} bytes, over ${MAX_DOCUMENT_BYTES}`);
+  }
+}
+
 /** Update names top-level fields only; a dotted name would mean a nested path to Firestore. */
 export function checkUpdateFields(fields: unknown): asserts fields is DocData {
   checkData(fields, 'update');

@@ -49,19 +49,29 @@ export function Chat() {
   const fromDrawer = !!params?.itemshow;
   const mounted = useRef(true);
 
+  // The live read's connection is lost: the list may be missing what came since.
+  const lost = useRef(false);
+
   useEffect(() => {
     mounted.current = true;
+    lost.current = false;
     const unsubscribe = subscribeChatList(
       UserId,
       (next) => {
         setEntries(sortChatList(next));
         setLoading(false);
-        setFailed(false);
+        if (!lost.current) setFailed(false);
       },
       (error) => {
         log.info('chat list query failed:', error.message);
         setLoading(false);
         setFailed(true);
+      },
+      (state) => {
+        log.info('chat list connection:', state);
+        lost.current = state === 'lost';
+        setLoading(false);
+        setFailed(state === 'lost');
       },
     );
     return () => {

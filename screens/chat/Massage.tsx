@@ -34,14 +34,22 @@ import type { HomeStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme/colors';
 import { WINDOW_SIZE } from '../../theme/window';
-import { landedAfterAll, NOT_LOADED, photoParam, type SendAttempt } from './chatList';
+import {
+  landedAfterAll,
+  NOT_LOADED,
+  photoParam,
+  pushText,
+  withStored,
+  type SendAttempt,
+} from './chatList';
 
 const log = logger.scope('Massage');
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 export const NOT_SENT = 'Message not sent';
+export const TOO_LONG = 'Message not sent: it is too long. Please shorten it.';
 
-type SendState = 'idle' | 'sending' | 'failed';
+type SendState = 'idle' | 'sending' | 'failed' | 'too-long';
 
 const Bubble = memo(function Bubble({ message, own }: { message: ChatMessageDoc; own: boolean }) {
   return (
@@ -72,7 +80,7 @@ export function Massage() {
   const services = useServices();
   const base = services.settings.PathImage;
   const { UserId, FullName } = useContext(UserContext);
-  const { subscribeMessages, subscribeChatRoom, sendMassage } = useContext(Firebasecontext);
+  const { subscribeMessages, subscribeChatRoom, sendMassage, sendLanded } = useContext(Firebasecontext);
   const { SendNotification } = useContext(ApiContext);
   const generation = useSessionGeneration();
 
@@ -81,9 +89,14 @@ export function Massage() {
   const otherName = typeof params?.username === 'string' ? params.username : '';
   const photo = photoParam(params?.imageuser);
 
-  const [messages, setMessages] = useState<ChatMessageDoc[]>([]);
+  const [live, setLive] = useState<ChatMessageDoc[]>([]);
+  // Own messages the store has written, shown until the live list holds them.
+  const [stored, setStored] = useState<ChatMessageDoc[]>([]);
+  const messages = useMemo(() => withStored(live, stored), [live, stored]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // The live read's connection is lost: its list may be missing what came since.
+  const lost = useRef(false);
   const [roomOpen, setRoomOpen] = useState(true);
   const [text, setText] = useState('');
   const [sendState, setSendState] = useState<SendState>('idle');
@@ -151,17 +164,29 @@ export function Massage() {
 
   useEffect(() => {
     mounted.current = true;
+    lost.current = false;
     const stopMessages = subscribeMessages(
       chatId,
       (next) => {
-        setMessages(next);
+        setLive(next);
+        // A stored message is drawn from the live list once it holds it.
+        setStored((now) => {
+          const rest = now.filter((m) => !next.some((l) => l.docId === m.docId));
+          return rest.length === now.length ? now : rest;
+        });
         setLoading(false);
-        setFailed(false);
+        if (!lost.current) setFailed(false);
       },
       (error) => {
         log.info('message query failed:', error.message);
         setLoading(false);
         setFailed(true);
+      },
+      (state) => {
+        log.info('message query connection:', state);
+        lost.current = state === 'lost';
+        setLoading(false);
+        setFailed(state === 'lost');
       },
     );
     const stopRoom = subscribeChatRoom(
@@ -184,9 +209,10 @@ export function Massage() {
     if (!loading) list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [loading, messages]);
 
+
   const notify = useCallback(
     (typed: string) =>
-      SendNotification(typed, otherId as string, FullName ?? '').then(
+      SendNotification(pushText(typed), otherId as string, FullName ?? '').then(
         (answer) => log.info('notification:', answer?.message ?? ''),
         (error: unknown) => log.info('notification failed:', error instanceof Error ? error.message : ''),
       ),
@@ -197,41 +223,51 @@ export function Massage() {
   // still being written, or after the client gave up on a write the service stored all the same.
   useEffect(() => {
     const current = attempt.current;
-    if (!current || !landedAfterAll(messages, current, UserId)) return;
+    if (!current || !landedAfterAll(live, current, UserId)) return;
     attempt.current = null;
     sending.current = false;
     setSendState('idle');
     setText((now) => (now === current.text ? '' : now));
+    // Given up on and stored after all: the chat-list entries get what a send gives them.
+    if (current.key !== undefined) void sendLanded(chatId, current.key).catch(() => {});
     void notify(current.text);
-  }, [messages, sendState, UserId, notify]);
+  }, [live, sendState, UserId, notify, sendLanded, chatId]);
 
   const sendMessage = useCallback(async () => {
     if (sending.current || text === '') return;
     const typed = text;
     const lastId = messages.length > 0 ? messages[messages.length - 1].id : 0;
-    const mine: SendAttempt = { id: Number(lastId) + 1, text: typed };
+    // Sending the same text again after "Message not sent" repeats that attempt: one message.
+    const earlier = attempt.current;
+    const retry = earlier && earlier.text === typed ? earlier.key : undefined;
+    const mine: SendAttempt = { id: Number(lastId) + 1, text: typed, key: retry };
     attempt.current = mine;
     sending.current = true;
     setSendState('sending');
     const isCurrent = generation.begin();
     let outcome: Awaited<ReturnType<typeof sendMassage>>;
     try {
-      outcome = await sendMassage(otherId, UserId, chatId, typed, lastId);
+      outcome = await sendMassage(otherId, UserId, chatId, typed, lastId, retry);
     } catch (error) {
       log.info('sendMassage:', error instanceof Error ? error.message : String(error));
-      outcome = { ok: false, reason: 'failed' };
+      outcome = { ok: false, reason: 'failed', attempt: retry };
     }
     // Already counted as sent when the list showed it; a later send may be on its way by now.
     if (attempt.current !== mine) return;
+    if (outcome.attempt !== undefined) mine.key = outcome.attempt;
     sending.current = false;
     if (!isCurrent() || !mounted.current) return;
     if (!outcome.ok) {
       // The typed text stays for another try; a closed room takes its bar away by itself.
-      setSendState(outcome.reason === 'closed' ? 'idle' : 'failed');
+      setSendState(
+        outcome.reason === 'closed' ? 'idle' : outcome.reason === 'too-long' ? 'too-long' : 'failed',
+      );
       if (outcome.reason !== 'failed') attempt.current = null;
       return;
     }
     attempt.current = null;
+    const message = outcome.message;
+    setStored((now) => (now.some((m) => m.docId === message.docId) ? now : [...now, message]));
     setSendState('idle');
     setText((now) => (now === typed ? '' : now));
     void notify(typed);
@@ -272,6 +308,11 @@ export function Massage() {
                   {NOT_SENT}
                 </Text>
               ) : null}
+              {sendState === 'too-long' ? (
+                <Text style={styles.notSent} testID="message-too-long">
+                  {TOO_LONG}
+                </Text>
+              ) : null}
               {sendState === 'sending' ? (
                 <Text style={styles.sendingLine} testID="message-sending">
                   Sending...
@@ -287,7 +328,7 @@ export function Massage() {
                   editable={sendState !== 'sending'}
                   onChangeText={(next) => {
                     setText(next);
-                    if (sendState === 'failed') setSendState('idle');
+                    if (sendState === 'failed' || sendState === 'too-long') setSendState('idle');
                   }}
                 />
                 <Pressable

@@ -43,15 +43,17 @@ export function photoParam(value: unknown): string | null {
   return text === '' || text === 'null' || text === 'undefined' ? null : text;
 }
 
-/** A send the screen gave up on: the number and text it was written with. */
+/** A send on its way or given up on: the number and text it was written with, and its message id. */
 export interface SendAttempt {
   id: number;
   text: string;
+  /** The message's document id, once the chat store has answered one. */
+  key?: string;
 }
 
 /**
- * Whether a send that timed out was stored after all: the live list holds the user's own message with
- * the attempt's number and text.
+ * Whether a send that timed out was stored after all: the live list holds its message (by its
+ * document id, or for a send not answered yet, the user's own message with its number and text).
  */
 export function landedAfterAll(
   messages: readonly ChatMessageDoc[],
@@ -59,7 +61,32 @@ export function landedAfterAll(
   userId: Id | null | undefined,
 ): boolean {
   if (!attempt) return false;
+  if (attempt.key !== undefined) return messages.some((m) => m.docId === attempt.key);
   return messages.some(
     (m) => Number(m.id) === attempt.id && m.textmassage === attempt.text && sameId(m.senderid, userId),
   );
+}
+
+/**
+ * The live list with the user's own messages that the chat store has stored but the live list does
+ * not hold yet (its connection is lost, or its snapshot is on its way), in `id` order.
+ */
+export function withStored(
+  live: readonly ChatMessageDoc[],
+  stored: readonly ChatMessageDoc[],
+): ChatMessageDoc[] {
+  const shown = new Set(live.map((m) => m.docId));
+  const extra = stored.filter((m) => !shown.has(m.docId));
+  if (extra.length === 0) return live as ChatMessageDoc[];
+  // A stable sort: messages of equal number keep the live list's order, the stored ones after them.
+  return [...live, ...extra].sort((a, b) => a.id - b.id);
+}
+
+/** A push shows a few lines at most, and its text travels in the request's address. */
+export const PUSH_TEXT_MAX = 500;
+
+/** The message text as its push carries it: a long one is cut, on a whole character, with "…". */
+export function pushText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= PUSH_TEXT_MAX ? text : `${chars.slice(0, PUSH_TEXT_MAX).join('')}…`;
 }

@@ -44,7 +44,7 @@ describe('the chat store over a lazily loaded document database', () => {
     expect(seen).toEqual([]);
 
     finish();
-    await expect(sent).resolves.toEqual({ ok: true });
+    await expect(sent).resolves.toMatchObject({ ok: true });
     await tick();
     expect(seen[seen.length - 1].map((m) => m.textmassage)).toEqual(['hello']);
     await store.sendMassage('7', '5', 'c1', 'again', 1);

@@ -77,6 +77,7 @@ async function mount(
 }
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+const isMessage = (path: readonly string[]) => path[2] === 'messages';
 
 async function entry(db: MemoryDocumentDb, chat: string, fields: DocData = {}, at = Date.now()) {
   await db.set(['user', ME, 'userchatrooms', chat], {
@@ -233,7 +234,7 @@ describe('conversation', () => {
     let down = true;
     const flaky: DocumentDb = {
       ...db,
-      add: (c, d) => (down ? Promise.reject(new Error('unavailable')) : db.add(c, d)),
+      set: (p, d) => (down && isMessage(p) ? Promise.reject(new Error('unavailable')) : db.set(p, d)),
     };
     const calls = await openChat(flaky);
     await fireEvent.changeText(screen.getByTestId('message-input'), 'Are you there?');
@@ -255,7 +256,7 @@ describe('conversation', () => {
     let release: () => void = () => {};
     const slow: DocumentDb = {
       ...db,
-      add: (c, d) => new Promise((r) => (release = () => r(db.add(c, d)))),
+      set: (p, d) => (isMessage(p) ? new Promise((r) => (release = () => r(db.set(p, d)))) : db.set(p, d)),
     };
     await openChat(slow);
     await fireEvent.changeText(screen.getByTestId('message-input'), 'Once');
@@ -332,10 +333,9 @@ describe('a document service that does not answer', () => {
     let stored = false;
     const hangsAfterTheMessage: DocumentDb = {
       ...db,
-      add: async (c, d) => {
-        const id = await db.add(c, d);
-        stored = true;
-        return id;
+      set: async (p, d) => {
+        await db.set(p, d);
+        if (isMessage(p)) stored = true;
       },
       get: (p) => (stored ? new Promise<never>(() => {}) : db.get(p)),
     };
@@ -358,7 +358,7 @@ describe('a document service that does not answer', () => {
     let land: () => void = () => {};
     const late: DocumentDb = {
       ...db,
-      add: (c, d) => new Promise<never>(() => (land = () => void db.add(c, d))),
+      set: (p, d) => (isMessage(p) ? new Promise<never>(() => (land = () => void db.set(p, d))) : db.set(p, d)),
     };
     const calls = await mount('Massage', late, {}, params, quick());
     await screen.findByTestId('message-list');
