@@ -26,7 +26,14 @@ export interface DocumentService {
  * as they open; hold-writes: writes are held as in silent (stored once the mode changes back), reads
  * and live reads answer.
  */
-export const DOCUMENT_SERVICE_MODES = ['normal', 'silent', 'refuse', 'garble', 'close', 'hold-writes'] as const;
+export const DOCUMENT_SERVICE_MODES = [
+  'normal',
+  'silent',
+  'refuse',
+  'garble',
+  'close',
+  'hold-writes',
+] as const;
 export type DocumentServiceMode = (typeof DOCUMENT_SERVICE_MODES)[number];
 
 export function isDocumentServiceMode(value: unknown): value is DocumentServiceMode {
@@ -108,7 +115,9 @@ export interface DocumentServiceOptions {
   heartbeatMs?: number;
 }
 
-export function createDocumentService({ heartbeatMs = HEARTBEAT_MS }: DocumentServiceOptions = {}): DocumentService {
+export function createDocumentService({
+  heartbeatMs = HEARTBEAT_MS,
+}: DocumentServiceOptions = {}): DocumentService {
   const db = createMemoryDocumentDb();
   const seed = () => {
     for (const { path, data } of demoChatUsers()) void db.set(path, data);

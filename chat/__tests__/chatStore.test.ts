@@ -204,7 +204,9 @@ describe('sendMassage', () => {
 
   it('opens the room, numbers the first message 1 and updates both entries', async () => {
     clock = new Date(2024, 0, 1, 14, 30);
-    await expect(store.sendMassage('5', '7', 'c', 'Is it still there?', 0)).resolves.toMatchObject({ ok: true });
+    await expect(store.sendMassage('5', '7', 'c', 'Is it still there?', 0)).resolves.toMatchObject({
+      ok: true,
+    });
     const docs = db.dump();
     expect(docs['chatrooms/c']).toEqual({ idchat: 'c', status: true });
     expect(messages('c')).toEqual([
@@ -277,7 +279,10 @@ describe('sendMassage', () => {
 
   it('stops when the room cannot be read, rather than risk reopening it', async () => {
     db.failNext('get', { pathPrefix: ['chatrooms'] });
-    await expect(store.sendMassage('5', '7', 'c', 'x', 0)).resolves.toMatchObject({ ok: false, reason: 'failed' });
+    await expect(store.sendMassage('5', '7', 'c', 'x', 0)).resolves.toMatchObject({
+      ok: false,
+      reason: 'failed',
+    });
     expect(messages('c')).toEqual([]);
   });
 });
@@ -349,7 +354,10 @@ describe('ids that cannot name a document', () => {
     await store.UpdateuserImage('x', id);
     await store.UpdateuserName('x', id);
     await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: id as string, isMarket: true });
-    await expect(store.sendMassage('5', id, 'c', 'x', 0)).resolves.toMatchObject({ ok: false, reason: 'invalid' });
+    await expect(store.sendMassage('5', id, 'c', 'x', 0)).resolves.toMatchObject({
+      ok: false,
+      reason: 'invalid',
+    });
     await store.openchat(id, 'c');
     await store.deleteChat('5', id);
     await store.closeChat(id);
@@ -437,4 +445,154 @@ describe('live readers', () => {
 it('formats the time without leading zeros', () => {
   expect(chatTime(new Date(2024, 0, 1, 0, 7))).toBe('0:7');
   expect(chatTime(new Date(2024, 0, 1, 23, 59))).toBe('23:59');
+});
+
+describe('a send the client gave up on', () => {
+  const LIMIT = 40;
+  /** Message writes wait for `release`; everything else goes straight through. */
+  function holding(base: MemoryDocumentDb) {
+    const held: (() => void)[] = [];
+    let writes = 0;
+    const wrapped: typeof base = {
+      ...base,
+      set: (path, data, options) => {
+        if (path[2] !== 'messages') return base.set(path, data, options);
+        writes++;
+        return new Promise<void>((resolve, reject) =>
+          held.push(() => void base.set(path, data).then(resolve, reject)),
+        );
+      },
+    };
+    return { db: wrapped, release: () => held.splice(0).forEach((go) => go()), writes: () => writes };
+  }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  beforeEach(async () => {
+    await seedUsers();
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    await store.sendMassage('5', '7', 'c', 'before', 0);
+  });
+
+  it('stored late, it updates both entries once, however many ways the news comes', async () => {
+    const slow = holding(db);
+    const late = createChatStore({ db: slow.db, log, now: () => clock, timeoutMs: LIMIT });
+    const outcome = await late.sendMassage('5', '7', 'c', 'late one', 1);
+    expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
+    expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('before');
+    slow.release();
+    await wait(20);
+    expect(messages('c').map((m) => m.textmassage)).toEqual(['before', 'late one']);
+    for (const [user, seen] of [
+      ['5', false],
+      ['7', true],
+    ] as const) {
+      expect(db.dump()[`user/${user}/userchatrooms/c`]).toMatchObject({
+        lastmassage: 'late one',
+        senderid: '7',
+        showmassage: seen,
+      });
+    }
+    // The receiver reads it; the screen's news of the same landing changes nothing more.
+    await late.openchat('5', 'c');
+    await late.sendLanded('c', outcome.attempt!);
+    expect(db.dump()['user/5/userchatrooms/c'].showmassage).toBe(true);
+  });
+
+  it('stored though its write failed, the live list’s news updates the entries', async () => {
+    const cut: MemoryDocumentDb = {
+      ...db,
+      // The service stored it, and the answer was lost on the way back.
+      set: async (path, data, options) => {
+        await db.set(path, data, options);
+        if (path[2] === 'messages') throw new Error('connection reset');
+      },
+    };
+    const s = createChatStore({ db: cut, log, now: () => clock, timeoutMs: LIMIT });
+    const outcome = await s.sendMassage('5', '7', 'c', 'answer lost', 1);
+    expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
+    expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('before');
+    await s.sendLanded('c', outcome.attempt!);
+    expect(db.dump()['user/5/userchatrooms/c']).toMatchObject({
+      lastmassage: 'answer lost',
+      showmassage: false,
+    });
+    expect(db.dump()['user/7/userchatrooms/c']).toMatchObject({
+      lastmassage: 'answer lost',
+      showmassage: true,
+    });
+  });
+
+  it('sent again before the first write lands, it is one message', async () => {
+    const slow = holding(db);
+    const s = createChatStore({ db: slow.db, log, now: () => clock, timeoutMs: LIMIT });
+    const first = await s.sendMassage('5', '7', 'c', 'twice?', 1);
+    expect(first.ok).toBe(false);
+    const again = s.sendMassage('5', '7', 'c', 'twice?', 1, first.attempt);
+    await wait(LIMIT / 2);
+    slow.release();
+    await expect(again).resolves.toMatchObject({ ok: true, attempt: first.attempt });
+    await wait(20);
+    expect(messages('c').map((m) => [m.id, m.textmassage])).toEqual([
+      [1, 'before'],
+      [2, 'twice?'],
+    ]);
+  });
+
+  it('sent again after the first write landed, it is read back and not written again', async () => {
+    const slow = holding(db);
+    const s = createChatStore({ db: slow.db, log, now: () => clock, timeoutMs: LIMIT });
+    const first = await s.sendMassage('5', '7', 'c', 'landed', 1);
+    slow.release();
+    await wait(20);
+    await s.openchat('5', 'c');
+    const again = await s.sendMassage('5', '7', 'c', 'landed', 1, first.attempt);
+    expect(again).toMatchObject({ ok: true, attempt: first.attempt, message: { textmassage: 'landed' } });
+    expect(slow.writes()).toBe(1);
+    expect(messages('c')).toHaveLength(2);
+    // Its entry updates were made when it landed, and not again: the receiver's read mark stays.
+    expect(db.dump()['user/5/userchatrooms/c'].showmassage).toBe(true);
+  });
+
+  it('a new send has an id of its own, and a given id that cannot name a document is not used', async () => {
+    const a = await store.sendMassage('5', '7', 'c', 'one', 1);
+    const b = await store.sendMassage('5', '7', 'c', 'two', 2, 'a/b');
+    expect(a.attempt).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(b.attempt).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(new Set([a.attempt, b.attempt]).size).toBe(2);
+    expect(Object.keys(db.dump()).filter((k) => k.startsWith('chatrooms/c/messages/'))).toHaveLength(3);
+  });
+});
+
+describe('long messages', () => {
+  beforeEach(async () => {
+    await seedUsers();
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+  });
+
+  it('70,000 characters are stored whole', async () => {
+    const text = 'ab'.repeat(35_000);
+    await expect(store.sendMassage('5', '7', 'c', text, 0)).resolves.toMatchObject({ ok: true });
+    expect(messages('c')[0].textmassage).toBe(text);
+  });
+
+  it('one over the database’s size is refused as too long, and nothing changes', async () => {
+    const before = db.dump();
+    await expect(store.sendMassage('5', '7', 'c', 'x'.repeat(1_100_000), 0)).resolves.toMatchObject({
+      ok: false,
+      reason: 'too-long',
+    });
+    expect(db.dump()).toEqual({ ...before, 'chatrooms/c': { idchat: 'c', status: true } });
+  });
+
+  it('only the chat profile written before the app reloads asks to outlive the page', async () => {
+    const set = jest.spyOn(db, 'set');
+    store.adduser('', 'Omar', '7');
+    await store.sendMassage('5', '7', 'c', 'hi', 0);
+    await tick();
+    expect(set.mock.calls.map(([path, , options]) => [path[0], options?.outlivesPage === true])).toEqual([
+      ['user', true],
+      ['chatrooms', false],
+      ['chatrooms', false],
+    ]);
+  });
 });

@@ -143,3 +143,53 @@ describe('live reads', () => {
     expect([tries, onError.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('connection news', () => {
+  it('passes lost and back on, and a fresh read after a failed one counts as back', async () => {
+    const memory = createMemoryDocumentDb();
+    await memory.set(['c', 'a'], { id: 1 });
+    const db = withTimeLimits(memory, { timeoutMs: LIMIT, retryMs: RETRY });
+    const heard: string[] = [];
+    const stop = db.subscribeQuery(
+      ['c'],
+      {},
+      () => heard.push('snapshot'),
+      () => heard.push('error'),
+      (s) => heard.push(s),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    memory.disconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    memory.reconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['snapshot', 'lost', 'back']);
+    stop();
+
+    // Lost, then failed: the next attempt's read is fresh, and the subscriber hears it is back.
+    let attempts = 0;
+    const flaky: DocumentDb = {
+      ...silent(),
+      subscribeQuery: (_c, _q, onNext, onError, onConnection) => {
+        const mine = ++attempts;
+        void Promise.resolve().then(() => {
+          onNext([{ id: 'a', data: { id: mine } }]);
+          if (mine === 1) {
+            onConnection?.('lost');
+            onError?.(new DocumentDbError('unavailable', 'dropped'));
+          }
+        });
+        return () => {};
+      },
+    };
+    const news: string[] = [];
+    withTimeLimits(flaky, { timeoutMs: LIMIT, retryMs: RETRY }).subscribeQuery(
+      ['c'],
+      {},
+      (docs) => news.push(`snapshot ${String(docs[0].data.id)}`),
+      () => news.push('error'),
+      (state) => news.push(state),
+    );
+    await jest.advanceTimersByTimeAsync(RETRY);
+    expect(news).toEqual(['snapshot 1', 'lost', 'error', 'snapshot 2', 'back']);
+  });
+});

@@ -80,19 +80,26 @@ function dataFromStore(data: DocumentData): DocData {
 
 /**
  * Follows the SDK's own word on a live read: a snapshot from its cache means the listener no longer
- * hears the server (lost), the next one from the server that it is back and current.
+ * hears the server (lost), the next one from the server that it is back and current. Until the first
+ * snapshot from the server nothing is passed on, so that a first read is the server's, as elsewhere
+ * (the cache may hold only the client's own writes, or nothing, and the time limit ends that wait).
+ * Answers whether the snapshot's data is to be passed on.
  */
 function connectionWatch(onConnection: ((state: LiveConnection) => void) | undefined) {
   let state: 'pending' | 'live' | 'lost' = 'pending';
-  return (fromCache: boolean) => {
-    if (fromCache && state !== 'lost') {
-      state = 'lost';
-      onConnection?.('lost');
-    } else if (!fromCache && state !== 'live') {
-      const wasLost = state === 'lost';
-      state = 'live';
-      if (wasLost) onConnection?.('back');
-    }
+  return {
+    accepts: (fromCache: boolean) => state !== 'pending' || !fromCache,
+    seen(fromCache: boolean) {
+      if (state === 'pending') {
+        if (!fromCache) state = 'live';
+      } else if (fromCache && state === 'live') {
+        state = 'lost';
+        onConnection?.('lost');
+      } else if (!fromCache && state === 'lost') {
+        state = 'live';
+        onConnection?.('back');
+      }
+    },
   };
 }
 
@@ -209,6 +216,8 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
         docRef(path),
         { includeMetadataChanges: true },
         (snapshot) => {
+          const { fromCache } = snapshot.metadata;
+          if (!watch.accepts(fromCache)) return;
           const data = snapshot.exists() ? dataFromStore(snapshot.data()) : null;
           // Metadata changes come too, for the connection; the data is passed on when it changed.
           const serial = JSON.stringify(data);
@@ -216,7 +225,7 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
             last = serial;
             onNext(data);
           }
-          watch(snapshot.metadata.fromCache);
+          watch.seen(fromCache);
         },
         (error) => onError?.(mapError(error)),
       );
@@ -229,16 +238,21 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
         return rejectLater(onError, error);
       }
       const watch = connectionWatch(onConnection);
-      let first = true;
+      let last: string | undefined;
       return onSnapshot(
         buildQuery(path, q),
         { includeMetadataChanges: true },
         (snapshot) => {
-          if (first || snapshot.docChanges().length > 0) {
-            first = false;
-            onNext(snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) })));
+          const { fromCache } = snapshot.metadata;
+          if (!watch.accepts(fromCache)) return;
+          const docs = snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) }));
+          // Metadata changes come too, for the connection; the documents are passed on when they changed.
+          const serial = JSON.stringify(docs);
+          if (serial !== last) {
+            last = serial;
+            onNext(docs);
           }
-          watch(snapshot.metadata.fromCache);
+          watch.seen(fromCache);
         },
         (error) => onError?.(mapError(error)),
       );

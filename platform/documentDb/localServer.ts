@@ -55,7 +55,13 @@ export interface LocalServerDocumentDb extends DocumentDb {
 
 const OPEN = 1;
 const WRITES = new Set(['set', 'update', 'delete', 'add']);
-const CODES: readonly DocErrorCode[] = ['not-found', 'invalid-argument', 'unavailable', 'internal', 'too-large'];
+const CODES: readonly DocErrorCode[] = [
+  'not-found',
+  'invalid-argument',
+  'unavailable',
+  'internal',
+  'too-large',
+];
 /**
  * Browsers refuse a keepalive request once the page's keepalive bodies in flight pass 64 KiB in all:
  * only small writes that must outlive the page go that way.

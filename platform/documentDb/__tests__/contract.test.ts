@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setLogLevel } from 'firebase/firestore';
 import WebSocket from 'ws';
 
-import { createDocumentService } from '../../../localserver/documents';
+import { createDocumentService, type DocumentService } from '../../../localserver/documents';
 import { createFirestoreDocumentDb, type FirestoreDocumentDb } from '../firestore';
 import {
   createLocalServerDocumentDb,
@@ -257,23 +257,88 @@ const cases: Case[] = [
   ],
 ];
 
+/** A way to cut a live reader off its database and to give it back. */
+interface Outage {
+  cut(): Promise<void> | void;
+  restore(): Promise<void> | void;
+  /** Writes a document that the reader must see once back: during the gap, or just after it. */
+  write(path: string[], data: DocData): Promise<void>;
+  /** The database answers writes during the gap (else the write is made once it is restored). */
+  writesInGap: boolean;
+}
+
+/**
+ * A live query hears 'lost' when its connection goes, and 'back' when it returns, after a snapshot
+ * that holds what was written meanwhile.
+ */
+async function followsAnOutage(db: DocumentDb, col: string, outage: Outage, ms = 8000): Promise<void> {
+  const states: string[] = [];
+  let last: QueryDoc[] | undefined;
+  const stop = db.subscribeQuery(
+    [col],
+    {},
+    (docs) => (last = docs),
+    undefined,
+    (state) => states.push(state),
+  );
+  try {
+    await db.set([col, 'before'], { n: 1 });
+    await until(() => (last?.length === 1 ? true : undefined), 'the first document', ms);
+    expect(states).toEqual([]);
+    await outage.cut();
+    await until(() => (states.includes('lost') ? true : undefined), "'lost'", ms);
+    if (outage.writesInGap) await outage.write([col, 'gap'], { n: 2 });
+    await outage.restore();
+    if (!outage.writesInGap) await outage.write([col, 'gap'], { n: 2 });
+    await until(
+      () => (states.at(-1) === 'back' && last?.some((d) => d.id === 'gap') ? true : undefined),
+      "'back' with the document of the gap",
+      ms,
+    );
+    expect(states).toEqual(['lost', 'back']);
+  } finally {
+    stop();
+  }
+}
+
 describe('memory', () => {
   const db = createMemoryDocumentDb();
   it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
+
+  it('live reads hear their connection lost and back, and miss nothing of the gap', async () => {
+    await followsAnOutage(db, uniqueCollection(), {
+      cut: () => db.disconnect(),
+      restore: () => db.reconnect(),
+      write: (path, data) => db.set(path, data),
+      writesInGap: true,
+    });
+  });
+
+  it('refuses a document over the size limit as too large', async () => {
+    const col = uniqueCollection();
+    const big = 'x'.repeat(1_100_000);
+    for (const write of [db.set([col, 'a'], { t: big }), db.add([col], { t: big })])
+      expect((await rejection(write)).code).toBe('too-large');
+    await db.set([col, 'b'], { t: 'x'.repeat(70_000) });
+    expect(((await db.get([col, 'b']))?.t as string).length).toBe(70_000);
+  });
 });
 
 describe('local server document service', () => {
   let app: FastifyInstance;
+  let service: DocumentService;
   let db: LocalServerDocumentDb;
   beforeAll(async () => {
-    app = Fastify();
+    app = Fastify({ bodyLimit: 1024 * 1024 });
     await app.register(fastifyWebsocket);
-    createDocumentService().register(app);
+    service = createDocumentService();
+    service.register(app);
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     db = createLocalServerDocumentDb({
       baseUrl: address,
       fetch: nodeFetch,
       WebSocket: WebSocket as unknown as WebSocketConstructor,
+      reconnectDelayMs: 50,
     });
   });
   afterAll(async () => {
@@ -281,6 +346,23 @@ describe('local server document service', () => {
     await app.close();
   });
   it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
+
+  it('live reads hear their connection lost and back when the service closes it', async () => {
+    await followsAnOutage(db, uniqueCollection(), {
+      cut: () => service.setMode('close'),
+      restore: () => service.setMode('normal'),
+      write: (path, data) => db.set(path, data),
+      writesInGap: true,
+    });
+  });
+
+  it("a message over the service's size is refused as too large; 70,000 characters are kept whole", async () => {
+    const col = uniqueCollection();
+    expect((await rejection(db.set([col, 'a'], { t: 'x'.repeat(1_100_000) }))).code).toBe('too-large');
+    const long = 'é'.repeat(70_000);
+    await db.set([col, 'b'], { t: long });
+    expect((await db.get([col, 'b']))?.t).toBe(long);
+  });
 
   it('live reads come back after the connection drops', async () => {
     const col = uniqueCollection();
@@ -293,6 +375,58 @@ describe('local server document service', () => {
     await db.set([col, 'a'], { back: true });
     await until(() => (last?.back === true ? true : undefined), 'snapshot after reconnection');
     stop();
+  });
+});
+
+describe('local server document service falling silent', () => {
+  let app: FastifyInstance;
+  let service: DocumentService;
+  let db: LocalServerDocumentDb;
+  beforeAll(async () => {
+    app = Fastify();
+    await app.register(fastifyWebsocket);
+    service = createDocumentService({ heartbeatMs: 100 });
+    service.register(app);
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    db = createLocalServerDocumentDb({
+      baseUrl: address,
+      fetch: nodeFetch,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      reconnectDelayMs: 50,
+    });
+  });
+  afterAll(async () => {
+    db.close();
+    await app.close();
+  });
+
+  it('a connection that stays open but brings nothing, heartbeat included, is lost; then back', async () => {
+    let held: Promise<void> | undefined;
+    await followsAnOutage(db, uniqueCollection(), {
+      cut: () => service.setMode('silent'),
+      // The silent service holds the write and stores it once it answers again.
+      write: async (path, data) => {
+        held = db.set(path, data);
+      },
+      restore: async () => {
+        service.setMode('normal');
+        await held;
+      },
+      writesInGap: true,
+    });
+  });
+
+  it('an answering service keeps its connection: no event in many heartbeats', async () => {
+    const states: string[] = [];
+    const stop = db.subscribeDoc(
+      [uniqueCollection(), 'a'],
+      () => {},
+      undefined,
+      (s) => states.push(s),
+    );
+    await new Promise((r) => setTimeout(r, 1500));
+    stop();
+    expect(states).toEqual([]);
   });
 });
 
@@ -324,11 +458,25 @@ async function waitForPort(port: number, ms: number): Promise<void> {
 if (existsSync(EMULATOR_JAR)) {
   describe('Cloud Firestore emulator', () => {
     let emulator: ChildProcess | undefined;
+    let port = 0;
     let db: FirestoreDocumentDb;
     jest.setTimeout(60000);
 
-    beforeAll(async () => {
-      const port = await freePort();
+    const client = (name: string) =>
+      createFirestoreDocumentDb({
+        firebase: {
+          apiKey: 'local',
+          authDomain: 'localhost',
+          projectId: 'demo-brimlet',
+          storageBucket: '',
+          messagingSenderId: '',
+          appId: 'local',
+        },
+        emulator: { host: '127.0.0.1', port },
+        appName: `${name}-${runId}`,
+      });
+
+    async function startEmulator(): Promise<void> {
       emulator = spawn(
         'java',
         [
@@ -342,37 +490,68 @@ if (existsSync(EMULATOR_JAR)) {
         { stdio: 'ignore' },
       );
       await waitForPort(port, 30000);
-      // The client's retry warnings (a refused first connection, an expected not-found) are noise here.
-      setLogLevel('error');
-      db = createFirestoreDocumentDb({
-        firebase: {
-          apiKey: 'local',
-          authDomain: 'localhost',
-          projectId: 'demo-brimlet',
-          storageBucket: '',
-          messagingSenderId: '',
-          appId: 'local',
-        },
-        emulator: { host: '127.0.0.1', port },
-        appName: `contract-${runId}`,
+    }
+
+    async function stopEmulator(): Promise<void> {
+      const running = emulator;
+      emulator = undefined;
+      if (!running || running.exitCode !== null) return;
+      await new Promise<void>((resolve) => {
+        running.once('exit', () => resolve());
+        running.kill('SIGKILL');
       });
-      // The first connection after start may fail once; one successful write means it is ready.
+    }
+
+    /** The first connection after a start may fail once; one successful write means it is ready. */
+    async function warmUp(on: DocumentDb): Promise<void> {
       const end = Date.now() + 30000;
       for (;;) {
         try {
-          await db.set(['warmup', 'w'], { ok: true });
-          break;
+          await on.set(['warmup', 'w'], { ok: true });
+          return;
         } catch (error) {
           if (Date.now() > end) throw error;
           await new Promise((r) => setTimeout(r, 300));
         }
       }
+    }
+
+    beforeAll(async () => {
+      port = await freePort();
+      await startEmulator();
+      // The client's retry warnings (a refused first connection, an expected not-found) are noise here.
+      setLogLevel('silent');
+      db = client('contract');
+      await warmUp(db);
     });
     afterAll(async () => {
       await db?.close();
-      emulator?.kill();
+      await stopEmulator();
     });
     it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
+
+    it('a live query hears the emulator stopped under it as lost, and back once it runs again', async () => {
+      const writer = client('writer');
+      try {
+        await followsAnOutage(
+          db,
+          uniqueCollection(),
+          {
+            cut: stopEmulator,
+            restore: startEmulator,
+            // The emulator starts empty: another client writes once it runs again.
+            write: async (path, data) => {
+              await warmUp(writer);
+              await writer.set(path, data);
+            },
+            writesInGap: false,
+          },
+          45000,
+        );
+      } finally {
+        await writer.close();
+      }
+    });
   });
 } else {
   describe('Cloud Firestore emulator', () => {

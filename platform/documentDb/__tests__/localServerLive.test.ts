@@ -50,3 +50,31 @@ describe('live reads of the local document client', () => {
     db.close();
   });
 });
+
+describe('writes of the local document client', () => {
+  function recording(status = 200) {
+    const calls: { url: string; keepalive: boolean; bytes: number }[] = [];
+    const fetch = (async (url: string, init: RequestInit) => {
+      calls.push({ url, keepalive: init.keepalive === true, bytes: String(init.body).length });
+      return { ok: status < 400, status, json: async () => ({ ok: true, id: 'x' }) } as Response;
+    }) as unknown as typeof globalThis.fetch;
+    return { db: createLocalServerDocumentDb({ baseUrl: 'http://127.0.0.1:1', fetch }), calls };
+  }
+
+  it('asks for keepalive only for a small write that must outlive the page', async () => {
+    const { db, calls } = recording();
+    await db.set(['user', '7'], { name: 'Omar' }, { outlivesPage: true });
+    await db.set(['user', '7'], { name: 'x'.repeat(70_000) }, { outlivesPage: true });
+    await db.set(['chatrooms', 'c', 'messages', 'm'], { textmassage: 'x'.repeat(70_000) });
+    await db.set(['chatrooms', 'c', 'messages', 'n'], { textmassage: 'short' });
+    await db.add(['chatrooms', 'c', 'messages'], { textmassage: 'short' });
+    expect(calls.map((c) => c.keepalive)).toEqual([true, false, false, false, false]);
+  });
+
+  it('a write the service finds too large fails as too-large', async () => {
+    const { db } = recording(413);
+    await expect(db.set(['chatrooms', 'c', 'messages', 'm'], { t: 'x' })).rejects.toMatchObject({
+      code: 'too-large',
+    });
+  });
+});

@@ -12,7 +12,7 @@ import type { DocData, DocumentDb } from '../../../platform/documentDb/types';
 import { createTestServices } from '../../../platform/services';
 import { Chat } from '../Chat';
 import { NOT_LOADED } from '../chatList';
-import { Massage, NOT_SENT } from '../Massage';
+import { Massage, NOT_SENT, TOO_LONG } from '../Massage';
 
 jest.setTimeout(20_000);
 // The device photo library has no native module under Jest; these screens never touch it.
@@ -371,5 +371,114 @@ describe('a document service that does not answer', () => {
     await waitFor(() => expect(screen.queryByTestId('message-not-sent')).toBeNull());
     expect(screen.getByTestId('message-input').props.value).toBe('');
     expect(calls.map((c) => [c.endpoint, c.query.messagge])).toEqual([['message_notification', 'Still there?']]);
+  });
+});
+
+describe('a live connection lost after loading', () => {
+  const params = { userid: OTHER, imageuser: null, chatid: '12', username: 'Omar Khalil' };
+  const fromOther = (id: number, text: string) => ({
+    id,
+    textmassage: text,
+    senderid: OTHER,
+    time: '9:6',
+    showmassage: false,
+  });
+
+  it.each([
+    ['chat list', 'Chat', () => screen.queryByText('While you were away')],
+    ['conversation', 'Massage', () => screen.queryByText('While you were away')],
+  ] as const)('the %s shows the red line while lost, then what came meanwhile', async (_n, initial, missed) => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12', { lastmassage: 'Hello', senderid: OTHER });
+    await db.add(['chatrooms', '12', 'messages'], fromOther(1, 'Hello'));
+    await mount(initial, db, {}, params);
+    await screen.findByTestId(initial === 'Chat' ? 'chat-row-12' : 'bubble-other');
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+
+    await act(async () => db.disconnect());
+    expect((await screen.findByTestId('chat-load-failed')).props.children).toBe(NOT_LOADED);
+    await act(async () => {
+      await db.add(['chatrooms', '12', 'messages'], fromOther(2, 'While you were away'));
+      await db.update(['user', ME, 'userchatrooms', '12'], { lastmassage: 'While you were away' });
+    });
+    await flush();
+    expect(missed()).toBeNull();
+
+    await act(async () => db.reconnect());
+    await waitFor(() => expect(missed()).not.toBeNull());
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+  });
+
+  it('an own message stored while the live read is lost shows as sent at once, and once when it is back', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    const calls = await mount('Massage', db, {}, params);
+    await screen.findByTestId('message-list');
+    await act(async () => db.disconnect());
+    await screen.findByTestId('chat-load-failed');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Sent in the gap');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect(screen.getAllByTestId('bubble-own')).toHaveLength(1);
+    expect(screen.queryByTestId('message-not-sent')).toBeNull();
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    await act(async () => db.reconnect());
+    await waitFor(() => expect(screen.queryByTestId('chat-load-failed')).toBeNull());
+    expect(screen.getAllByTestId('bubble-own')).toHaveLength(1);
+    expect(calls.map((c) => c.endpoint)).toEqual(['message_notification']);
+  });
+});
+
+describe('sending again, and long messages', () => {
+  const params = { userid: OTHER, imageuser: null, chatid: '12', username: 'Omar Khalil' };
+
+  it('sending again after "Message not sent" while the first write is still on its way is one message', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    let land: () => void = () => {};
+    let held = 0;
+    const late: DocumentDb = {
+      ...db,
+      // The first message write hangs and lands later; the next ones go through.
+      set: (p, d) =>
+        isMessage(p) && held++ === 0 ? new Promise<never>(() => (land = () => void db.set(p, d))) : db.set(p, d),
+    };
+    await mount('Massage', late, {}, params, loadSettings({ requestTimeoutMs: '60' }));
+    await screen.findByTestId('message-list');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Only once');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await screen.findByTestId('message-not-sent');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await waitFor(() => expect(screen.queryByTestId('message-not-sent')).toBeNull());
+    await act(async () => land());
+    await flush();
+    expect((await db.query(['chatrooms', '12', 'messages'])).map((m) => m.data.textmassage)).toEqual(['Only once']);
+    expect(screen.getAllByTestId('bubble-own')).toHaveLength(1);
+  });
+
+  it('a message over the database’s size says it is too long and keeps the text', async () => {
+    const db = createMemoryDocumentDb();
+    const calls = await mount('Massage', db, {}, params);
+    await screen.findByTestId('message-list');
+    const huge = 'x'.repeat(1_100_000);
+    await fireEvent.changeText(screen.getByTestId('message-input'), huge);
+    await fireEvent.press(screen.getByTestId('message-send'));
+    expect((await screen.findByTestId('message-too-long')).props.children).toBe(TOO_LONG);
+    expect(screen.queryByTestId('message-not-sent')).toBeNull();
+    expect(screen.getByTestId('message-input').props.value).toBe(huge);
+    expect(calls).toEqual([]);
+  });
+
+  it('a long message is stored whole; its push carries the beginning', async () => {
+    const db = createMemoryDocumentDb();
+    const calls = await mount('Massage', db, {}, params);
+    await screen.findByTestId('message-list');
+    const long = 'word '.repeat(14_000);
+    await fireEvent.changeText(screen.getByTestId('message-input'), long);
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    expect((await db.query(['chatrooms', '12', 'messages']))[0].data.textmassage).toBe(long);
+    const pushed = calls.find((c) => c.endpoint === 'message_notification')?.query.messagge ?? '';
+    expect(pushed).toBe(`${long.slice(0, 500)}…`);
   });
 });
