@@ -1,0 +1,258 @@
+import type { Page } from 'playwright-core';
+
+import { control, journey, shown, startServer, waitShown, type LocalServer } from './harness';
+import {
+  bubbles,
+  cardButtons,
+  chatRows,
+  clickFront,
+  makeRequest,
+  openChatList,
+  openRequests,
+  postToRequest,
+  pressOnCard,
+  send,
+  signedIn,
+  waitFor,
+  type Person,
+} from './twoUsers';
+import { getDocument, shot } from './steps';
+
+// What was sent shows as sent, on both sides, whatever the document service's connection does.
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+/** The journeys' builds give up on a call after 8 s; a little more for what follows it. */
+const GIVE_UP_MS = 15_000;
+
+async function messages(chatId: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  const res = await fetch(`${server.baseUrl}/local/documents/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ collection: ['chatrooms', chatId, 'messages'] }),
+  });
+  return ((await res.json()) as { docs: { id: string; data: Record<string, unknown> }[] }).docs;
+}
+
+const entry = (user: string, chatId: string) =>
+  getDocument(server.baseUrl, ['user', user, 'userchatrooms', chatId]);
+
+const documentsMode = (mode: string) => control(server.baseUrl, 'documents', { mode });
+
+/** A of the pair asks for B's post and B accepts: their request chat, with both entries. */
+async function accepted(a: Person, b: Person): Promise<string> {
+  const post = await postToRequest(server.baseUrl, b.id, a.id);
+  const id = await makeRequest(server.baseUrl, a.id, post.id);
+  await openRequests(b, server.baseUrl, 'get');
+  await pressOnCard(b.page, id, 'Accept');
+  await waitFor(async () => (await cardButtons(b.page, id)).join() === 'Chat,Finish,Cancel', 'accepted');
+  await waitFor(async () => (await entry(a.id, id)) !== null, 'chat made');
+  return id;
+}
+
+async function openConversation(p: Person, chatId: string): Promise<void> {
+  await openChatList(p, server.baseUrl);
+  await waitFor(async () => (await chatRows(p.page)).some((r) => r.id === chatId), 'the chat row');
+  await clickFront(p.page, `chat-row-${chatId}`);
+  await waitShown(p.page, 'message-input-bar');
+}
+
+/** The conversation's own parts (the chat list below it stays in the page). */
+const inConversation = (page: Page, testId: string) =>
+  page.locator(`[data-testid="screen-Massage"] [data-testid="${testId}"]:visible`);
+
+const inChatList = (page: Page, testId: string) =>
+  page.locator(`[data-testid="screen-Chat"] [data-testid="${testId}"]:visible`);
+
+async function sentAndShown(page: Page, text: string): Promise<void> {
+  await send(page, text);
+  await waitFor(
+    async () => (await bubbles(page)).some((b) => b.own && b.text === text),
+    `own bubble "${text.slice(0, 20)}"`,
+  );
+}
+
+describe('chat over a connection that comes and goes', () => {
+  afterEach(() => documentsMode('normal'));
+
+  journey(
+    'a connection closed after loading: the red line, then the missed message when it is back',
+    async (open) => {
+      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+      const chat = await accepted(a, b);
+      await openConversation(a, chat);
+      await openConversation(b, chat);
+      await sentAndShown(b.page, 'Before the cut');
+      await waitFor(async () => (await bubbles(a.page)).length === 1, 'the first message on the other side');
+
+      // The service closes its live connections and every new one at once; its calls still answer.
+      await documentsMode('close');
+      await inConversation(a.page, 'chat-load-failed').waitFor({ timeout: GIVE_UP_MS });
+      await inConversation(b.page, 'chat-load-failed').waitFor({ timeout: GIVE_UP_MS });
+      await send(b.page, 'Sent while cut off');
+      // Stored: the sender sees it as sent, without the live list.
+      await waitFor(async () => (await bubbles(b.page)).length === 2, "the sender's own bubble");
+      expect(await inConversation(b.page, 'message-not-sent').count()).toBe(0);
+      expect(await shown(b.page, 'message-input').inputValue()).toBe('');
+      await a.page.waitForTimeout(1000);
+      expect((await bubbles(a.page)).map((m) => m.text)).toEqual(['Before the cut']);
+      await shot(a.page, 'conversation-connection-lost');
+
+      await documentsMode('normal');
+      const back = Date.now();
+      await waitFor(
+        async () => (await bubbles(a.page)).some((m) => m.text === 'Sent while cut off'),
+        'the missed message',
+        GIVE_UP_MS,
+      );
+      // The figure for the notes; the bench owns timing claims.
+      console.log(`conversation: missed message shown ${Date.now() - back} ms after the service came back`);
+      await inConversation(a.page, 'chat-load-failed').waitFor({ state: 'detached', timeout: GIVE_UP_MS });
+      await inConversation(b.page, 'chat-load-failed').waitFor({ state: 'detached', timeout: GIVE_UP_MS });
+      expect((await bubbles(a.page)).map((m) => [m.own, m.text])).toEqual([
+        [false, 'Before the cut'],
+        [false, 'Sent while cut off'],
+      ]);
+      expect((await bubbles(b.page)).map((m) => m.text)).toEqual(['Before the cut', 'Sent while cut off']);
+
+      // The chat list too: cut off, a new last message, and the row shows it once back.
+      await shown(a.page, 'massage-back').click();
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === chat), 'the chat list again');
+      await documentsMode('close');
+      await inChatList(a.page, 'chat-load-failed').waitFor({ timeout: GIVE_UP_MS });
+      await send(b.page, 'Seen from the list');
+      await waitFor(async () => (await bubbles(b.page)).length === 3, "the sender's third bubble");
+      await shot(a.page, 'chat-list-connection-lost');
+      await documentsMode('normal');
+      // Read under the push pop-up that the message raises outside the conversation.
+      const last = a.page
+        .locator(`[data-testid="screen-Chat"] [data-testid="chat-row-${chat}"] [data-testid="chat-row-last"]`)
+        .filter({ visible: true })
+        .last();
+      await waitFor(
+        async () => (await last.textContent()) === 'Seen from the list',
+        'the row with the missed message',
+        GIVE_UP_MS,
+      );
+      await inChatList(a.page, 'chat-load-failed').waitFor({ state: 'detached', timeout: GIVE_UP_MS });
+    },
+    180_000,
+  );
+
+  journey(
+    'a send stored after its time-out: one bubble, and both chat-list entries show it',
+    async (open) => {
+      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+      const chat = await accepted(a, b);
+      await openConversation(a, chat);
+      await openChatList(b, server.baseUrl);
+      await sentAndShown(a.page, 'On time');
+
+      // Writes are held past the app's time limit, then stored.
+      await documentsMode('hold-writes');
+      await send(a.page, 'Stored late');
+      await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+      expect(await shown(a.page, 'message-input').inputValue()).toBe('Stored late');
+      await documentsMode('normal');
+
+      await waitFor(async () => (await bubbles(a.page)).length === 2, 'the late bubble', GIVE_UP_MS);
+      await waitFor(
+        async () => (await shown(a.page, 'message-input').inputValue()) === '',
+        'the input cleared',
+      );
+      expect(await inConversation(a.page, 'message-not-sent').count()).toBe(0);
+      await waitFor(
+        async () =>
+          (await chatRows(b.page)).some((r) => r.id === chat && r.last === 'Stored late' && r.unread),
+        "the receiver's row: the late message, unread",
+        GIVE_UP_MS,
+      );
+      expect(await entry(a.id, chat)).toMatchObject({
+        lastmassage: 'Stored late',
+        senderid: a.id,
+        showmassage: true,
+      });
+      expect(await entry(b.id, chat)).toMatchObject({
+        lastmassage: 'Stored late',
+        senderid: a.id,
+        showmassage: false,
+      });
+      await shot(b.page, 'chat-list-late-message');
+      expect((await messages(chat)).map((m) => m.data.textmassage).sort()).toEqual([
+        'On time',
+        'Stored late',
+      ]);
+    },
+    150_000,
+  );
+
+  journey(
+    'a send pressed again after "Message not sent", before the first write lands, is one message',
+    async (open) => {
+      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+      const chat = await accepted(a, b);
+      await openConversation(a, chat);
+      await openConversation(b, chat);
+      await sentAndShown(a.page, 'First');
+
+      await documentsMode('hold-writes');
+      await send(a.page, 'Only once');
+      await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+      // Again, while the first write is still held; then the service stores both.
+      await shown(a.page, 'message-send').click();
+      await a.page.waitForTimeout(1000);
+      await documentsMode('normal');
+
+      await waitFor(
+        async () => (await bubbles(b.page)).some((m) => m.text === 'Only once'),
+        'the message on the other side',
+        GIVE_UP_MS,
+      );
+      await waitFor(
+        async () => (await shown(a.page, 'message-input').inputValue()) === '',
+        'the input cleared',
+        GIVE_UP_MS,
+      );
+      await a.page.waitForTimeout(1000);
+      const stored = await messages(chat);
+      expect(stored.map((m) => [m.data.id, m.data.textmassage]).sort()).toEqual([
+        [1, 'First'],
+        [2, 'Only once'],
+      ]);
+      expect((await bubbles(a.page)).map((m) => m.text)).toEqual(['First', 'Only once']);
+      expect((await bubbles(b.page)).map((m) => m.text)).toEqual(['First', 'Only once']);
+      expect(await inConversation(a.page, 'message-not-sent').count()).toBe(0);
+    },
+    150_000,
+  );
+
+  journey('a message of 70,000 characters is sent and received whole', async (open) => {
+    const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+    const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+    const chat = await accepted(a, b);
+    await openConversation(a, chat);
+    await openConversation(b, chat);
+    const long = Array.from({ length: 7000 }, (_, i) => `${String(i % 1000).padStart(3, '0')} words `)
+      .join('')
+      .slice(0, 70_000);
+    expect(long).toHaveLength(70_000);
+    await send(a.page, long);
+    await waitFor(
+      async () => (await bubbles(b.page)).some((m) => m.text === long),
+      'the long message on the other side',
+      GIVE_UP_MS,
+    );
+    expect(await inConversation(a.page, 'message-not-sent').count()).toBe(0);
+    expect(await shown(a.page, 'message-input').inputValue()).toBe('');
+    expect((await bubbles(a.page)).map((m) => m.text.length)).toEqual([70_000]);
+    expect((await messages(chat)).map((m) => (m.data.textmassage as string).length)).toEqual([70_000]);
+    await shot(b.page, 'conversation-long-message');
+  });
+});
