@@ -2,7 +2,9 @@
 // is Firestore, which a bench cannot reach):
 //   - from a tap on a chat row to the last of 1,000 seeded messages drawn as a bubble (median of 5);
 //   - from pressing send in one browser context to the bubble in the other's open conversation
-//     (median of 7). Both pages read the same machine clock.
+//     (median of 7). Both pages read the same machine clock;
+//   - from the document service answering again after it closed every live connection for a few
+//     seconds to the message written meanwhile drawn in the open conversation (median of 5).
 import { signedInPage, signIn } from '../benchSteps.mjs';
 
 const SEEDED = 1000;
@@ -10,6 +12,9 @@ const SEEDED = 1000;
 const SIZES = [20, SEEDED];
 const OPENS = 5;
 const SENDS = 7;
+const CUTS = 5;
+/** How long the service keeps closing live connections before it answers them again. */
+const CUT_MS = 3000;
 
 async function post(baseUrl, path, body) {
   const res = await fetch(`${baseUrl}${path}`, {
@@ -116,7 +121,7 @@ async function openList(page, baseUrl, chatId) {
 export default {
   name: 'chat',
   modes: ['local'],
-  async run({ baseUrl, newPage, median, root }) {
+  async run({ baseUrl, newPage, median, root, control }) {
     const a = await signIn({ baseUrl, root }, 'sara', 'sara123');
     const b = await signIn({ baseUrl, root }, 'omar', 'omar123');
     const stamp = Date.now();
@@ -159,6 +164,39 @@ export default {
           `(() => { const i = [...document.querySelectorAll('[data-testid="message-input"]')].find((e) => e.offsetParent !== null); return i && i.value === ''; })()`,
         );
       }
+      // The connection cut and given back: the message written in the gap, in the open conversation.
+      const shortChat = chats[SIZES[0]];
+      await openList(pa.page, baseUrl, shortChat);
+      await clickFront(pa.page, `chat-row-${shortChat}`);
+      await pa.page.evaluate(WATCH_BUBBLE(`message ${SIZES[0]}`));
+      const redLine = (state) =>
+        pa.page
+          .locator('[data-testid="screen-Massage"] [data-testid="chat-load-failed"]')
+          .first()
+          .waitFor({ state, timeout: 30_000 });
+      const backs = [];
+      for (let i = 0; i < CUTS; i++) {
+        const text = `in the gap ${i} ${Date.now()}`;
+        await control('documents', { mode: 'close' });
+        await redLine('visible');
+        await post(baseUrl, '/local/documents/set', {
+          path: ['chatrooms', shortChat, 'messages', `gap${i}${stamp}`],
+          data: {
+            id: SIZES[0] + 1 + i,
+            textmassage: text,
+            senderid: String(b.user.id),
+            time: '9:6',
+            showmassage: false,
+          },
+        });
+        await new Promise((r) => setTimeout(r, CUT_MS));
+        const arrived = pa.page.evaluate(WATCH_BUBBLE(text));
+        const at = Date.now();
+        await control('documents', { mode: 'normal' });
+        backs.push((await arrived) - at);
+        await redLine('detached');
+      }
+
       const problems = [...pa.problems, ...pb.problems];
       if (problems.length > 0) throw new Error(`page error: ${problems[0]}`);
       return {
@@ -166,6 +204,7 @@ export default {
         [`chat-row tap to the last of ${SEEDED} bubbles, median of ${OPENS}`]: `${long} ms`,
         [`chat open, ${SEEDED} / ${SIZES[0]} messages`]: `${(long / short).toFixed(2)}x`,
         [`send to the other context's bubble, median of ${SENDS}`]: `${median(sends)} ms`,
+        [`service back after a ${CUT_MS / 1000} s cut to the missed message drawn, median of ${CUTS}`]: `${median(backs)} ms (max ${Math.max(...backs)} ms)`,
       };
     } finally {
       await pa.context.close();
