@@ -103,7 +103,8 @@ function connectionWatch(onConnection: ((state: LiveConnection) => void) | undef
   };
 }
 
-const TOO_LARGE = /exceeds the maximum allowed size|too large|maximum size/i;
+/** Firestore's words for a document, or a value in it, over its size limit. */
+const TOO_LARGE = /exceeds the maximum allowed size|is longer than \d+ bytes|too large/i;
 
 const CODES: Partial<Record<string, DocErrorCode>> = {
   'not-found': 'not-found',

@@ -247,6 +247,18 @@ const cases: Case[] = [
     },
   ],
   [
+    'a document over the size limit is refused as too large; 70,000 characters are kept whole',
+    async (db, col) => {
+      const big = 'x'.repeat(1_100_000);
+      expect((await rejection(db.set([col, 'a'], { t: big }))).code).toBe('too-large');
+      expect((await rejection(db.add([col], { t: big }))).code).toBe('too-large');
+      expect(await db.get([col, 'a'])).toBeNull();
+      const long = 'é'.repeat(70_000);
+      await db.set([col, 'b'], { t: long });
+      expect((await db.get([col, 'b']))?.t).toBe(long);
+    },
+  ],
+  [
     'a live read of a malformed path reports an error',
     async (db, col) => {
       const error = await new Promise<Error>((resolve) => {
@@ -313,15 +325,6 @@ describe('memory', () => {
       writesInGap: true,
     });
   });
-
-  it('refuses a document over the size limit as too large', async () => {
-    const col = uniqueCollection();
-    const big = 'x'.repeat(1_100_000);
-    for (const write of [db.set([col, 'a'], { t: big }), db.add([col], { t: big })])
-      expect((await rejection(write)).code).toBe('too-large');
-    await db.set([col, 'b'], { t: 'x'.repeat(70_000) });
-    expect(((await db.get([col, 'b']))?.t as string).length).toBe(70_000);
-  });
 });
 
 describe('local server document service', () => {
@@ -354,14 +357,6 @@ describe('local server document service', () => {
       write: (path, data) => db.set(path, data),
       writesInGap: true,
     });
-  });
-
-  it("a message over the service's size is refused as too large; 70,000 characters are kept whole", async () => {
-    const col = uniqueCollection();
-    expect((await rejection(db.set([col, 'a'], { t: 'x'.repeat(1_100_000) }))).code).toBe('too-large');
-    const long = 'é'.repeat(70_000);
-    await db.set([col, 'b'], { t: long });
-    expect((await db.get([col, 'b']))?.t).toBe(long);
   });
 
   it('live reads come back after the connection drops', async () => {
