@@ -294,6 +294,8 @@ export function createChatStore({
       }
 
       if (!finished.has(key)) {
+        // Sends given up on that never land are forgotten, the oldest first.
+        if (pending.size >= REMEMBERED_SENDS) pending.delete(pending.keys().next().value as string);
         pending.set(key, {
           receiver,
           sender,

@@ -255,4 +255,23 @@ describe('chat over a connection that comes and goes', () => {
     expect((await messages(chat)).map((m) => (m.data.textmassage as string).length)).toEqual([70_000]);
     await shot(b.page, 'conversation-long-message');
   });
+
+  journey("a message over the service's size says it is too long, and keeps the text", async (open) => {
+    const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+    const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+    const chat = await accepted(a, b);
+    await openConversation(a, chat);
+    const huge = 'x'.repeat(1_100_000);
+    await send(a.page, huge);
+    await inConversation(a.page, 'message-too-long').waitFor({ timeout: GIVE_UP_MS });
+    expect(await inConversation(a.page, 'message-too-long').innerText()).toBe(
+      'Message not sent: it is too long. Please shorten it.',
+    );
+    expect((await shown(a.page, 'message-input').inputValue()).length).toBe(1_100_000);
+    expect(await messages(chat)).toEqual([]);
+    await a.page.setViewportSize({ width: 390, height: 844 });
+    await shot(a.page, 'conversation-too-long-390');
+    await a.page.setViewportSize({ width: 1280, height: 800 });
+    await shot(a.page, 'conversation-too-long-1280');
+  });
 });
