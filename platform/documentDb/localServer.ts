@@ -301,6 +301,8 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
     }
     socket = ws;
     silenceMs = firstSilence;
+    // A connection that does not even open in that time is given up too.
+    watchSilence(ws);
     ws.onopen = () => {
       if (socket !== ws) return;
       watchSilence(ws);

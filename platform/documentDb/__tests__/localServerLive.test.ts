@@ -78,3 +78,51 @@ describe('writes of the local document client', () => {
     });
   });
 });
+
+describe('the live connection of the local document client', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['never opens', 5000, (_socket: FakeSocket) => {}],
+    ['opens and then brings nothing', 5000, (socket: FakeSocket) => socket.open()],
+    [
+      'stops its heartbeat (2.5 heartbeats missed)',
+      2500,
+      (socket: FakeSocket) => {
+        socket.open();
+        socket.onmessage?.({ data: JSON.stringify({ type: 'hello', heartbeatMs: 1000 }) });
+      },
+    ],
+  ])('a connection that %s is given up as lost and tried again', async (_name, lostAfter, behave) => {
+    const db = createLocalServerDocumentDb({
+      baseUrl: 'http://127.0.0.1:1',
+      WebSocket: FakeSocket as unknown as WebSocketConstructor,
+      silenceMs: 5000,
+      reconnectDelayMs: 100,
+    });
+    const states: string[] = [];
+    db.subscribeQuery(
+      ['c'],
+      {},
+      () => {},
+      undefined,
+      (state) => states.push(state),
+    );
+    const first = FakeSocket.last!;
+    behave(first);
+    await jest.advanceTimersByTimeAsync(lostAfter - 100);
+    expect(states).toEqual([]);
+    await jest.advanceTimersByTimeAsync(110);
+    expect(states).toEqual(['lost']);
+    expect(first.readyState).toBe(3);
+    await jest.advanceTimersByTimeAsync(100);
+    const second = FakeSocket.last!;
+    expect(second).not.toBe(first);
+    second.open();
+    const sub = (JSON.parse(second.sent[0]) as { sub: string }).sub;
+    second.onmessage?.({ data: JSON.stringify({ type: 'snapshot', sub, docs: [] }) });
+    expect(states).toEqual(['lost', 'back']);
+    db.close();
+  });
+});
