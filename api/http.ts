@@ -1,4 +1,5 @@
 import type { WireField, WireValue } from './endpoints';
+import { formWire } from './formWire';
 
 /**
  * The request builders. Addresses are never part of an error or a log line: query strings carry
@@ -172,8 +173,9 @@ export function sendQuery(
 }
 
 /**
- * Multipart POST. Content-Type is deliberately not set: fetch writes it together with the boundary,
- * and a hand-set value without the boundary makes the body unreadable to the server.
+ * Multipart POST. Content-Type is set only with a body written here (see formWire), whose boundary
+ * it names; a FormData gets its own from fetch, as a hand-set value without the boundary makes the
+ * body unreadable to the server.
  */
 export function sendForm(
   sender: Sender,
@@ -181,7 +183,12 @@ export function sendForm(
   fields: readonly WireField[],
   headers: Record<string, string> = {},
 ): Promise<JsonObject> {
-  return exchange(sender, address, { method: 'POST', headers, body: formBody(fields) });
+  const { body, contentType } = formWire(formBody(fields));
+  return exchange(sender, address, {
+    method: 'POST',
+    headers: contentType ? { ...headers, 'content-type': contentType } : headers,
+    body,
+  });
 }
 
 /** JSON POST; the body's keys keep their insertion order and numbers their shortest decimal form. */
