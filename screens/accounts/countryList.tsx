@@ -36,10 +36,13 @@ export function phoneCodeEntries(table: readonly CountryRecord[] = countryList):
 const looselyEqual = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a).trim() === String(b).trim();
 
+/** The country field's placeholder once a start value was emptied: a country's name would read as chosen. */
+export const NO_COUNTRY_PLACEHOLDER = 'Select a country';
+
 export interface CountryListInit {
   /** The chosen country id at start (none in personal details). */
   countryId?: string | null;
-  /** The country field's placeholder. */
+  /** The country field's placeholder (while the country id is the start's, or none was given at start). */
   placeholder: string;
   /** The code that limits the address search at start. */
   searchCountryCode: string;
@@ -146,7 +149,7 @@ export function useCountryList(init: CountryListInit | (() => CountryListInit)):
       phoneCode,
       setPhoneCode,
       searchCountryCode,
-      placeholder: start.placeholder,
+      placeholder: countryId === null && start.countryId ? NO_COUNTRY_PLACEHOLDER : start.placeholder,
       phoneCodePlaceholder: start.phoneCodePlaceholder ?? '',
       Getlistcountries,
       onchangecountry,

@@ -208,6 +208,8 @@ describe('SignUp', () => {
     ])
       expect(screen.getByTestId(id).props.value).toBe('');
     expect(screen.getByTestId('signup-confirmation').props.value).toBe('secret 1');
+    // The country was emptied too: the field must not show a country's name as if one were chosen.
+    expect(screen.getByTestId('country-dropdown')).toHaveTextContent(/^Select a country/);
     expect(forms.writtenKeys()).toEqual([]);
   });
 
