@@ -10,8 +10,10 @@ async function received(fields: [string, string][]): Promise<[string, string][]>
     body,
     headers: contentType ? { 'content-type': contentType } : undefined,
   });
-  const form = await request.formData();
-  return [...form.entries()].map(([name, value]) => [name, String(value)]);
+  const form = (await request.formData()) as unknown as FormData;
+  const got: [string, string][] = [];
+  form.forEach((value, name) => got.push([name, String(value)]));
+  return got;
 }
 
 describe('the web build sends form texts as typed', () => {
