@@ -70,7 +70,13 @@ function ProductCardView(props: ProductCardProps) {
   const { onPressItem, shadowValue = 0, isMyItem, funEdit, funDelete } = props;
   const requests = useCardRequests();
   const openChat = useMarketChat();
-  const action = gridCardAction({ UserId: requests.UserId, userid, statuspost, isMarket, isMyItem });
+  const action = gridCardAction({
+    UserId: requests.UserId,
+    userid,
+    statuspost: requests.statusOf(id, statuspost),
+    isMarket,
+    isMyItem,
+  });
 
   return (
     <TouchableOpacity

@@ -29,7 +29,13 @@ function ProductListView(props: ProductListProps) {
   const { onPressItem, from, IDanotherpost } = props;
   const requests = useCardRequests();
   const openChat = useMarketChat();
-  const action = listRowAction({ UserId: requests.UserId, userid, statuspost, isMarket, from });
+  const action = listRowAction({
+    UserId: requests.UserId,
+    userid,
+    statuspost: requests.statusOf(id, statuspost),
+    isMarket,
+    from,
+  });
   const picker = from === 'listmyitems';
 
   return (

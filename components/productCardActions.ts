@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { isFlagSet, sameId, type Flag, type Id } from '../api/records';
+import { idText, isFlagSet, sameId, type Flag, type Id } from '../api/records';
 import { ApiContext } from '../context/ApiContext';
 import { Firebasecontext } from '../context/Firebasecontext';
 import type { NavigationLike } from '../context/navigation';
@@ -156,11 +156,14 @@ export function useMarketChat(): (
 export function useCardRequests() {
   const { UserId, setshowpopupitems } = useContext(UserContext);
   const { addrequest } = useContext(ApiContext);
-  const { PressGet, PressSwap, Swapitems } = useContext(ShowItemContext);
+  const { PressGet, PressSwap, Swapitems, requested } = useContext(ShowItemContext);
   // The screen the card is drawn on: its picker is the one a "Swap" here opens.
   const host = useContext(NavigationRouteContext)?.key;
   return {
     UserId,
+    /** The card's own flag, or 1 once a request for it succeeded in this run. */
+    statusOf: (id: Id, statuspost: Flag | undefined): Flag | undefined =>
+      requested.has(idText(id)) ? 1 : statuspost,
     get: (id: Id, navigation: NavigationLike) => PressGet(addrequest, UserId, id, navigation),
     swap: (id: Id, navigation: NavigationLike) =>
       PressSwap(addrequest, UserId, id, setshowpopupitems, navigation, host),

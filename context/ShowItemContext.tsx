@@ -23,6 +23,11 @@ export interface ShowItemContextValue {
    * Undefined when it was opened outside a navigator (any focused picker then shows).
    */
   swapHost: string | undefined;
+  /**
+   * The posts (as `idText`) whose get or swap request the server accepted in this run: a view that
+   * does not reload (a category or filter view) shows them as requested until its records say so.
+   */
+  requested: ReadonlySet<string>;
   /** Sends a get request for the post and handles the answer; returns at once. */
   PressGet: (addrequest: AddRequest, userId: Id | undefined, postId: Id, navigation: NavigationLike) => void;
   /** Remembers the wanted post and opens the swap picker; sends nothing. */
@@ -55,13 +60,20 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const { savePoints } = useSession();
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
   const [swapHost, setSwapHost] = useState<string | undefined>(undefined);
+  const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
   const generation = useSessionGeneration();
   const readBalance = useBalanceReadBack();
   // Requests on their way, by kind and post: a second tap must not charge twice.
   const pending = useRef(new Set<string>());
 
   const actions = useMemo(() => {
-    function accepted(answer: { points?: unknown }, route: string, navigation: NavigationLike): void {
+    function accepted(
+      answer: { points?: unknown },
+      postId: Id,
+      route: string,
+      navigation: NavigationLike,
+    ): void {
+      setRequested((before) => new Set(before).add(idText(postId)));
       navigation.navigate(route);
       const { points } = answer;
       // An answer without a balance leaves the one shown and stored as it was.
@@ -104,7 +116,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       try {
         const answer = await request();
         if (!isCurrent()) return;
-        if (isSuccess(answer)) accepted(answer, route, navigation);
+        if (isSuccess(answer)) accepted(answer, postId, route, navigation);
         else if (!refused(answer, navigation)) readBack(userId, logTransport);
       } catch (error) {
         if (!isCurrent()) return;
@@ -162,7 +174,10 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     return { PressGet, PressSwap, Swapitems };
   }, [savePoints, generation, readBalance]);
 
-  const value = useMemo(() => ({ iditem, setiditem, swapHost, ...actions }), [iditem, swapHost, actions]);
+  const value = useMemo(
+    () => ({ iditem, setiditem, swapHost, requested, ...actions }),
+    [iditem, swapHost, requested, actions],
+  );
   return <ShowItemContext.Provider value={value}>{children}</ShowItemContext.Provider>;
 }
 

@@ -138,6 +138,25 @@ describe('card actions', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('GetRequest');
   });
 
+  it.each([
+    ['a grid card', 'grid'],
+    ['a list row', 'list'],
+  ] as const)(
+    '%s whose "Get" was accepted offers "Show" at once (a category view does not reload); a refused one keeps its buttons',
+    async (_name, kind) => {
+      const answers = [{ result: 0, message: 'Not now' }, { result: 1, points: 40 }];
+      const addrequest = jest.fn(async () => answers.shift() as object);
+      const kit = cardKit('7', { addrequest: addrequest as unknown as ApiOperations['addrequest'] });
+      const props = { id: 33, index: 0, userid: 12, navigation: fakeNavigation() };
+      await render(kit.wrap(kind === 'grid' ? <ProductCard {...props} /> : <ProductList {...props} />));
+      await act(async () => fireEvent.press(screen.getByTestId('card-get')));
+      expect(screen.queryByTestId('card-show')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('card-get')));
+      expect(screen.queryByTestId('card-get')).toBeNull();
+      expect(screen.getByTestId('card-show')).toBeTruthy();
+    },
+  );
+
   it('"chat" writes both entries under the market chat id, then opens the chat list; again it keeps them', async () => {
     const kit = cardKit('7');
     const navigation = fakeNavigation();
