@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { LogBox, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { setRestartHandler } from '../platform/restart';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { SystemAlertHost } from '../platform/systemAlert';
+import { APP_COLUMN_STYLES } from '../theme';
 import { StartApp } from './StartApp';
 
 // The development warning overlay would cover the app's own screens.
@@ -30,34 +31,32 @@ export function AppRoot({ services }: { services: Services }) {
   useEffect(() => setRestartHandler(() => setRun((n) => n + 1)), []);
 
   return (
-    <GestureHandlerRootView style={APP_STYLES.root}>
-      <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <SessionGenerationProvider>
-            <Fragment key={run}>
-              <ApiContextProvider>
-                <UserContextProvider>
-                  <StorageContextProvider>
-                    <ShowItemContextProvider>
-                      <FirebasecontextProvider>
-                        <MenuProvider>
-                          <StartApp />
-                        </MenuProvider>
-                      </FirebasecontextProvider>
-                    </ShowItemContextProvider>
-                  </StorageContextProvider>
-                </UserContextProvider>
-              </ApiContextProvider>
-            </Fragment>
-          </SessionGenerationProvider>
-          <SnackbarHost />
-          <SystemAlertHost />
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <View style={APP_COLUMN_STYLES.page}>
+      <GestureHandlerRootView style={APP_COLUMN_STYLES.column}>
+        <SafeAreaProvider>
+          <ServicesProvider services={services}>
+            <SessionGenerationProvider>
+              <Fragment key={run}>
+                <ApiContextProvider>
+                  <UserContextProvider>
+                    <StorageContextProvider>
+                      <ShowItemContextProvider>
+                        <FirebasecontextProvider>
+                          <MenuProvider>
+                            <StartApp />
+                          </MenuProvider>
+                        </FirebasecontextProvider>
+                      </ShowItemContextProvider>
+                    </StorageContextProvider>
+                  </UserContextProvider>
+                </ApiContextProvider>
+              </Fragment>
+            </SessionGenerationProvider>
+            <SnackbarHost />
+            <SystemAlertHost />
+          </ServicesProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </View>
   );
 }
-
-const APP_STYLES = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { COLORS } from '../theme';
+import { APP_COLUMN_STYLES, COLORS } from '../theme';
 
 export interface DialogModalProps {
   isVisible: boolean;
@@ -26,7 +26,7 @@ export function DialogModal({ isVisible, style, testID, onBackButtonPress, child
       onBackButtonPress={onBackButtonPress}
       testID={testID}
     >
-      {isVisible ? children : <View />}
+      <View style={APP_COLUMN_STYLES.dialog}>{isVisible ? children : null}</View>
     </Modal>
   );
 }

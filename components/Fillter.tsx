@@ -19,7 +19,7 @@ import { ApiContext, UserContext } from '../context';
 import { useSessionGeneration } from '../context/session';
 import { useServerAnswer } from '../context/useServerAnswer';
 import type { GridProductsParams } from '../routes/types';
-import { COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
+import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';
 import type { SheetHandle } from './Header';
 import { sheetHeight } from './sheetHeight';
@@ -163,7 +163,7 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
       style={styles.modal}
       testID="filter-sheet"
     >
-      <View style={[styles.sheet, { height: sheetHeight(insets.top) }]}>
+      <View style={[styles.sheet, APP_COLUMN_STYLES.panel, { height: sheetHeight(insets.top) }]}>
         <View style={styles.handleArea}>
           <View style={[styles.handle, GLOBAL_STYLES.rbSheetDraggableIcon]} />
         </View>

@@ -12,7 +12,7 @@ import { UserContext } from '../context/UserContext';
 import { useServerAnswer } from '../context/useServerAnswer';
 import { useServices } from '../platform/ServicesContext';
 import { isValidArray } from '../storage/isValidArray';
-import { COLORS, WINDOW_SIZE, scale } from '../theme';
+import { APP_COLUMN_STYLES, COLORS, WINDOW_SIZE, scale } from '../theme';
 import { ProductList } from './ProductList';
 import { firstPhoto } from './productCardActions';
 
@@ -64,7 +64,10 @@ function useOwnsPicker(): boolean {
   const owns = swapHost === undefined || swapHost === own;
   const latest = useRef({ open: false, setshowpopupitems });
   useEffect(() => {
-    latest.current = { open: showpopupitems && swapHost !== undefined && swapHost === own, setshowpopupitems };
+    latest.current = {
+      open: showpopupitems && swapHost !== undefined && swapHost === own,
+      setshowpopupitems,
+    };
   });
   useEffect(
     () => () => {
@@ -103,7 +106,7 @@ function Picker({ navigation, iditem, owns }: ModelmyitemsProps & { owns: boolea
   return (
     <Modal visible={showpopupitems && owns} animationType="slide" transparent onRequestClose={toggle}>
       <View style={styles.backdrop} testID="swap-picker">
-        <View style={styles.panel}>
+        <View style={[styles.panel, APP_COLUMN_STYLES.panel]}>
           <TouchableOpacity
             testID="swap-picker-close"
             accessibilityRole="button"

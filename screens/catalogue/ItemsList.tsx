@@ -4,14 +4,19 @@ import {
   ActivityIndicator,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { COLORS, GRID_PRODUCT_STYLES, LIST_PRODUCT_STYLES, PRODUCT_CARD_STYLES } from '../../theme';
+import {
+  COLORS,
+  GRID_PRODUCT_STYLES,
+  LIST_PRODUCT_STYLES,
+  PRODUCT_CARD_STYLES,
+  useAppWidth,
+} from '../../theme';
 import { createEndWatcher } from './endOfList';
 
 /** Grid cells are at least this wide (a fixed size, not scaled). */
@@ -27,7 +32,7 @@ export interface ItemsListProps<T> {
   keyOf: (record: T, index: number) => string;
   /** Space between grid cells. */
   spacing?: number;
-  /** The list area's width; the window's by default. */
+  /** The list area's width; the app column's by default. */
   width?: number;
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
@@ -59,8 +64,8 @@ export function gridColumns(width: number, spacing: number, cardMargin = CARD_MA
 export function ItemsList<T>(props: ItemsListProps<T>) {
   const { records, mode, renderItem, keyOf, spacing = 0, onEndReached, onEndReachedThreshold } = props;
   const { refreshing, onRefresh, loadingMore, bandMargin = 0, bottomInset = 0, testID } = props;
-  const window = useWindowDimensions();
-  const width = props.width ?? window.width;
+  const appWidth = useAppWidth();
+  const width = props.width ?? appWidth;
   const columns = mode === 'grid' ? gridColumns(width, spacing) : 1;
 
   const render = useCallback(
