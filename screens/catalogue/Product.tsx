@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { logger } from '../../config/logger';
-import { isGiven, type Id } from '../../api/records';
+import { isGiven, type Flag, type Id } from '../../api/records';
 import {
   Button,
   EmptyState,
@@ -32,7 +32,7 @@ import { ApiContext, ShowItemContext } from '../../context';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
-import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
 import {
   barWidth,
   detailAction,
@@ -132,7 +132,10 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
     ? (product.images as unknown[]).filter((p): p is string => typeof p === 'string')
     : [];
   const id = product.id as Id;
-  const action = detailAction(requests.UserId, product);
+  const action = detailAction(requests.UserId, {
+    ...product,
+    applied: requests.statusOf(id, product.applied as Flag | undefined),
+  });
   const rating = ratingView(summary.answer.average, summary.failed);
   const count = reviewCount(summary.answer.number_review);
   const reviews = summary.answer.data;
@@ -319,7 +322,7 @@ function ReviewsSheet({ open, onClose, summary, rating, countLine, reviews }: Re
   return (
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose}>
       <View style={styles.sheetBackdrop} testID="reviews-sheet">
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, APP_COLUMN_STYLES.panel]}>
           <View {...handle.panHandlers}>
             <Pressable
               onPress={onClose}
@@ -378,9 +381,11 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center', alignItems: 'center', padding: scale(20) },
   backButton: { width: '60%' },
   fill: { width: '100%', height: '100%' },
-  title: { fontSize: scale(16), color: COLORS.fontDark, flexShrink: 1 },
+  // It may shrink below its longest word (which then breaks), so the badge beside it keeps its room.
+  title: { fontSize: scale(16), color: COLORS.fontDark, flexShrink: 1, minWidth: 0 },
   bold: { fontWeight: 'bold' },
   badge: {
+    flexShrink: 0,
     backgroundColor: COLORS.primary,
     borderRadius: scale(20),
     paddingHorizontal: scale(10),

@@ -166,16 +166,20 @@ describe('item detail', () => {
     expect(screen.queryAllByTestId('star-filled')).toHaveLength(0);
   });
 
-  it('another user gets the item with "Get"; "Swap" opens the picker', async () => {
+  it('another user: "Swap" opens the picker; "Get" gets the item, after which neither is offered', async () => {
     const { addrequest, navigation } = await renderProduct('7', POST, async () => SUMMARY);
     await settle();
+    await fireEvent.press(screen.getByTestId('product-swap'));
+    await settle();
+    expect(screen.getByTestId('swap-picker-empty')).toBeTruthy();
+    expect(addrequest).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('product-get'));
     await settle();
     expect(addrequest).toHaveBeenCalledWith('get', '7', 13);
     expect(navigation.navigate).toHaveBeenCalledWith('GetRequest');
-    await fireEvent.press(screen.getByTestId('product-swap'));
-    await settle();
-    expect(screen.getByTestId('swap-picker-empty')).toBeTruthy();
+    // Back on this detail, a second request would only be refused as already made.
+    expect(screen.queryByTestId('product-get')).toBeNull();
+    expect(screen.queryByTestId('product-swap')).toBeNull();
   });
 
   it("a new record over the open detail loads its own owner's reviews; the old owner's never show with it", async () => {
