@@ -135,7 +135,50 @@ async function openMyItems(page: Page): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * How the editor's photo area shows its slides: how much of the active slide's picture is seen above
+ * the thumbnail strip, and which other slides show any part inside the area.
+ */
+const PHOTO_AREA_VIEW = `(() => {
+  const box = (e) => e.getBoundingClientRect();
+  const area = box(document.querySelector('[data-testid="photo-area"]'));
+  const strip = box(document.querySelector('[data-testid="thumbnail-0"]'));
+  const picture = box(document.querySelector('[data-testid="slide-0"] img'));
+  const others = [...document.querySelectorAll('[data-testid^="slide-"]')]
+    .filter((s) => s.getAttribute('data-testid') !== 'slide-0')
+    .filter((s) => {
+      const r = box(s);
+      return r.right > area.left + 1 && r.left < area.right - 1 && r.width > 0;
+    })
+    .map((s) => s.getAttribute('data-testid'));
+  return { seenAbove: Math.round(Math.min(strip.top, picture.bottom) - Math.max(area.top, picture.top)), others };
+})()`;
+
 describe('posting', () => {
+  journey(
+    'the photo area shows the first of three photos above its thumbnails, and no other beside them',
+    async (open) => {
+      const a = await signedIn(open, 'sara');
+      // A phone, and a laptop's window (the app in its column).
+      for (const size of [null, { width: 1280, height: 800 }]) {
+        if (size) {
+          await a.page.setViewportSize(size);
+          await a.page.goto(server.baseUrl + '/');
+          await waitShown(a.page, 'screen-games');
+        }
+        await a.page.getByTestId('screen-games').getByTestId('add-post').click();
+        await waitShown(a.page, 'screen-AddPost');
+        await pickPhotos(a.page, [1, 2, 3].map(smallPhoto));
+        await a.page.waitForTimeout(500);
+        await screenshot(a.page, `posting-photo-area${size ? `-${size.width}` : ''}`);
+        const view = await a.page.evaluate<{ seenAbove: number; others: string[] }>(PHOTO_AREA_VIEW);
+        expect(view.others).toEqual([]);
+        // A good part of the picture, not a strip of it.
+        expect(view.seenAbove).toBeGreaterThanOrEqual(80);
+      }
+    },
+  );
+
   journey('the empty form names each missing field and sends nothing', async (open) => {
     const a = await signedIn(open, 'sara');
     const calls = recordCalls(a.page);

@@ -4,7 +4,9 @@ import { COLORS, FONTS, scale, shadow } from '../../theme';
 
 /** The two item editors: photo area heights, field messages, the price row and the selects. */
 export const ADD_POST_STYLES = StyleSheet.create({
-  fixedPhotoArea: { height: 100 },
+  // Tall enough that the slide's picture shows above the thumbnail strip lying over its lower part
+  // (15 up, scale(60) high): at 100 the strip hid the whole picture.
+  fixedPhotoArea: { height: scale(200) },
   scrollingPhotoArea: { height: 250 },
   slideImage: { width: '100%', height: '100%' },
   thumbnailImage: { width: '100%', height: '100%' },
