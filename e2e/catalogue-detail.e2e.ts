@@ -86,7 +86,56 @@ beforeEach(async () => {
   await control(server.baseUrl, 'reset');
 });
 
+/** Omar's new post through the API, as the editor would send it; its id. */
+async function postAsOmar(title: string): Promise<number> {
+  const form = new FormData();
+  const fields = {
+    token: LOCAL_DEFAULTS.apiToken,
+    user_id: '2',
+    sub_category_id: '107',
+    category_id: '4',
+    title,
+    description: 'A title without a space.',
+    type_id: '2',
+    country_id: '121',
+    latitude: '33.9',
+    longatude: '35.5',
+    address: 'Beirut',
+  };
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const added = (await (
+    await fetch(`${server.baseUrl}/api/add_post.php`, { method: 'POST', body: form })
+  ).json()) as {
+    result: unknown;
+    post_id?: unknown;
+  };
+  expect(String(added.result)).toBe('1');
+  const post = (await controlState<{ posts: { id: number; title: string }[] }>(server.baseUrl)).posts.find(
+    (p) => p.title === title,
+  );
+  return post!.id;
+}
+
 describe('item detail', () => {
+  journey('a long unbroken title wraps on the detail and keeps its points badge on screen', async (open) => {
+    const id = await postAsOmar(`Supercalifragilistic${'wooden'.repeat(12)}trainset`);
+    const { page } = await as(open, 'sara', 'sara123');
+    await home(page);
+    await openItem(page, id);
+    await screenshot(page, 'detail-long-title');
+    const width = page.viewportSize()!.width;
+    const boxes = (await page.evaluate(`(() => {
+      const box = (id) => document.querySelector('[data-testid="' + id + '"]:not([aria-hidden])') && [...document.querySelectorAll('[data-testid="' + id + '"]')].map((e) => e.getBoundingClientRect()).find((r) => r.width > 0);
+      return { title: box('product-title'), badge: box('product-points') };
+    })()`)) as { title: DOMRect; badge: DOMRect };
+    expect(boxes.badge.right).toBeLessThanOrEqual(width);
+    expect(boxes.badge.left).toBeGreaterThanOrEqual(boxes.title.right - 1);
+    // Wrapped onto several lines, not cut at the screen's edge.
+    expect(boxes.title.right).toBeLessThanOrEqual(width);
+    expect(boxes.title.height).toBeGreaterThan(40);
+    expect(await textOf(page, 'product-points')).toMatch(/^\d+ pts$/);
+  });
+
   journey(
     'a guest opens an item: photos, thumbnails, points, rating and the reviews sheet; no actions',
     async (open) => {
