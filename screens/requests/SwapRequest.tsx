@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start', flex: 1 },
   end: { alignItems: 'flex-end', flex: 1 },
   posts: { flexDirection: 'row', justifyContent: 'space-between' },
-  tile: { width: '40%', height: 200 },
+  // At least 200 high, and as high as its texts: a three-line description no longer runs out of it.
+  tile: { width: '40%', minHeight: 200 },
   arrow: { width: '20%', height: 50, marginTop: '25%', alignItems: 'center' },
   arrowImage: { width: 50, height: 50, transform: [{ rotate: '90deg' }] },
 });
