@@ -8,7 +8,7 @@ import type { LocationClient, LocationConfig } from '../../platform/locationType
 import type { MapsClient } from '../../platform/maps';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { ADDRESS_PICKER_STYLES } from './addressPickerStyles';
 
 const log = logger.scope('AddressPicker');
@@ -281,7 +281,7 @@ function AddressSearchPanel({
   const data: Row[] = [{ kind: 'current' }, ...rows];
 
   return (
-    <View style={ADDRESS_PICKER_STYLES.panel} testID="address-picker">
+    <View style={[ADDRESS_PICKER_STYLES.panel, APP_COLUMN_STYLES.panel]} testID="address-picker">
       <View style={ADDRESS_PICKER_STYLES.inputRow}>
         <TextInput
           testID="address-search"

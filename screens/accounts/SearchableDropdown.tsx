@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { DROPDOWN_STYLES } from './dropdownStyles';
 
 export interface DropdownEntry {
@@ -57,7 +57,10 @@ export function SearchableDropdown<E extends DropdownEntry>({
         <MaterialIcons name="keyboard-arrow-down" size={scale(18)} color={COLORS.fontLight} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={DROPDOWN_STYLES.sheet} testID={testID ? `${testID}-list` : undefined}>
+        <View
+          style={[DROPDOWN_STYLES.sheet, APP_COLUMN_STYLES.panel]}
+          testID={testID ? `${testID}-list` : undefined}
+        >
           <View style={DROPDOWN_STYLES.searchRow}>
             <TextInput
               style={[GLOBAL_STYLES.textInput, DROPDOWN_STYLES.search]}
