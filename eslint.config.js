@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'public/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'public/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*'],
   },
   {
     // Cycles and the layers' arrows are dependency-cruiser's (.dependency-cruiser.cjs).
