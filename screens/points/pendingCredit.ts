@@ -38,7 +38,11 @@ import {
 const log = logger.scope('PendingOrders');
 
 export type Settled =
-  | OrderEnding
+  /**
+   * `told` when the family already heard of this ending (the credit's own answer, or the tab or
+   * check that settled it): nothing more is said of it.
+   */
+  | (OrderEnding & { told?: true })
   /**
    * Not known yet: `wait` while an earlier call may land (until `retryAt`), `unknown` when nothing
    * could be read, `awaiting` while its page may still be paid.
@@ -251,7 +255,11 @@ export function settleOrder(deps: CreditDeps, order: Pick<PendingOrder, 'orderid
   return deps.exclusive(async (): Promise<Settled> => {
     // Read afresh under the lock: it may have been settled, here or in another tab, meanwhile.
     const kept = (await deps.orders.list()).find((o) => o.orderid === orderid);
-    if (!kept) return (await endingOf(deps, orderid)) ?? { kind: 'pending', orderid, why: 'unknown' };
+    if (!kept) {
+      // Whoever settled it meanwhile has said how it ended.
+      const ending = await endingOf(deps, orderid);
+      return ending ? { ...ending, told: true } : { kind: 'pending', orderid, why: 'unknown' };
+    }
     return settleKept(deps, kept);
   });
 }
@@ -270,10 +278,11 @@ async function settleKept(deps: CreditDeps, order: PendingOrder): Promise<Settle
       await end(deps, o, { kind: 'credited', orderid: o.orderid, points: o.points }, found.entryId);
   }
   if (order.credited) {
+    // The family was told when the credit answered yes: finding its entry later says nothing again.
     const found = landedEntry(history.answer, order.package_id, order.baseline);
     const ending: OrderEnding = { kind: 'credited', orderid, points: order.points };
-    if (found.state === 'landed') return end(deps, order, ending, found.entryId);
-    return ending;
+    if (found.state === 'landed') await end(deps, order, ending, found.entryId);
+    return { ...ending, told: true };
   }
   const stillUnclaimed = (await othersOfPackage(deps, order)).some((o) => o.credited);
   const fresh = (await deps.orders.list()).find((o) => o.orderid === orderid) ?? order;
@@ -413,6 +422,15 @@ export function refusedAfterPaymentText(message: string, orderid: Id): string {
   return `Your payment was received, but no points were added: ${message}. Please contact us, Order ID - ${idText(orderid)}`;
 }
 
+/** What a check says of an order it settled: each ending once, nothing while it is not known. */
+export function noticeOf(s: Settled): { text: string; good: boolean } | undefined {
+  if (s.kind !== 'credited' && s.kind !== 'unpaid' && s.kind !== 'refused') return undefined;
+  if (s.told) return undefined;
+  if (s.kind === 'credited') return { text: creditedText(s.orderid), good: true };
+  if (s.kind === 'unpaid') return { text: unpaidText(s.orderid), good: false };
+  return { text: s.paid ? refusedAfterPaymentText(s.message, s.orderid) : s.message, good: false };
+}
+
 /**
  * Settles the signed-in user's stored orders and says how each that ended did end (a snackbar);
  * those still unknown stay stored and say nothing. Never rejects.
@@ -429,14 +447,8 @@ export function useSettlePending(): () => Promise<Settled[]> {
     if (!isSignedIn(user)) return [];
     const settled = await settleOrders(now(), user as Id);
     for (const s of settled) {
-      if (s.kind === 'credited') SnackbarAlert(creditedText(s.orderid), COLORS.white, COLORS.green);
-      else if (s.kind === 'unpaid') SnackbarAlert(unpaidText(s.orderid), COLORS.white, COLORS.red);
-      else if (s.kind === 'refused')
-        SnackbarAlert(
-          s.paid ? refusedAfterPaymentText(s.message, s.orderid) : s.message,
-          COLORS.white,
-          COLORS.red,
-        );
+      const notice = noticeOf(s);
+      if (notice) SnackbarAlert(notice.text, COLORS.white, notice.good ? COLORS.green : COLORS.red);
     }
     return settled;
   }, []);

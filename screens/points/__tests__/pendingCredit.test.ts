@@ -8,10 +8,12 @@ import { createTestServices } from '../../../platform/services';
 import {
   creditNewOrder,
   keepAwaiting,
+  noticeOf,
   runningWindowMs,
   settleOrder,
   settleOrders,
   type CreditDeps,
+  type Settled,
 } from '../pendingCredit';
 import { AWAITING_KEPT_MS, landedEntry, verdict } from '../reconcile';
 import { nextLookAt } from '../SettlePendingAtStart';
@@ -316,6 +318,46 @@ describe('the rows that lost points before', () => {
     });
     expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(2);
     expect(await orders.list()).toEqual([]);
+  });
+
+  it('a credit answered yes is told once: the later checks that find (or miss) its entry say nothing more', async () => {
+    const entries = [...BEFORE];
+    let historyDown = false;
+    const { deps, orders } = fakeDeps({
+      status: paid,
+      history: () => (historyDown ? new Error('no reply') : history([...entries])),
+      credit: () => {
+        entries.unshift({ id: String(50 + entries.length), package_id: '2', points: 50 });
+        historyDown = true;
+        return { result: 1, points: 110 };
+      },
+    });
+    const first = order({ orderid: String(nextId++), ...answered });
+    await orders.put(first);
+    const second = order({ orderid: String(nextId++), baseline: undefined });
+    // Its result screen says "Payment Successful!".
+    expect(noticeOf(await creditNewOrder(deps, second))).toBeDefined();
+    const said = async () =>
+      Object.fromEntries((await settleOrders(deps, '1')).map((s) => [s.orderid, noticeOf(s)?.text]));
+    // The next start, the history still unread: the order stays, unclaimed, and nothing is said of it.
+    expect(await said()).toEqual({ [first.orderid]: undefined, [second.orderid]: undefined });
+    historyDown = false;
+    // The start after: its entry is claimed, silently; the first order, credited now, is told.
+    expect(await said()).toEqual({
+      [first.orderid]: `Your points have been added, Order ID - ${first.orderid}`,
+      [second.orderid]: undefined,
+    });
+    expect(await orders.list()).toEqual([]);
+  });
+
+  it.each([
+    ['credited', { kind: 'credited', orderid: '9' }, 'Your points have been added, Order ID - 9'],
+    ['unpaid', { kind: 'unpaid', orderid: '9' }, 'Payment not received, no points were added, Order ID - 9'],
+    ['refused, unpaid', { kind: 'refused', orderid: '9', message: 'No paid payment' }, 'No paid payment'],
+    ['told already', { kind: 'credited', orderid: '9', told: true }, undefined],
+    ['still pending', { kind: 'pending', orderid: '9', why: 'wait' }, undefined],
+  ] as const)('a settled order %s is said as it should be', (_case, settled, text) => {
+    expect(noticeOf(settled as Settled)?.text).toBe(text);
   });
 
   it('two tabs settling one order at once: one credit call, and both learn it ended', async () => {
