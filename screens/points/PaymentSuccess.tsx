@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +9,9 @@ import { ANIMATIONS } from '../../assets/animations';
 import { Button } from '../../components/Button';
 import { LottiePlayer } from '../../components/LottiePlayer';
 import { ScreenLoader } from '../../components/ScreenLoader';
+import { ENDED_ORDERS_KEY } from '../../context/pendingOrders';
 import { UserContext } from '../../context/UserContext';
+import { useServices } from '../../platform/ServicesContext';
 import type { CheckoutStackParamList } from '../../routes/types';
 import { NoPackage } from './NoPackage';
 import { useUpdateStatus } from './paymentOutcome';
@@ -55,6 +57,27 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   );
   // A paid page reports "Success" from here, credited or refused; a settled one was reported by its check.
   useUpdateStatus(route.params?.unconfirmed ? undefined : orderid, 'Success');
+
+  // Another tab that settles the order notes its ending in the shared store: this screen follows.
+  const { keyValueStore: store } = useServices();
+  const open = known.kind === 'pending' || known.kind === 'dropped';
+  useEffect(() => {
+    if (!open || orderid === undefined || !store.onOtherWriter) return undefined;
+    let live = true;
+    const stop = store.onOtherWriter((key) => {
+      if (key !== ENDED_ORDERS_KEY) return;
+      endingOf(deps(), orderid).then(
+        (ending) => {
+          if (live && ending) setKnown(ending);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [open, orderid, store, deps]);
 
   const checkAgain = useCallback(async () => {
     if (orderid === undefined) return;

@@ -4,7 +4,9 @@ import { TransportError } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { CheckoutStack } from '../../../navigation/CheckoutStack';
 import { loadSettings } from '../../../config/settings';
+import { createPendingOrders } from '../../../context/pendingOrders';
 import { PENDING_ORDERS_KEY } from '../../../context/sessionFields';
+import type { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { renderWithSettledApi, snackbarText, type ScreenKit } from '../testing/settledApi';
 
 // The photo port's library has no native side in Jest.
@@ -209,10 +211,7 @@ describe('purchase', () => {
     expect(screen.queryByTestId('payment-back-to-package')).toBeNull();
     expect(screen.queryByTestId('payment-check-again')).toBeNull();
     const stack = kit.navigation.current?.getRootState()?.routes ?? [];
-    expect(stack.map((r) => r.name)).toEqual([
-      'Cart',
-      'PaymentSuccess',
-    ]);
+    expect(stack.map((r) => r.name)).toEqual(['Cart', 'PaymentSuccess']);
     expect(screen.getByTestId('payment-contact-us')).toBeTruthy();
   });
 
@@ -271,6 +270,28 @@ describe('purchase', () => {
     expect(String(screen.getByTestId('payment-result-line').props.children.at(-1))).toContain(
       'may still be on their way',
     );
+  });
+
+  it('"Payment not confirmed" leaves by itself when another tab settles the order, and asks nothing', async () => {
+    const kit = await open();
+    const order = await toPage(kit);
+    await reportSuccess(kit);
+    await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS));
+    expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+    // The other tab writes the same store; this one hears of it only by the store's change event.
+    const store = kit.store as MemoryKeyValueStore;
+    const otherTab = createPendingOrders({
+      ...store,
+      setItem: async (key, value) => store.writeFromOtherTab(key, value),
+      removeItem: async (key) => store.writeFromOtherTab(key, null),
+    });
+    const calls = kit.calls.length;
+    await act(() =>
+      otherTab.end({ orderid: String(order), user_id: '1' }, { kind: 'credited', orderid: String(order) }),
+    );
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
+    expect(kit.calls.length).toBe(calls);
   });
 
   it('a credit answering after the session changed writes nothing and opens nothing', async () => {
