@@ -552,9 +552,9 @@ describe('every paid order ends credited once, or says why not', () => {
       await Promise.all([second.goto(`${server.baseUrl}/`), third.goto(`${server.baseUrl}/`)]);
       const expected = sara.points + pkg.points;
       await Promise.all([balanceShown(second, expected), balanceShown(third, expected)]);
-      // The first tab learns it from the store: its balance, and its "Check again" the ending.
+      // The first tab learns it from the store: its balance, and its result screen the ending,
+      // with no "Check again" pressed.
       await balanceShown(page, expected);
-      await shown(page, 'payment-check-again').click();
       await waitShown(page, 'payment-success');
       await page.waitForTimeout(500);
       expect(credits).toBe(2);
