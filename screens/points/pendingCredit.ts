@@ -8,7 +8,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { logger } from '../../config/logger';
 import { apiProblem, withTimeout, type ApiOperations } from '../../api/client';
-import { idText, isSuccess, type Id, type PaymentOrderStatus } from '../../api/records';
+import { idText, isSuccess, type Id, type PaymentOrderStatus, type ServerAnswer } from '../../api/records';
 import type { Logger } from '../../config/logger';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { useApiContext } from '../../context/ApiContext';
@@ -137,6 +137,13 @@ async function othersOfPackage(deps: CreditDeps, order: PendingOrder): Promise<P
   );
 }
 
+/** A credit answered yes without the new balance: the balance shown is read from the history. */
+async function balanceFromHistory(deps: CreditDeps, userId: Id): Promise<void> {
+  const { answer } = await settle(deps.api.GetPointHistory(userId), deps.limitMs);
+  const total = isSuccess(answer as ServerAnswer) ? balanceOf(answer) : undefined;
+  if (total !== undefined) await deps.savePoints(total);
+}
+
 /**
  * A credit answered yes. With no other kept order of the package, no one can take its entry for
  * theirs: the order ends. Otherwise the history is read back and the entry it made claimed; if that
@@ -144,9 +151,18 @@ async function othersOfPackage(deps: CreditDeps, order: PendingOrder): Promise<P
  */
 async function credited(deps: CreditDeps, order: PendingOrder, points: string | number | undefined) {
   const ending: OrderEnding = { kind: 'credited', orderid: order.orderid, points };
-  if ((await othersOfPackage(deps, order)).length === 0) return end(deps, order, ending);
+  if ((await othersOfPackage(deps, order)).length === 0) {
+    // Not waited for: the result is known, only the balance shown lags.
+    if (points === undefined)
+      balanceFromHistory(deps, order.user_id).catch((error: unknown) =>
+        deps.log.info('the balance could not be read', error),
+      );
+    return end(deps, order, ending);
+  }
   await deps.orders.put({ ...order, credited: true, creditSettled: true, points });
   const { answer } = await settle(deps.api.GetPointHistory(order.user_id), deps.limitMs);
+  const total = points === undefined ? balanceOf(answer) : undefined;
+  if (total !== undefined && isSuccess(answer as ServerAnswer)) await deps.savePoints(total);
   const landed = landedEntry(answer, order.package_id, order.baseline);
   if (landed.state === 'landed') return end(deps, order, ending, landed.entryId);
   deps.log.warn('the entry of a credit is not known yet', order.orderid);
@@ -174,10 +190,16 @@ async function creditStored(deps: CreditDeps, order: PendingOrder, collect?: Col
     if (isZero(answer?.result)) {
       // A refusal is the server's word on this credit: never a success, and nothing to settle later.
       // Whether the money was taken decides what the family is told.
-      const paid =
-        (collect ??
-          collectOf(await settle(deps.api.GetCollectStatus(order.currency, orderid), deps.limitMs))) ===
-        'paid';
+      const state =
+        collect ?? collectOf(await settle(deps.api.GetCollectStatus(order.currency, orderid), deps.limitMs));
+      if (state === 'unknown') {
+        // Whether the money was taken is not known: neither a plain refusal nor "received, no
+        // points" can be said yet. Kept (the call is over), a later check asks the service again.
+        deps.log.warn('the credit was refused, the payment not known', orderid);
+        await deps.orders.put({ ...started, creditSettled: true });
+        return { kind: 'pending', orderid, why: 'unknown' };
+      }
+      const paid = state === 'paid';
       const message = messageOf(answer, notConfirmedText(orderid));
       deps.log.warn('the credit was refused', orderid, paid ? 'after a paid collect' : '');
       return end(deps, started, { kind: 'refused', orderid, message, ...(paid ? { paid } : {}) });
@@ -296,7 +318,7 @@ async function settleKept(deps: CreditDeps, order: PendingOrder): Promise<Settle
   const now = deps.now();
   const running = callMayRun(fresh, now, deps.windowMs);
   const collect = collectOf(status);
-  const v = verdict(collect, landed.state, running, fresh, now);
+  const v = verdict(collect, landed.state, running, fresh, now, deps.windowMs);
   deps.log.info('pending order', orderid, v);
   switch (v) {
     case 'credited': {

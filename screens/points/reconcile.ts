@@ -34,12 +34,17 @@ export interface OrderStage {
   keptAt?: number;
 }
 
+/**
+ * `collectWindowMs`: how long after the order was kept its collect may still be in the making (the
+ * collect call given up on may yet be applied): until then the service knowing no collect proves nothing.
+ */
 export function verdict(
   collect: CollectState,
   credit: CreditState,
   running: boolean,
   stage: OrderStage = {},
   now = 0,
+  collectWindowMs = 0,
 ): Verdict {
   if (credit === 'landed') return 'credited';
   if (credit === 'unknown') return 'unknown';
@@ -48,8 +53,12 @@ export function verdict(
   if (collect === 'paid') return 'credit';
   if (collect === 'unpaid') return 'unpaid';
   if (stage.awaiting) {
-    // A collect never made (the app was lost between the order and its page) took no money.
-    if (collect === 'none') return 'unpaid';
+    // A collect never made (the app was lost between the order and its page) took no money; one
+    // still being made (another tab looks while the page is asked for) may yet be paid.
+    if (collect === 'none') {
+      const young = stage.keptAt !== undefined && now - stage.keptAt < collectWindowMs;
+      return young ? 'awaiting' : 'unpaid';
+    }
     if (collect === 'pending') {
       const old = stage.keptAt !== undefined && now - stage.keptAt >= AWAITING_KEPT_MS;
       return old ? 'expired' : 'awaiting';
@@ -92,8 +101,10 @@ const text = (v: unknown): string => (typeof v === 'number' || typeof v === 'str
 function entriesOf(answer: unknown): HistoryEntryLike[] | undefined {
   const a = answer as ServerAnswer | undefined;
   if (!isSuccess(a)) return isNoData(a) ? [] : undefined;
+  // A yes without its list tells nothing: taken for an empty history, an old entry of the package
+  // would later pass for a new credit, and a landed credit for a missing one.
   const data = (a as { data?: unknown }).data;
-  return Array.isArray(data) ? data : [];
+  return Array.isArray(data) ? data : undefined;
 }
 
 /** The ids of the history's entries, as the baseline an order's credit is told apart from. */

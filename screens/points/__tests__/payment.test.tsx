@@ -6,7 +6,6 @@ import { CheckoutStack } from '../../../navigation/CheckoutStack';
 import { loadSettings } from '../../../config/settings';
 import { createPendingOrders } from '../../../context/pendingOrders';
 import { PENDING_ORDERS_KEY } from '../../../context/sessionFields';
-import type { MemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { renderWithSettledApi, snackbarText, type ScreenKit } from '../testing/settledApi';
 
 // The photo port's library has no native side in Jest.
@@ -152,13 +151,15 @@ describe('purchase', () => {
     expect(screen.getByTestId('alert-web-view-page')).toBeTruthy();
   });
 
-  it('a credit without a balance opens the success screen and leaves the balance alone', async () => {
+  it('a credit without a balance opens the success screen, then shows the balance the history reads', async () => {
     const kit = await open();
     await toPage(kit);
     await reportSuccess(kit);
     await kit.settle(kit.last('Addpackage'), { result: 1 });
     expect(kit.route()?.name).toBe('PaymentSuccess');
     expect(await kit.store.getItem('points')).toBeNull();
+    await kit.settle(kit.last('GetPointHistory'), { ...HISTORY, total_points: 110 });
+    expect(await kit.store.getItem('points')).toBe('110');
   });
 
   it.each([
@@ -279,7 +280,9 @@ describe('purchase', () => {
     await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS));
     expect(screen.getByTestId('payment-check-again')).toBeTruthy();
     // The other tab writes the same store; this one hears of it only by the store's change event.
-    const store = kit.store as MemoryKeyValueStore;
+    const store = kit.store as ScreenKit['store'] & {
+      writeFromOtherTab(key: string, value: string | null): void;
+    };
     const otherTab = createPendingOrders({
       ...store,
       setItem: async (key, value) => store.writeFromOtherTab(key, value),

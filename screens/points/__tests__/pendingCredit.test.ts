@@ -185,7 +185,7 @@ describe('the rows that lost points before', () => {
     ['awaiting payment, declined', () => awaiting(), declined, history(BEFORE), 'unpaid', 0, false],
     [
       'awaiting payment, no collect was ever made',
-      () => awaiting(),
+      () => awaiting({ keptAt: NOW - WINDOW }),
       notFound,
       history(BEFORE),
       'unpaid',
@@ -382,6 +382,127 @@ describe('the rows that lost points before', () => {
     await keepAwaiting(deps, o);
     await keepAwaiting(deps, o);
     expect(await orders.list()).toEqual([{ ...o, awaiting: true, keptAt: NOW }]);
+  });
+});
+
+describe('a server answering nonsense at each step: no order dropped while it may be paid, none credited twice', () => {
+  const html = {}; // a body that is no JSON reaches the screens as {}
+  const http500 = () => new TransportError('HTTP 500', { status: 500 });
+  const yesWithoutData = { result: '1' };
+  it.each([
+    // case, order, collect, history, outcome, credit calls
+    [
+      'history an HTML page, call past its window',
+      () => order({ orderid: String(nextId++), ...over }),
+      paid,
+      html,
+      'pending',
+      0,
+    ],
+    [
+      'history a 500, call past its window',
+      () => order({ orderid: String(nextId++), ...over }),
+      paid,
+      http500,
+      'pending',
+      0,
+    ],
+    [
+      'history "1" with no data, call past its window',
+      () => order({ orderid: String(nextId++), ...over }),
+      paid,
+      yesWithoutData,
+      'pending',
+      0,
+    ],
+    ['history "1" with no data, awaiting and paid', () => awaiting(), paid, yesWithoutData, 'pending', 0],
+    ['status an HTML page, awaiting', () => awaiting(), html, history(BEFORE), 'pending', 0],
+    ['status a 500, awaiting', () => awaiting(), http500, history(BEFORE), 'pending', 0],
+    ['status "1" with no data, awaiting', () => awaiting(), { result: '1' }, history(BEFORE), 'pending', 0],
+    [
+      'status an HTML page, credit answered',
+      () => order({ orderid: String(nextId++), ...answered }),
+      html,
+      history(BEFORE),
+      'pending',
+      0,
+    ],
+    // Another tab looks while this one still asks for the page: the service knows no collect yet.
+    [
+      'no collect yet, kept a moment ago',
+      () => awaiting({ keptAt: NOW - 2000 }),
+      notFound,
+      history(BEFORE),
+      'pending',
+      0,
+    ],
+    [
+      'no collect, kept longer than the window',
+      () => awaiting({ keptAt: NOW - WINDOW }),
+      notFound,
+      history(BEFORE),
+      'unpaid',
+      0,
+    ],
+  ] as const)('%s: %s', async (_case, make, status, hist, outcome, credits) => {
+    const { deps, orders, calls } = fakeDeps({ status, history: hist });
+    const o = make();
+    await orders.put(o);
+    expect((await settleOrder(deps, o)).kind).toBe(outcome);
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(credits);
+    expect((await orders.list()).some((k) => k.orderid === o.orderid)).toBe(outcome === 'pending');
+  });
+
+  it('an old entry of the package is not taken for the credit when the baseline read said "1" with no data', async () => {
+    let answer: unknown = { result: '1' };
+    const { deps, orders, calls } = fakeDeps({
+      status: paid,
+      history: () => answer,
+      credit: new TransportError('HTTP 500', { status: 500 }),
+    });
+    const o = order({ orderid: String(nextId++), baseline: undefined });
+    expect((await creditNewOrder(deps, o)).kind).toBe('pending');
+    answer = history(BEFORE);
+    // The history now read holds only the old entry 40: the order is paid and not credited.
+    const [settled] = await settleOrders(deps, '1');
+    expect(settled.kind).not.toBe('credited');
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(1);
+    expect((await orders.list()).map((k) => k.orderid)).toEqual([o.orderid]);
+  });
+
+  it.each([
+    ['an HTML page', {}],
+    ['a 500', new TransportError('HTTP 500', { status: 500 })],
+  ])(
+    'a refused credit whose collect status is %s: kept, neither refused nor "received"',
+    async (_c, status) => {
+      const { deps, orders } = fakeDeps({
+        status,
+        history: history(BEFORE),
+        credit: { result: 0, message: 'No paid payment was found for this package' },
+      });
+      const o = order({ orderid: String(nextId++), baseline: undefined });
+      expect((await creditNewOrder(deps, o)).kind).toBe('pending');
+      expect((await orders.list()).map((k) => k.orderid)).toEqual([o.orderid]);
+      // Asked again once the service answers: paid, so the refusal is said plainly.
+      const later = fakeDeps(
+        {
+          status: paid,
+          history: history(BEFORE),
+          credit: { result: 0, message: 'Package is not available' },
+        },
+        {},
+      );
+      await later.orders.put((await orders.list())[0]);
+      expect(await settleOrder(later.deps, o)).toMatchObject({ kind: 'refused', paid: true });
+    },
+  );
+
+  it('a credit answered yes without the balance: the balance is read from the history', async () => {
+    const { deps, saved } = fakeDeps({ status: paid, history: history(BEFORE), credit: { result: '1' } });
+    const o = order({ orderid: String(nextId++), baseline: undefined });
+    expect((await creditNewOrder(deps, o)).kind).toBe('credited');
+    expect(saved).toEqual([110]);
   });
 });
 
