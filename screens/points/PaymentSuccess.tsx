@@ -79,6 +79,11 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
     };
   }, [open, orderid, store, deps]);
 
+  // The header says no more than is known: "Payment Success" only over a credit.
+  const headerTitle =
+    known.kind === 'credited' ? 'Payment Success' : known.kind === 'unpaid' ? 'Payment Failed' : 'Payment';
+  useEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+
   const checkAgain = useCallback(async () => {
     if (orderid === undefined) return;
     setKnown({ kind: 'checking', orderid: idText(orderid) });

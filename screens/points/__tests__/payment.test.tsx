@@ -214,6 +214,7 @@ describe('purchase', () => {
     const stack = kit.navigation.current?.getRootState()?.routes ?? [];
     expect(stack.map((r) => r.name)).toEqual(['Cart', 'PaymentSuccess']);
     expect(screen.getByTestId('payment-contact-us')).toBeTruthy();
+    expect(kit.navigation.current?.getCurrentOptions()).toMatchObject({ title: 'Payment' });
   });
 
   it.each([
@@ -234,6 +235,7 @@ describe('purchase', () => {
       expect(text('payment-success-order')).toBe(`Payment not confirmed, Order ID - ${order}`);
       expect(screen.getByTestId('payment-check-again')).toBeTruthy();
       expect(screen.queryByText('Payment Successful!')).toBeNull();
+      expect(kit.navigation.current?.getCurrentOptions()).toMatchObject({ title: 'Payment' });
       expect(kit.of('updatePayment')).toHaveLength(0);
       expect((await pending(kit)).map((o) => o.orderid)).toEqual([String(order)]);
       expect(kit.of('Addpackage')).toHaveLength(1);
@@ -252,6 +254,7 @@ describe('purchase', () => {
     expect(kit.of('Addpackage')).toHaveLength(2);
     await kit.settle(kit.last('Addpackage'), { result: 1, points: 110 });
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    expect(kit.navigation.current?.getCurrentOptions()).toMatchObject({ title: 'Payment Success' });
     expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
     expect(await kit.store.getItem('points')).toBe('110');
     expect(await pending(kit)).toEqual([]);
