@@ -13,6 +13,7 @@ import {
   withLocalServer,
 } from './harness';
 import { controlState, openSignedIn, type Open } from './steps';
+import { api } from './twoUsers';
 
 const server = withLocalServer();
 
@@ -426,6 +427,45 @@ async function balanceShown(page: Page, points: number): Promise<void> {
     { timeout: 30_000 },
   );
 }
+
+describe('the balance after a request charged late', () => {
+  journey(
+    'a "Get" answered after the time limit and charged meanwhile: the drawer and a second tab show the charge',
+    async (open) => {
+      const sara = await userOf('sara');
+      const omar = await userOf('omar');
+      const { page, context } = await signedIn(open);
+      const second = await context.newPage();
+      await second.goto(`${server.baseUrl}/`);
+      await waitShown(second, 'screen-games');
+      const feed = await api(server.baseUrl, 'get_posts', {
+        user_id: '',
+        type_id: 2,
+        category_id: '',
+        sub_category_id: '',
+        start_from: 0,
+        record_per_page: 6,
+        search: '',
+        apply_id: sara.id,
+      });
+      const post = (feed.data as { id: string; user_id: string; applied?: unknown }[]).find(
+        (p) => String(p.user_id) === String(omar.id) && String(p.applied) !== '1',
+      );
+      if (!post) throw new Error("no game of omar's in sara's feed");
+      // The server charges 3 s after the app gave up (the journeys' limit is 8 s): after the first
+      // read back, before the second.
+      await control(server.baseUrl, 'stall', { endpoint: 'add_request', ms: 11_000, times: 1 });
+      await shown(page, `product-card-${post.id}`).locator('[data-testid="card-get"]').click();
+      await waitShown(page, 'snackbar-text', 20_000);
+      const charged = await until(
+        async () => (await userOf('sara')).points,
+        (p) => p < sara.points,
+        'the late charge',
+      );
+      await Promise.all([balanceShown(page, charged), balanceShown(second, charged)]);
+    },
+  );
+});
 
 describe('every paid order ends credited once, or says why not', () => {
   journey('two paid orders of one package, the first credit failing: both credited', async (open) => {
