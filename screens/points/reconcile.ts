@@ -59,10 +59,12 @@ export function verdict(
       const young = stage.keptAt !== undefined && now - stage.keptAt < collectWindowMs;
       return young ? 'awaiting' : 'unpaid';
     }
-    if (collect === 'pending') {
-      const old = stage.keptAt !== undefined && now - stage.keptAt >= AWAITING_KEPT_MS;
-      return old ? 'expired' : 'awaiting';
-    }
+  }
+  if (collect === 'pending') {
+    // Still unpaid after a day, whether its page was seen ending or not: no credit can be due.
+    const old = stage.keptAt !== undefined && now - stage.keptAt >= AWAITING_KEPT_MS;
+    if (old) return 'expired';
+    if (stage.awaiting) return 'awaiting';
   }
   return 'unknown';
 }
