@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -83,6 +84,23 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   const headerTitle =
     known.kind === 'credited' ? 'Payment Success' : known.kind === 'unpaid' ? 'Payment Failed' : 'Payment';
   useEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+
+  // Settled meanwhile in this tab (a points screen, the look at start): shown on coming back.
+  useFocusEffect(
+    useCallback(() => {
+      if (!open || orderid === undefined) return undefined;
+      let live = true;
+      endingOf(deps(), orderid).then(
+        (ending) => {
+          if (live && ending) setKnown(ending);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [open, orderid, deps]),
+  );
 
   const checkAgain = useCallback(async () => {
     if (orderid === undefined) return;

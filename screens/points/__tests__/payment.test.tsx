@@ -300,6 +300,26 @@ describe('purchase', () => {
     expect(kit.calls.length).toBe(calls);
   });
 
+  it('"Payment not confirmed" shows the ending this tab found meanwhile when it comes back into view', async () => {
+    const kit = await open();
+    const order = await toPage(kit);
+    await reportSuccess(kit);
+    await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS));
+    expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+    await act(async () => kit.navigation.current?.navigate('Shipping'));
+    // A points screen of this tab settles it meanwhile (no other tab: no change event).
+    await act(() =>
+      createPendingOrders(kit.store).end(
+        { orderid: String(order), user_id: '1' },
+        { kind: 'credited', orderid: String(order) },
+      ),
+    );
+    const calls = kit.calls.length;
+    await act(async () => kit.navigation.current?.goBack());
+    expect(screen.getByText('Payment Successful!')).toBeTruthy();
+    expect(kit.calls.length).toBe(calls);
+  });
+
   it('a credit answering after the session changed writes nothing and opens nothing', async () => {
     const kit = await open();
     await toPage(kit);
