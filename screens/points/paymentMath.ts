@@ -116,6 +116,8 @@ function resolvedPath(pathname: string): string | undefined {
     } catch {
       return undefined;
     }
+    // A decoded "?" or "#" is a character of the path to the server, but would end it here.
+    if (/[?#]/.test(decoded)) return undefined;
     // A backslash reads as a separator to some servers.
     decoded = decoded.replace(/\\/g, '/');
     if (decoded === path) return new URL(decoded, 'http://x').pathname;

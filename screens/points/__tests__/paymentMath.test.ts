@@ -130,6 +130,13 @@ describe("isPaymentPage: only the service's own pages, read as a server would", 
     ['escaped dots and a backslash', `${SERVICE}/zozu-service/%2e%2e%5clocal/control/state`, false],
     ['its API behind an escaped slash', `${SERVICE}/zozu-service%2fapi/payment/account/balance`, false],
     ['a broken escape', `${SERVICE}/zozu-service/pay/%E0%A4%A`, false],
+    [
+      'a way out behind an escaped "?"',
+      `${SERVICE}/zozu-service/pay%3f%2f..%2f..%2flocal%2fcontrol%2fstate`,
+      false,
+    ],
+    ['a way out behind an escaped "#"', `${SERVICE}/zozu-service/pay%23%2f..%2f..%2flocal%2fcontrol`, false],
+    ['its page with a query', `${SERVICE}/zozu-service/pay/abc?lang=en`, true],
   ])('%s: %s', (_case, address, ok) => {
     expect(isPaymentPage(address, SERVICE)).toBe(ok);
   });
