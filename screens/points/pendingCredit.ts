@@ -101,6 +101,18 @@ function report(deps: CreditDeps, orderid: string, status: PaymentOrderStatus): 
   );
 }
 
+/**
+ * A write of the kept orders that failed (a full or refused store) stops no credit: the family's
+ * paid order is credited and told all the same, only a reload can no longer finish it.
+ */
+async function written(deps: CreditDeps, write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    deps.log.warn('the kept orders could not be written', error instanceof Error ? error.message : '');
+  }
+}
+
 /** Notes the ending in the store (claiming the entry that credited it) and in this run's memory. */
 async function end(
   deps: CreditDeps,
@@ -109,7 +121,7 @@ async function end(
   creditedBy?: string,
 ): Promise<OrderEnding> {
   endings.set(order.orderid, ending);
-  await deps.orders.end(order, ending, creditedBy);
+  await written(deps, deps.orders.end(order, ending, creditedBy));
   return ending;
 }
 
@@ -159,7 +171,7 @@ async function credited(deps: CreditDeps, order: PendingOrder, points: string | 
       );
     return end(deps, order, ending);
   }
-  await deps.orders.put({ ...order, credited: true, creditSettled: true, points });
+  await written(deps, deps.orders.put({ ...order, credited: true, creditSettled: true, points }));
   const { answer } = await settle(deps.api.GetPointHistory(order.user_id), deps.limitMs);
   const total = points === undefined ? balanceOf(answer) : undefined;
   if (total !== undefined && isSuccess(answer as ServerAnswer)) await deps.savePoints(total);
@@ -179,7 +191,7 @@ async function creditStored(deps: CreditDeps, order: PendingOrder, collect?: Col
   const { orderid } = order;
   const { awaiting: _awaiting, ...rest } = order;
   const started: PendingOrder = { ...rest, creditAt: deps.now(), creditSettled: false };
-  await deps.orders.put(started);
+  await written(deps, deps.orders.put(started));
   try {
     const answer = await withTimeout(deps.api.Addpackage(order.package_id, order.user_id), deps.limitMs);
     if (isSuccess(answer)) {
@@ -196,7 +208,7 @@ async function creditStored(deps: CreditDeps, order: PendingOrder, collect?: Col
         // Whether the money was taken is not known: neither a plain refusal nor "received, no
         // points" can be said yet. Kept (the call is over), a later check asks the service again.
         deps.log.warn('the credit was refused, the payment not known', orderid);
-        await deps.orders.put({ ...started, creditSettled: true });
+        await written(deps, deps.orders.put({ ...started, creditSettled: true }));
         return { kind: 'pending', orderid, why: 'unknown' };
       }
       const paid = state === 'paid';
@@ -207,14 +219,14 @@ async function creditStored(deps: CreditDeps, order: PendingOrder, collect?: Col
     // Neither yes nor no (an unreadable body, another result): the call is over, but whether it
     // credited only the points history can tell.
     deps.log.warn('the credit answered neither yes nor no', orderid);
-    await deps.orders.put({ ...started, creditSettled: true });
+    await written(deps, deps.orders.put({ ...started, creditSettled: true }));
     return { kind: 'pending', orderid, why: 'unknown' };
   } catch (error) {
     const problem = apiProblem(error);
     deps.log.warn(problem === 'timeout' ? 'the credit did not answer in time' : 'the credit failed', orderid);
     // Only a reply from the server (an HTTP error) shows the call is over.
     const over = problem === 'server-status';
-    await deps.orders.put({ ...started, creditSettled: over });
+    await written(deps, deps.orders.put({ ...started, creditSettled: over }));
     return over
       ? { kind: 'pending', orderid, why: 'unknown' }
       : { kind: 'pending', orderid, why: 'wait', retryAt: started.creditAt! + deps.windowMs };
@@ -263,7 +275,7 @@ export function creditNewOrder(deps: CreditDeps, order: PendingOrder): Promise<S
     const kept = (await deps.orders.list()).find((o) => o.orderid === orderid);
     if (kept && !kept.awaiting) return { kind: 'pending', orderid, why: 'wait' };
     const { awaiting: _awaiting, ...seen } = { ...order, keptAt: kept?.keptAt ?? deps.now() };
-    await deps.orders.put(seen);
+    await written(deps, deps.orders.put(seen));
     const baseline = await readBaseline(deps, order.user_id);
     // Without a baseline a failed credit could never be told apart from a landed one.
     if (baseline === undefined) return { kind: 'pending', orderid, why: 'unknown' };

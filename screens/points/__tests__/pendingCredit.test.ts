@@ -617,6 +617,19 @@ describe('kept orders and the session', () => {
     expect(await store.getItem(PENDING_ORDERS_KEY)).toBeNull();
   });
 
+  it('a store that refuses every write stops no credit: sent once, and told', async () => {
+    const store = memoryStore() as ReturnType<typeof memoryStore> & { fail?: (op: string) => boolean };
+    const { deps, calls, saved } = fakeDeps({ status: paid, history: history(BEFORE) }, { store });
+    store.fail = (op) => op === 'setItem' || op === 'removeItem';
+    expect(
+      await creditNewOrder(deps, order({ orderid: String(nextId++), baseline: undefined })),
+    ).toMatchObject({
+      kind: 'credited',
+    });
+    expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(1);
+    expect(saved).toEqual([110]);
+  });
+
   it("a logout's removal of every key keeps the paid orders (they name their own user)", async () => {
     const store = memoryStore();
     await createPendingOrders(store).put(order());
