@@ -78,7 +78,8 @@ function balanceOf(answer: unknown): string | number | undefined {
   const v = (answer as { points?: unknown; total_points?: unknown } | null | undefined) ?? {};
   for (const points of [v.points, v.total_points]) {
     if (typeof points === 'number' && Number.isFinite(points)) return points;
-    if (typeof points === 'string' && points !== '') return points;
+    // A balance that is no number (an HTML scrap, "abc") is no balance to show.
+    if (typeof points === 'string' && points.trim() !== '' && Number.isFinite(Number(points))) return points;
   }
   return undefined;
 }

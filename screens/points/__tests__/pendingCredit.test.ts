@@ -516,8 +516,11 @@ describe('a server answering nonsense at each step: no order dropped while it ma
     },
   );
 
-  it('a credit answered yes without the balance: the balance is read from the history', async () => {
-    const { deps, saved } = fakeDeps({ status: paid, history: history(BEFORE), credit: { result: '1' } });
+  it.each([
+    ['without the balance', { result: '1' }],
+    ['with a balance that is no number', { result: 1, points: '<b>' }],
+  ])('a credit answered yes %s: the balance is read from the history', async (_c, credit) => {
+    const { deps, saved } = fakeDeps({ status: paid, history: history(BEFORE), credit });
     const o = order({ orderid: String(nextId++), baseline: undefined });
     expect((await creditNewOrder(deps, o)).kind).toBe('credited');
     expect(saved).toEqual([110]);
