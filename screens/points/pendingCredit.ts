@@ -26,6 +26,7 @@ import { COLORS } from '../../theme';
 import { isZero, messageOf } from '../answerText';
 import { reportedOrders } from './purchaseLedger';
 import {
+  AWAITING_KEPT_MS,
   callMayRun,
   collectStateOf,
   historyIds,
@@ -317,6 +318,12 @@ async function settleKept(deps: CreditDeps, order: PendingOrder): Promise<Settle
     const found = landedEntry(history.answer, order.package_id, order.baseline);
     const ending: OrderEnding = { kind: 'credited', orderid, points: order.points };
     if (found.state === 'landed') await end(deps, order, ending, found.entryId);
+    else if (found.state === 'missing' && deps.now() - (order.creditAt ?? 0) >= AWAITING_KEPT_MS) {
+      // A day on, the history still shows no entry of it: it will not come, and waiting for it
+      // would keep every other order of the package from being settled.
+      deps.log.warn('a credit answered yes never showed in the history; let go', orderid);
+      await end(deps, order, ending);
+    }
     return { ...ending, told: true };
   }
   const stillUnclaimed = (await othersOfPackage(deps, order)).some((o) => o.credited);

@@ -369,6 +369,29 @@ describe('the rows that lost points before', () => {
   });
 
   it.each([
+    ['an hour', 'left waiting', 60 * 60_000, false],
+    ['a day', 'credited', AWAITING_KEPT_MS, true],
+  ] as const)(
+    'a credit answered yes whose entry the history still lacks after %s: the other order of the package is %s',
+    async (_age, _outcome, age, credits) => {
+      const { deps, orders, calls } = fakeDeps({ status: paid, history: history(BEFORE) });
+      const stuck = order({
+        orderid: String(nextId++),
+        credited: true,
+        creditAt: NOW - age,
+        creditSettled: true,
+      });
+      const other = order({ orderid: String(nextId++), ...answered });
+      await orders.put(stuck);
+      await orders.put(other);
+      const settled = [...(await settleOrders(deps, '1')), ...(await settleOrders(deps, '1'))];
+      const kinds = settled.filter((s) => s.orderid === other.orderid).map((s) => s.kind);
+      expect(kinds.includes('credited')).toBe(credits);
+      expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(credits ? 1 : 0);
+    },
+  );
+
+  it.each([
     ['credited', { kind: 'credited', orderid: '9' }, 'Your points have been added, Order ID - 9'],
     ['unpaid', { kind: 'unpaid', orderid: '9' }, 'Payment not received, no points were added, Order ID - 9'],
     ['refused, unpaid', { kind: 'refused', orderid: '9', message: 'No paid payment' }, 'No paid payment'],
