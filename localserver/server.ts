@@ -8,6 +8,8 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
@@ -36,6 +38,8 @@ export interface BuildServerOptions {
   log?: boolean;
   /** How long a client has to send a whole request (REQUEST_TIME_LIMIT_MS unless given). */
   requestTimeLimitMs?: number;
+  /** How long a write may wait for the client to read (WRITE_STALL_MS unless given). */
+  writeStallMs?: number;
 }
 
 const MULTIPART_FIELD_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
@@ -55,6 +59,14 @@ export const MAX_HEADER_BYTES = 64 * 1024;
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** How long a kept-alive connection may wait idle for its next request. */
 const IDLE_CONNECTION_MS = 30_000;
+/**
+ * A write the client has not taken for this long ends the connection: a client that asks for the
+ * bundle and never reads would hold it, and the file's stream, for ever.
+ */
+export const WRITE_STALL_MS = 30_000;
+
+/** The largest request body, and the largest WebSocket frame (ws would take 100 MiB). */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 /** A web export file named after its content (`name-<md5>.js`, `name.<md5>.ttf`). */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -114,8 +126,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
           },
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: requestTimeLimit,
+    // Inactivity of the socket, reads and writes alike; see the 'timeout' listener below.
+    connectionTimeout: options.writeStallMs ?? WRITE_STALL_MS,
     keepAliveTimeout: IDLE_CONNECTION_MS,
     http: {
       maxHeaderSize: MAX_HEADER_BYTES,
@@ -123,6 +137,19 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       // Node looks for requests past their limit this often (30 s by default, which would double it).
       connectionsCheckingInterval: Math.max(10, Math.min(5_000, Math.floor(requestTimeLimit / 4))),
     },
+  });
+  // With a listener here Node ends no connection on inactivity itself: a write that is stuck, or an
+  // idle kept-alive connection, ends; one waiting for its answer (a stall injected for tests lasts up
+  // to a minute) is kept. Node stops counting once a connection becomes a WebSocket.
+  const answering = new WeakSet<Socket>();
+  app.server.on('request', (_request: IncomingMessage, response: ServerResponse) => {
+    const socket = response.socket;
+    if (!socket) return;
+    answering.add(socket);
+    response.once('close', () => answering.delete(socket));
+  });
+  app.server.on('timeout', (socket: Socket) => {
+    if (socket.writableLength > 0 || !answering.has(socket)) socket.destroy();
   });
   registerGuard(app);
 
@@ -154,7 +181,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
   });
 
-  app.register(fastifyWebsocket);
+  app.register(fastifyWebsocket, { options: { maxPayload: BODY_LIMIT_BYTES } });
   app.register(async (scope) => {
     push.register(scope);
     documents.register(scope);

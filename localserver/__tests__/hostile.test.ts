@@ -1,8 +1,12 @@
 /** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import WebSocket from 'ws';
 
-import { jpegDataUrl, TOKEN, useTestServer } from '../testServer';
+import { BODY_LIMIT_BYTES } from '../server';
+import { jpegDataUrl, startTestServer, TOKEN, useTestServer } from '../testServer';
 
 // Short enough that a cut-off body is seen quickly; the table's other requests finish well within it.
 const s = useTestServer({ requestTimeLimitMs: 1_000 });
@@ -58,8 +62,10 @@ const HOST = 'Host: 127.0.0.1:{port}\r\n';
 const FORM = 'Content-Type: application/x-www-form-urlencoded\r\n';
 const JSON_TYPE = 'Content-Type: application/json\r\n';
 const rename = `token=${TOKEN}&id=1&fname=Renamed`;
-const faq = (host: string, extra = '') =>
-  `GET /api/get_faq.php?token=${TOKEN} HTTP/1.1\r\nHost: ${host}\r\n${extra}Connection: close\r\n\r\n`;
+const get = (path: string, headers: string) => `GET ${path} HTTP/1.1\r\n${headers}Connection: close\r\n\r\n`;
+const faq = (host: string, extra = '') => get(`/api/get_faq.php?token=${TOKEN}`, `Host: ${host}\r\n${extra}`);
+const renameByGet = `/api/updateuser.php?${rename}`;
+const CROSS_SITE = 'Sec-Fetch-Site: cross-site\r\n';
 const upgrade = (path: string, origin: string) =>
   `GET ${path} HTTP/1.1\r\n${HOST}Origin: ${origin}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
   'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
@@ -72,6 +78,16 @@ describe('hostile requests', () => {
     ['another host name (a rebound DNS name)', faq('rebound.example:{port}'), 421],
     ['the right name on another port', faq('127.0.0.1:1'), 421],
     ['no host at all', `GET /api/get_faq.php HTTP/1.0\r\n\r\n`, 421],
+    ['two Host headers', get(renameByGet, `${HOST}Host: rebound.example:{port}\r\n`), 400],
+    ['two Host headers naming this server', get(renameByGet, `${HOST}${HOST}`), 400],
+    ["another site's GET without an Origin (an image)", get(renameByGet, `${HOST}${CROSS_SITE}`), 403],
+    ["another site's GET to a control route", get('/local/control/state', `${HOST}${CROSS_SITE}`), 403],
+    ["another site's GET to the payment page", get('/zozu-service/pay/1/pay', `${HOST}${CROSS_SITE}`), 403],
+    [
+      "another site's GET to an encoded address",
+      get(`/%61pi/updateuser.php?${rename}`, `${HOST}${CROSS_SITE}`),
+      403,
+    ],
     [
       'a form post from another site',
       post('/api/updateuser.php', `${HOST}${FORM}Origin: https://evil.example\r\n`, rename),
@@ -136,6 +152,19 @@ describe('hostile requests', () => {
     ['the page under its other name', faq('localhost:{port}', 'Origin: http://localhost:{port}\r\n'), 200],
     ['the development web server', faq('127.0.0.1:{port}', 'Origin: http://localhost:8081\r\n'), 200],
     ['a script or device (no Origin)', faq('LOCALHOST:{port}'), 200],
+    ['a call of the same origin', faq('127.0.0.1:{port}', 'Sec-Fetch-Site: same-origin\r\n'), 200],
+    [
+      'the development web server on another port (same site)',
+      faq('127.0.0.1:{port}', 'Origin: http://127.0.0.1:8081\r\nSec-Fetch-Site: same-site\r\n'),
+      200,
+    ],
+    [
+      'the development web server under the other name (cross-site, with its Origin)',
+      faq('127.0.0.1:{port}', `Origin: http://localhost:8081\r\n${CROSS_SITE}`),
+      200,
+    ],
+    ['an address typed into the browser', faq('127.0.0.1:{port}', 'Sec-Fetch-Site: none\r\n'), 200],
+    ["another site's link to the app", get('/', `${HOST}${CROSS_SITE}`), 200],
     [
       'a same-site form post',
       post('/api/get_faq.php', `${HOST}${FORM}Origin: http://127.0.0.1:{port}\r\n`, `token=${TOKEN}`),
@@ -171,6 +200,59 @@ describe('document socket frames', () => {
     expect(await reply).toMatchObject({ type: 'error', code: 'invalid-argument', message });
     socket.close();
     expect((await s.query('get_faq')).result).toBe(1);
+  });
+});
+
+describe('large frames and slow readers', () => {
+  it('closes a document socket that sends a frame larger than a request body may be', async () => {
+    const socket = new WebSocket(`${s.base.replace(/^http/, 'ws')}/local/documents/live`);
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    const outcome = new Promise<string>((resolve) => {
+      socket.once('message', () => resolve('answered'));
+      socket.once('close', (code) => resolve(`closed ${code}`));
+    });
+    socket.send(`"${'a'.repeat(BODY_LIMIT_BYTES)}"`);
+    expect(await outcome).toBe('closed 1009');
+    expect((await s.query('get_faq')).result).toBe(1);
+  });
+
+  it('ends the connection of a client that stops reading an answer', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brimlet-web-'));
+    const size = 16 * 1024 * 1024;
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(dir, 'bundle.js'), Buffer.alloc(size, 'a'));
+    const server = await startTestServer({ webRoot: dir, writeStallMs: 300 });
+    try {
+      const { port: own } = new URL(server.base);
+      const received = await new Promise<number>((resolve, reject) => {
+        const socket = connect(Number(own), '127.0.0.1', () => {
+          socket.write(get('/bundle.js', `Host: 127.0.0.1:${own}\r\n`));
+          socket.pause();
+          // Reads again well after the limit: what the connection still delivers is what the
+          // server had written before it gave up.
+          setTimeout(() => socket.resume(), 1_500);
+        });
+        let bytes = 0;
+        socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        socket.on('close', () => resolve(bytes));
+        socket.on('error', reject);
+      });
+      expect(received).toBeLessThan(size);
+      expect((await server.query('get_faq')).result).toBe(1);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps a connection whose answer is late', async () => {
+    const server = await startTestServer({ writeStallMs: 300 });
+    try {
+      await server.control('stall', { endpoint: 'get_faq', ms: 1_000 });
+      expect((await server.query('get_faq')).result).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 });
 
