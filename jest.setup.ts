@@ -3,7 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
@@ -27,3 +30,17 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => {}),
   getInitialNotification: jest.fn(async () => null),
 }));
+
+// The app's log stays out of the test output: its lines go to a transport that keeps them nowhere.
+// A test that reads them takes them with captureLog(); BRIMLET_TEST_LOG=1 shows them all.
+if (process.env.BRIMLET_TEST_LOG !== '1') {
+  require('./config/logger').setTransports([() => undefined]);
+}
+
+// react-native-modal (the kit's dialogs) still schedules through InteractionManager, which React
+// Native 0.85 deprecates with this warning: it is about the library, not about the code under test.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

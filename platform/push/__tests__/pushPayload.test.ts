@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { captureLog } from '../../../config/testing/captureLog';
 import { backgroundMessageHandler } from '../backgroundHandler';
 import { BACKGROUND_NOTIFICATION_TASK, createDevicePushClient, payloadFromNotification } from '../device';
 import { toPushPayload } from '../types';
@@ -121,9 +122,8 @@ describe('device push client', () => {
 });
 
 it('the background handler only logs the message', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = captureLog();
   const message = { data: { tag: 'get' } };
   await backgroundMessageHandler(message);
-  expect(log).toHaveBeenCalledWith('Message handled in the background!', message);
-  log.mockRestore();
+  expect(log.mock.calls).toEqual([['Message handled in the background!', message]]);
 });

@@ -60,17 +60,15 @@ async function renderStack(initial: 'Categories' | 'GridProducts', params?: obje
 }
 
 async function reachEnd(testId: string, y = 100) {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId(testId), {
-      nativeEvent: {
-        contentOffset: { y },
-        layoutMeasurement: { height: 500, width: 400 },
-        contentSize: { height: 600, width: 400 },
-      },
-    });
-    // FlatList tells its end from its own metrics.
-    fireEvent(screen.getByTestId(testId), 'onEndReached', { distanceFromEnd: 0 });
+  await fireEvent.scroll(screen.getByTestId(testId), {
+    nativeEvent: {
+      contentOffset: { y },
+      layoutMeasurement: { height: 500, width: 400 },
+      contentSize: { height: 600, width: 400 },
+    },
   });
+  // FlatList tells its end from its own metrics.
+  await fireEvent(screen.getByTestId(testId), 'onEndReached', { distanceFromEnd: 0 });
 }
 
 const answer = (call: Call, a: Answer) => act(async () => call.resolve(a));

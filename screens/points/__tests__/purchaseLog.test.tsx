@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactNode } from 'react';
 
+import { consoleTransport, setTransports } from '../../../config/logger';
 import { loadSettings } from '../../../config/settings';
 import { AppProviders } from '../../../context/testing/AppProviders';
 import { UserContext } from '../../../context/UserContext';
@@ -49,6 +50,7 @@ it("a purchase's console output never holds the merchant secret or channel", asy
   }) as typeof globalThis.fetch;
   // The logger's console transport is what the app writes through.
   const services = createTestServices(settings, { fetch });
+  const restore = setTransports([consoleTransport]);
   try {
     await render(
       <AppProviders services={services}>
@@ -66,6 +68,7 @@ it("a purchase's console output never holds the merchant secret or channel", asy
     await act(async () => fireEvent.press(screen.getByTestId('payment-continue')));
     await screen.findByTestId('alert-web-view-page');
   } finally {
+    restore();
     spies.forEach((s) => s.mockRestore());
   }
   // The service did get them, as headers.
