@@ -15,6 +15,10 @@ import { SESSION_FIELDS } from '../context/sessionFields';
 
 export const ROOT = join(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+/** The screenshots journeys take along the way, to look at; each run writes them again. */
+export const STEP_SHOTS = join(ARTIFACTS, 'steps');
+/** The pages of the journeys that failed in the last run (emptied as a run starts). */
+export const FAILURE_SHOTS = join(ARTIFACTS, 'failures');
 /** Where the global setup exports the web build; shared by every test file of a run. */
 export const WEB_BUILD_DIR =
   process.env.BRIMLET_E2E_WEB_BUILD ?? join(ROOT, 'node_modules', '.cache', 'brimlet-e2e', 'web');
@@ -317,18 +321,22 @@ function safeName(text: string): string {
     .slice(0, 80);
 }
 
-/** Saves a screenshot of the page under e2e/artifacts/. */
-export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const path = join(ARTIFACTS, `${safeName(name)}.png`);
+async function saveShot(dir: string, page: Page, name: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${safeName(name)}.png`);
   await page.screenshot({ path, fullPage: true }).catch(() => undefined);
   return path;
+}
+
+/** Saves a step's screenshot of the page under e2e/artifacts/steps/. */
+export function screenshot(page: Page, name: string): Promise<string> {
+  return saveShot(STEP_SHOTS, page, name);
 }
 
 /**
  * Runs one journey: on failure (or on a page error, an escaped request, or a console line showing a
  * secret, a password or a push token, seen along the way) it saves a screenshot of every page the
- * journey opened and fails with what went wrong.
+ * journey opened under e2e/artifacts/failures/ and fails with what went wrong.
  */
 export function journey(
   name: string,
@@ -352,7 +360,7 @@ export function journey(
         if (problems.length > 0) throw new Error(`problems during the journey:\n${problems.join('\n')}`);
       } catch (error) {
         for (const [i, p] of opened.entries())
-          await screenshot(p.page, `${name}${opened.length > 1 ? `-${i + 1}` : ''}`);
+          await saveShot(FAILURE_SHOTS, p.page, `${name}${opened.length > 1 ? `-${i + 1}` : ''}`);
         throw error;
       } finally {
         await close();

@@ -9,6 +9,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  reporters: ['default', '<rootDir>/e2e/journeyReporter.js'],
   testTimeout: 180_000,
   // Each worker runs a browser and a server; more than two starve the page timings.
   maxWorkers: 2,

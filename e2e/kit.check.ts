@@ -36,7 +36,7 @@ export async function checkKitPage(page: Page, baseUrl: string): Promise<void> {
       throw new Error(`web view reported ${JSON.stringify(addresses)}, expected ${JSON.stringify(expected)}`);
     }
 
-    const artifacts = join(__dirname, 'artifacts');
+    const artifacts = join(__dirname, 'artifacts', 'steps');
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'kit.png') });
     if (errors.length > 0) throw new Error(`page errors on the kit page:\n${errors.join('\n')}`);

@@ -10,14 +10,14 @@ import jpeg from 'jpeg-js';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, inPage, sessionFor, shown, waitShown, type AppPage, type OpenOptions } from './harness';
+import { inPage, sessionFor, shown, waitShown, STEP_SHOTS, type AppPage, type OpenOptions } from './harness';
 
 export type Open = (opts?: OpenOptions) => Promise<AppPage>;
 
 /** The viewport as the user sees it (a full-page capture misplaces modals and scrolled forms). */
 export async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  mkdirSync(STEP_SHOTS, { recursive: true });
+  await page.screenshot({ path: join(STEP_SHOTS, `${name}.png`) });
 }
 
 /** The local server's state as its control shows it; the caller names the part it reads. */

@@ -132,6 +132,7 @@ async function main() {
 
   /** label -> { mode -> value } */
   const table = new Map();
+  const failures = [];
   const modes = Object.keys(MODES);
   for (const mode of modes) {
     const wanted = measures.filter((m) => !m.modes || m.modes.includes(mode));
@@ -174,6 +175,7 @@ async function main() {
           console.log('done');
         } catch (error) {
           console.log('failed');
+          failures.push(`${measure.name} (${mode})`);
           rows = { [measure.name]: `failed: ${error instanceof Error ? error.message : error}` };
         } finally {
           await browser.close().catch(() => undefined);
@@ -193,6 +195,11 @@ async function main() {
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify(Object.fromEntries(table), null, 2));
   console.log(`\n(also in ${out.slice(root.length + 1)})`);
+  // The other measures keep their figures, but a bench with a failed measure has failed.
+  if (failures.length > 0) {
+    console.error(`\nbench failed: ${failures.length} measure(s) failed: ${failures.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 function printTable(table, modes) {

@@ -42,7 +42,11 @@ function run(cmd, args, cwd, logFile) {
  */
 export async function ensureShellBuild(root) {
   const anchor = anchorDir(root);
-  if (!existsSync(join(anchor, 'package.json'))) throw new Error(`the stack shell is not at ${anchor}`);
+  if (!existsSync(join(anchor, 'package.json'))) {
+    throw new Error(
+      `the stack shell is not at ${anchor}: set BRIMLET_STACK_SHELL to its folder (shared/anchors/stack-shell)`,
+    );
+  }
   const dir = workDir();
   const app = join(dir, 'app');
   const buildDir = join(dir, 'web');

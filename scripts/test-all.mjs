@@ -27,13 +27,17 @@ let failed = 0;
 const summary = [];
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 
-/** Runs a command with its output held back until it ends, so that parallel parts do not interleave. */
-function run(name, cmd, args) {
+/**
+ * Runs a command with its output held back until it ends, so that parallel parts do not interleave.
+ * With `liveStdout` (a part that runs alone) its standard output is shown as it comes instead, and
+ * only the standard error waits.
+ */
+function run(name, cmd, args, { liveStdout = false } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, CI: '1' } });
     const chunks = [];
-    child.stdout.on('data', (c) => chunks.push(c));
+    child.stdout.on('data', (c) => (liveStdout ? process.stdout.write(c) : chunks.push(c)));
     child.stderr.on('data', (c) => chunks.push(c));
     child.on('close', (code) => {
       process.stdout.write(
@@ -52,19 +56,15 @@ async function step(name, cmd, args) {
   summary.push(`${name}: ${ok ? 'passed' : 'FAILED'} (${time})`);
 }
 
-async function jestSuite(name, config, extra = []) {
+async function jestSuite(name, config, { liveStdout = false } = {}) {
   if (!want(name)) return;
   const file = join(out, `${name}.json`);
-  const { ok, time } = await run(name, 'npx', [
-    'jest',
-    '--config',
-    config,
-    '--ci',
-    '--json',
-    '--outputFile',
-    file,
-    ...extra,
-  ]);
+  const { ok, time } = await run(
+    name,
+    'npx',
+    ['jest', '--config', config, '--ci', '--json', '--outputFile', file],
+    { liveStdout },
+  );
   if (!existsSync(file)) {
     failed++;
     summary.push(`${name}: FAILED (no report) (${time})`);
@@ -86,7 +86,11 @@ await Promise.all([
   step('imports', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err', '.']),
   jestSuite('jest', 'jest.config.js'),
 ]);
-if (existsSync(join(root, 'e2e', 'jest.config.js'))) await jestSuite('e2e', 'e2e/jest.config.js');
+// The journeys print the web build's start and end and a line per journey file as they go.
+if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
+  if (want('e2e')) console.log('\n----- e2e: the web build, then the journeys -----');
+  await jestSuite('e2e', 'e2e/jest.config.js', { liveStdout: true });
+}
 
 console.log('\n' + summary.join('\n'));
 console.log(`${passed} passed, ${failed} failed (${seconds(started)})`);
