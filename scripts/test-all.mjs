@@ -83,7 +83,7 @@ const started = Date.now();
 await Promise.all([
   step('typecheck', 'npx', ['tsc', '--noEmit']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
-  step('imports', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err', '.']),
+  step('imports', 'node', ['scripts/imports.mjs']),
   jestSuite('jest', 'jest.config.js'),
 ]);
 // The journeys print the web build's start and end and a line per journey file as they go.
