@@ -70,9 +70,10 @@ async function reportSuccess(kit: ScreenKit) {
 }
 
 async function report(...addresses: string[]) {
+  // All in one go, as a web view may report them before the screen draws again.
+  const page = screen.getByTestId('alert-web-view-page');
   await act(async () => {
-    for (const url of addresses)
-      fireEvent(screen.getByTestId('alert-web-view-page'), 'navigationStateChange', { url });
+    for (const url of addresses) page.props.onNavigationStateChange({ url });
   });
 }
 

@@ -113,9 +113,12 @@ describe('my items', () => {
 
     await act(async () => fireEvent.press(screen.getAllByTestId('card-delete')[0]));
     const yes = screen.getByText('YES');
+    // Two taps before the dialog draws again: its button's own click handler, twice in one act.
+    const button = yes.parent!;
+    const tap = { nativeEvent: {}, target: button, currentTarget: button, stopPropagation() {} };
     await act(async () => {
-      fireEvent.press(yes);
-      fireEvent.press(yes);
+      button.props.onClick(tap);
+      button.props.onClick(tap);
     });
     expect(kit.of('delete_post')).toHaveLength(1);
     expect(valuesOf(kit.of('delete_post')[0])).toMatchObject({ post_id: '1', user_id: '7' });
