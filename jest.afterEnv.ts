@@ -5,6 +5,8 @@
 const pending = new Set<ReturnType<typeof setTimeout>>();
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
+// Taken before a test file can put fake timers in place (jsdom has no setImmediate).
+const nextTurn: (done: () => void) => void = globalThis.setImmediate ?? ((done) => realSetTimeout(done, 0));
 
 globalThis.setTimeout = Object.assign(
   (handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
@@ -29,4 +31,15 @@ globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
 afterAll(() => {
   for (const id of pending) realClearTimeout(id);
   pending.clear();
+});
+
+// A test that ends while something it drew still moves (a dialog sliding out, a snackbar fading in)
+// would see that motion's next frames land after it, outside act, while Testing Library's own
+// teardown waits a turn before it unmounts. Declared before Testing Library is loaded, this runs
+// first: the turn is waited inside act, and the screen unmounted right after it.
+afterEach(async () => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== true) return;
+  const { act, cleanup } = await import('@testing-library/react-native/pure');
+  await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+  await cleanup();
 });

@@ -113,7 +113,7 @@ describe('SignIn, password', () => {
     await flush();
     expect(server.of('login')).toHaveLength(1);
     expect(screen.getByTestId('signin-spinner')).toBeTruthy();
-    answer({ result: 0, message: 'Wrong' });
+    await act(async () => answer({ result: 0, message: 'Wrong' }));
     await first;
     await waitFor(() => expect(screen.getByTestId('signin-server-message')).toHaveTextContent('Wrong'));
     await type('signin-password', '');
