@@ -83,6 +83,30 @@ export interface ChatStoreDeps {
   timeoutMs?: number;
   /** How long a failed live read waits before it subscribes again. */
   liveRetryMs?: number;
+  /**
+   * Asks for the push that tells the receiver of a message, once per message, when the message is
+   * known to be stored: at once, stored after the client gave up on it, or seen in a live list later.
+   */
+  announce?: (push: ChatPush) => void;
+  /** The push's title (the sender's name), taken when the message is sent. */
+  pushTitle?: () => string;
+}
+
+/** The push for a stored message. */
+export interface ChatPush {
+  text: string;
+  receiverId: Id;
+  chatId: Id;
+  title: string;
+}
+
+/** A push shows a few lines at most, and its text travels in the request's address. */
+export const PUSH_TEXT_MAX = 500;
+
+/** The message text as its push carries it: a long one is cut, on a whole character, with "…". */
+export function pushText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= PUSH_TEXT_MAX ? text : `${chars.slice(0, PUSH_TEXT_MAX).join('')}…`;
 }
 
 const userPath = (user: string): DocPath => ['user', user];
@@ -100,6 +124,7 @@ interface PendingSend {
   chatDoc: string;
   text: string;
   time: string;
+  title: string;
 }
 
 /** How many finished sends are remembered, so that late news of one applies nothing twice. */
@@ -112,6 +137,8 @@ export function createChatStore({
   now = () => new Date(),
   timeoutMs,
   liveRetryMs,
+  announce,
+  pushTitle,
 }: ChatStoreDeps): ChatStore {
   const db =
     timeoutMs === undefined ? database : withTimeLimits(database, { timeoutMs, retryMs: liveRetryMs });
@@ -149,6 +176,11 @@ export function createChatStore({
     pending.delete(key);
     finished.add(key);
     if (finished.size > REMEMBERED_SENDS) finished.delete(finished.values().next().value as string);
+    try {
+      announce?.({ text: send.text, receiverId: send.receiverId, chatId: send.chatId, title: send.title });
+    } catch (error) {
+      log('Failed to ask for the push: ', error);
+    }
     const work = updateEntries(send).finally(() => finishing.delete(key));
     finishing.set(key, work);
     return work;
@@ -305,6 +337,7 @@ export function createChatStore({
           chatDoc,
           text,
           time,
+          title: pushTitle?.() ?? '',
         });
       }
       const data: DocData = { id, textmassage: text, senderid: senderId as Id, time, showmassage: false };
@@ -428,7 +461,11 @@ export function createChatStore({
       return db.subscribeQuery(
         messagesPath(chat),
         { orderBy: { field: 'id' } },
-        (docs) => onNext(docs.map(readMessage)),
+        (docs) => {
+          // A send given up on that shows here was stored after all: it is finished like any other.
+          for (const doc of docs) if (pending.has(`${chat}/${doc.id}`)) void finishSend(`${chat}/${doc.id}`);
+          onNext(docs.map(readMessage));
+        },
         onError,
         onConnection,
       );

@@ -1,9 +1,12 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { createChatStore, type ChatStore } from '../chat/chatStore';
+import { createChatStore, pushText, type ChatStore } from '../chat/chatStore';
+import { logger } from '../config/logger';
 import type { PushPayload } from '../platform/push/types';
 import { useServices } from '../platform/ServicesContext';
+import { ApiContext } from './ApiContext';
 import type { NavigationLike } from './navigation';
+import { UserContext } from './UserContext';
 
 export type { PushPayload } from '../platform/push/types';
 
@@ -24,6 +27,8 @@ export interface FirebasecontextValue extends ChatStore {
   onShow: (route: string, listener: () => void) => () => void;
 }
 
+const pushLog = logger.scope('Massage');
+
 export const Firebasecontext = createContext<FirebasecontextValue>(null as unknown as FirebasecontextValue);
 
 /** The route a message's tag leads to from the pop-up. */
@@ -36,10 +41,22 @@ export function routeForTag(tag: unknown): 'Chat' | 'SwapRequest' | 'GetRequest'
 /** The chat store and the push pop-up state. */
 export function FirebasecontextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
+  const { SendNotification } = useContext(ApiContext);
+  const { FullName } = useContext(UserContext);
+  // The store outlives renders; it asks for pushes with the values of the moment.
+  const latest = useRef({ SendNotification, FullName });
+  latest.current = { SendNotification, FullName };
   const [store] = useState<ChatStore>(() =>
     createChatStore({
       db: services.documentDb,
       timeoutMs: services.settings.RequestTimeoutMs,
+      pushTitle: () => latest.current.FullName ?? '',
+      // Every stored message is announced to its receiver once, whether or not its screen is open.
+      announce: ({ text, receiverId, title }) =>
+        void latest.current.SendNotification(pushText(text), receiverId, title).then(
+          (answer) => pushLog.info('notification:', answer?.message ?? ''),
+          (error: unknown) => pushLog.info('notification failed:', error instanceof Error ? error.message : ''),
+        ),
     }),
   );
   const [showpopupnotification, setshowpopupnotification] = useState(false);

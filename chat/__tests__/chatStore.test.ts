@@ -553,6 +553,43 @@ describe('a send the client gave up on', () => {
     expect(db.dump()['user/5/userchatrooms/c'].showmassage).toBe(true);
   });
 
+  it('stored though its answer was lost, it is announced once: seen in a live list, then sent again', async () => {
+    const cut: MemoryDocumentDb = {
+      ...db,
+      set: async (path, data, options) => {
+        await db.set(path, data, options);
+        if (path[2] === 'messages') throw new Error('connection reset');
+      },
+    };
+    const announce = jest.fn();
+    const s = createChatStore({ db: cut, log, now: () => clock, timeoutMs: LIMIT, announce, pushTitle: () => 'Omar K' });
+    const outcome = await s.sendMassage('5', '7', 'c', 'answer lost', 1);
+    expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
+    expect(announce).not.toHaveBeenCalled();
+    // The conversation opened later, by whichever screen, shows it: the store finishes it by itself.
+    const stop = s.subscribeMessages('c', () => {});
+    await wait(20);
+    expect(db.dump()['user/5/userchatrooms/c']).toMatchObject({ lastmassage: 'answer lost', showmassage: false });
+    expect(announce).toHaveBeenCalledWith({ text: 'answer lost', receiverId: '5', chatId: 'c', title: 'Omar K' });
+    await s.sendLanded('c', outcome.attempt!);
+    await expect(s.sendMassage('5', '7', 'c', 'answer lost', 1, outcome.attempt)).resolves.toMatchObject({ ok: true });
+    await wait(20);
+    stop();
+    expect(announce).toHaveBeenCalledTimes(1);
+  });
+
+  it('a send answered at once is announced once; one refused, or never stored, is not', async () => {
+    const announce = jest.fn();
+    const s = createChatStore({ db, log, now: () => clock, announce });
+    const stop = s.subscribeMessages('c', () => {});
+    await s.sendMassage('5', '7', 'c', 'hello', 1);
+    db.failNext('set');
+    await s.sendMassage('5', '7', 'c', 'refused', 2);
+    await wait(20);
+    stop();
+    expect(announce.mock.calls.map(([push]) => push.text)).toEqual(['hello']);
+  });
+
   it('a new send has an id of its own, and a given id that cannot name a document is not used', async () => {
     const a = await store.sendMassage('5', '7', 'c', 'one', 1);
     const b = await store.sendMassage('5', '7', 'c', 'two', 2, 'a/b');

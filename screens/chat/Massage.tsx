@@ -26,7 +26,6 @@ import { imageUrl, sameId } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import type { ChatMessageDoc } from '../../chat/types';
 import { ScreenLoader } from '../../components/ScreenLoader';
-import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
@@ -38,7 +37,6 @@ import {
   landedAfterAll,
   NOT_LOADED,
   photoParam,
-  pushText,
   withStored,
   type SendAttempt,
 } from './chatList';
@@ -79,9 +77,8 @@ export function Massage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const services = useServices();
   const base = services.settings.PathImage;
-  const { UserId, FullName } = useContext(UserContext);
+  const { UserId } = useContext(UserContext);
   const { subscribeMessages, subscribeChatRoom, sendMassage, sendLanded } = useContext(Firebasecontext);
-  const { SendNotification } = useContext(ApiContext);
   const generation = useSessionGeneration();
 
   const otherId = params?.userid;
@@ -210,15 +207,6 @@ export function Massage() {
   }, [loading, messages]);
 
 
-  const notify = useCallback(
-    (typed: string) =>
-      SendNotification(pushText(typed), otherId as string, FullName ?? '').then(
-        (answer) => log.info('notification:', answer?.message ?? ''),
-        (error: unknown) => log.info('notification failed:', error instanceof Error ? error.message : ''),
-      ),
-    [SendNotification, otherId, FullName],
-  );
-
   // A message counts as sent once the live list shows it: while the chat-list entries after it are
   // still being written, or after the client gave up on a write the service stored all the same.
   useEffect(() => {
@@ -228,10 +216,9 @@ export function Massage() {
     sending.current = false;
     setSendState('idle');
     setText((now) => (now === current.text ? '' : now));
-    // Given up on and stored after all: the chat-list entries get what a send gives them.
+    // Given up on and stored after all: the chat-list entries and the push are the store's, once.
     if (current.key !== undefined) void sendLanded(chatId, current.key).catch(() => {});
-    void notify(current.text);
-  }, [live, sendState, UserId, notify, sendLanded, chatId]);
+  }, [live, sendState, UserId, sendLanded, chatId]);
 
   const sendMessage = useCallback(async () => {
     if (sending.current || text === '') return;
@@ -270,8 +257,7 @@ export function Massage() {
     setStored((now) => (now.some((m) => m.docId === message.docId) ? now : [...now, message]));
     setSendState('idle');
     setText((now) => (now === typed ? '' : now));
-    void notify(typed);
-  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, notify]);
+  }, [text, messages, generation, sendMassage, otherId, UserId, chatId]);
 
   const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
     ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,

@@ -81,12 +81,3 @@ export function withStored(
   // A stable sort: messages of equal number keep the live list's order, the stored ones after them.
   return [...live, ...extra].sort((a, b) => a.id - b.id);
 }
-
-/** A push shows a few lines at most, and its text travels in the request's address. */
-export const PUSH_TEXT_MAX = 500;
-
-/** The message text as its push carries it: a long one is cut, on a whole character, with "…". */
-export function pushText(text: string): string {
-  const chars = Array.from(text);
-  return chars.length <= PUSH_TEXT_MAX ? text : `${chars.slice(0, PUSH_TEXT_MAX).join('')}…`;
-}

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactNode } from 'react';
@@ -45,6 +45,7 @@ function SignedIn({ children }: { children: ReactNode }) {
 }
 
 const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
 let opened: unknown[] = [];
 function MassageProbe({ route }: { route: { params?: object } }) {
   opened.push(route.params);
@@ -63,7 +64,7 @@ async function mount(
   await render(
     <AppProviders services={services}>
       <SignedIn>
-        <NavigationContainer>
+        <NavigationContainer ref={nav}>
           <Stack.Navigator initialRouteName={initial}>
             <Stack.Screen name="Chat" component={Chat} />
             <Stack.Screen name="HomeStack" component={MassageProbe} />
@@ -371,6 +372,42 @@ describe('a document service that does not answer', () => {
     await waitFor(() => expect(screen.queryByTestId('message-not-sent')).toBeNull());
     expect(screen.getByTestId('message-input').props.value).toBe('');
     expect(calls.map((c) => [c.endpoint, c.query.messagge])).toEqual([['message_notification', 'Still there?']]);
+  });
+
+  it.each([
+    ['its answer comes late', false],
+    ['its answer is lost and the conversation is opened again', true],
+  ])('a message stored after the conversation was left asks for its push once: %s', async (_n, reopen) => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    let land: () => Promise<void> = async () => {};
+    const late: DocumentDb = {
+      ...db,
+      set: (p, d) =>
+        isMessage(p)
+          ? new Promise<void>((resolve) => {
+              land = () => db.set(p, d).then(() => (reopen ? undefined : resolve()));
+            })
+          : db.set(p, d),
+    };
+    const calls = await mount('Massage', late, {}, params, quick());
+    await screen.findByTestId('message-list');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Gone already');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await screen.findByTestId('message-not-sent');
+    await act(async () => nav.dispatch(StackActions.replace('Chat')));
+    await screen.findByTestId('chat-row-12');
+    expect(screen.queryByTestId('screen-Massage')).toBeNull();
+    await act(async () => land());
+    await flush();
+    if (reopen) {
+      await act(async () => nav.dispatch(StackActions.replace('Massage', params)));
+      await screen.findByTestId('bubble-own');
+      await flush();
+    }
+    expect(calls.map((c) => [c.endpoint, c.query.messagge])).toEqual([['message_notification', 'Gone already']]);
+    const entries = await db.query(['user', ME, 'userchatrooms']);
+    expect(entries[0].data).toMatchObject({ lastmassage: 'Gone already', senderid: ME });
   });
 });
 
