@@ -100,6 +100,8 @@ export function Massage() {
   const sending = useRef(false);
   // The send on its way, or the one the client gave up on, until it shows in the list.
   const attempt = useRef<SendAttempt | null>(null);
+  // The highest number of a send given up on here: the service may still store it.
+  const mayLand = useRef(0);
   const mounted = useRef(true);
   const list = useRef<FlatList<ChatMessageDoc>>(null);
 
@@ -223,11 +225,13 @@ export function Massage() {
   const sendMessage = useCallback(async () => {
     if (sending.current || text === '') return;
     const typed = text;
-    const lastId = messages.length > 0 ? messages[messages.length - 1].id : 0;
-    // Sending the same text again after "Message not sent" repeats that attempt: one message.
+    const loadedLast = messages.length > 0 ? Number(messages[messages.length - 1].id) : 0;
+    // Sending the same text again after "Message not sent" repeats that attempt: one message, with
+    // the same number. Another text is a new message, numbered after any attempt that may still land.
     const earlier = attempt.current;
     const retry = earlier && earlier.text === typed ? earlier.key : undefined;
-    const mine: SendAttempt = { id: Number(lastId) + 1, text: typed, key: retry };
+    const lastId = retry && earlier ? earlier.id - 1 : Math.max(loadedLast, mayLand.current);
+    const mine: SendAttempt = { id: lastId + 1, text: typed, key: retry };
     attempt.current = mine;
     sending.current = true;
     setSendState('sending');
@@ -250,6 +254,7 @@ export function Massage() {
         outcome.reason === 'closed' ? 'idle' : outcome.reason === 'too-long' ? 'too-long' : 'failed',
       );
       if (outcome.reason !== 'failed') attempt.current = null;
+      else mayLand.current = Math.max(mayLand.current, mine.id);
       return;
     }
     attempt.current = null;

@@ -493,6 +493,41 @@ describe('sending again, and long messages', () => {
     expect(screen.getAllByTestId('bubble-own')).toHaveLength(1);
   });
 
+  it('an edited text sent after "Message not sent" is a new message, numbered after the first, which may still land', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    let land: () => void = () => {};
+    let held = 0;
+    const late: DocumentDb = {
+      ...db,
+      set: (p, d) =>
+        isMessage(p) && held++ === 0 ? new Promise<never>(() => (land = () => void db.set(p, d))) : db.set(p, d),
+    };
+    const calls = await mount('Massage', late, {}, params, loadSettings({ requestTimeoutMs: '60' }));
+    await screen.findByTestId('message-list');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Is it free?');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await screen.findByTestId('message-not-sent');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Is the puzzle free?');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await waitFor(() => expect(screen.queryByTestId('message-not-sent')).toBeNull());
+    await act(async () => land());
+    await flush();
+    // Both were pressed; both show, in the order pressed, each with a number of its own.
+    const stored = (await db.query(['chatrooms', '12', 'messages'], { orderBy: { field: 'id' } })).map((m) => [
+      m.data.id,
+      m.data.textmassage,
+    ]);
+    expect(stored).toEqual([
+      [1, 'Is it free?'],
+      [2, 'Is the puzzle free?'],
+    ]);
+    const shown = screen.getAllByTestId('bubble-own').map((b) => b.props.children[0].props.children);
+    // The list is drawn newest first, from the bottom up.
+    expect(shown).toEqual(['Is the puzzle free?', 'Is it free?']);
+    expect(calls.map((c) => c.query.messagge).sort()).toEqual(['Is it free?', 'Is the puzzle free?']);
+  });
+
   it('a message over the database’s size says it is too long and keeps the text', async () => {
     const db = createMemoryDocumentDb();
     const calls = await mount('Massage', db, {}, params);
