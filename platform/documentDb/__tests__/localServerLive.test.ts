@@ -125,4 +125,49 @@ describe('the live connection of the local document client', () => {
     expect(states).toEqual(['lost', 'back']);
     db.close();
   });
+
+  it('a long outage ends in the missed snapshot, and leaving stops every timer and socket', async () => {
+    const db = createLocalServerDocumentDb({
+      baseUrl: 'http://127.0.0.1:1',
+      WebSocket: FakeSocket as unknown as WebSocketConstructor,
+      silenceMs: 5000,
+      reconnectDelayMs: 100,
+      maxReconnectDelayMs: 5000,
+    });
+    const states: string[] = [];
+    const seen: unknown[] = [];
+    const stop = db.subscribeQuery(['c'], {}, (docs) => seen.push(docs), undefined, (s) => states.push(s));
+    const snapshot = (socket: FakeSocket, docs: unknown[]) => {
+      const sub = (JSON.parse(socket.sent[0]) as { sub: string }).sub;
+      socket.onmessage?.({ data: JSON.stringify({ type: 'snapshot', sub, docs }) });
+    };
+    FakeSocket.last!.open();
+    snapshot(FakeSocket.last!, []);
+    // Ten minutes of a service that refuses every connection.
+    let tries = 0;
+    for (let t = 0; t < 600_000; t += 1000) {
+      const socket = FakeSocket.last!;
+      if (socket.readyState === 0) {
+        tries++;
+        socket.onclose?.({});
+      }
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(states).toEqual(['lost']);
+    // The back-off stays at its ceiling: about one try per 5 s, not fewer.
+    expect(tries).toBeGreaterThan(100);
+    const back = FakeSocket.last!;
+    back.open();
+    snapshot(back, [{ id: 'm', data: { id: 1 } }]);
+    expect(states).toEqual(['lost', 'back']);
+    expect(seen).toHaveLength(2);
+
+    // Cut again, and left while the next try is waiting: nothing more is opened or timed.
+    back.onclose?.({});
+    stop();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(FakeSocket.last).toBe(back);
+    expect(states).toEqual(['lost', 'back', 'lost']);
+  });
 });

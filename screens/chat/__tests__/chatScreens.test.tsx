@@ -554,3 +554,59 @@ describe('sending again, and long messages', () => {
     expect(pushed).toBe(`${long.slice(0, 500)}…`);
   });
 });
+
+describe('documents written by older clients', () => {
+  const params = { userid: OTHER, imageuser: null, chatid: '3751', username: 'Omar Khalil' };
+  const message = (id: number | string, text: string, sender = OTHER) => ({
+    id,
+    textmassage: text,
+    senderid: sender,
+    time: '9:5',
+    showmassage: true,
+  });
+
+  it('messages under automatic ids and under send ids show together, by number', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '3751');
+    // Older clients: automatic ids chosen by the database, numbers 1 to 3, one number twice.
+    await db.add(['chatrooms', '3751', 'messages'], message(2, 'Old two', Number(ME)));
+    await db.add(['chatrooms', '3751', 'messages'], message(1, 'Old one'));
+    await db.add(['chatrooms', '3751', 'messages'], message(3, 'Old three'));
+    await db.add(['chatrooms', '3751', 'messages'], message(3, 'Old three too', ME));
+    await mount('Massage', db, {}, params);
+    await screen.findAllByTestId('bubble-other');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'New four');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    await db.set(['chatrooms', '3751', 'messages', 'zzNewerClientId00005'], message(5, 'New five'));
+    await flush();
+    const texts = () =>
+      [...screen.getAllByTestId(/^bubble-(own|other)$/)]
+        .reverse()
+        .map((b) => b.props.children[0].props.children as string);
+    expect(texts().slice(0, 2)).toEqual(['Old one', 'Old two']);
+    expect(texts().slice(2, 4).sort()).toEqual(['Old three', 'Old three too']);
+    expect(texts().slice(4)).toEqual(['New four', 'New five']);
+    const stored = await db.query(['chatrooms', '3751', 'messages'], { where: [['textmassage', '==', 'New four']] });
+    expect(stored[0].data.id).toBe(4);
+  });
+
+  it('chat-list entries of older clients (joined market ids, request ids as numbers) order by time with new ones', async () => {
+    const db = createMemoryDocumentDb();
+    // A market chat under the joined ids, a request chat whose ids are numbers, a new market chat.
+    await entry(db, '7312', { chatid: '7312', isMarket: true, lastmassage: 'old market' }, 3000);
+    await entry(db, '88', { chatid: 88, otheruserid: { name: 'Sara', main_img: '', userid: 9 } }, 1000);
+    await entry(db, `7_${ME}_12`, { chatid: `7_${ME}_12`, isMarket: true, lastmassage: 'new market' }, 2000);
+    await mount('Chat', db);
+    await screen.findByTestId('chat-row-88');
+    const rows = screen.getAllByTestId(/^chat-row-(?!last|name|photo)/).map((r) => r.props.testID);
+    expect(rows).toEqual([
+      'chat-row-7312',
+      `chat-row-7_${ME}_12`,
+      'chat-row-88',
+    ]);
+    await fireEvent.press(screen.getByTestId('chat-row-88'));
+    await waitFor(() => expect(opened.length).toBeGreaterThan(0));
+    expect(opened.at(-1)).toMatchObject({ screen: 'Massage', params: { userid: '9', chatid: '88', username: 'Sara' } });
+  });
+});
