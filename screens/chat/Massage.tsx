@@ -227,10 +227,12 @@ export function Massage() {
     const typed = text;
     const loadedLast = messages.length > 0 ? Number(messages[messages.length - 1].id) : 0;
     // Sending the same text again after "Message not sent" repeats that attempt: one message, with
-    // the same number. Another text is a new message, numbered after any attempt that may still land.
+    // its number unless the list has grown past it meanwhile (its history came, or the other side
+    // wrote). Another text is a new message, numbered after any attempt that may still land.
     const earlier = attempt.current;
     const retry = earlier && earlier.text === typed ? earlier.key : undefined;
-    const lastId = retry && earlier ? earlier.id - 1 : Math.max(loadedLast, mayLand.current);
+    const lastId =
+      retry && earlier ? Math.max(earlier.id - 1, loadedLast) : Math.max(loadedLast, mayLand.current);
     const mine: SendAttempt = { id: lastId + 1, text: typed, key: retry };
     attempt.current = mine;
     sending.current = true;

@@ -528,6 +528,39 @@ describe('sending again, and long messages', () => {
     expect(calls.map((c) => c.query.messagge).sort()).toEqual(['Is it free?', 'Is the puzzle free?']);
   });
 
+  it('the same text sent again after the other side wrote meanwhile is numbered after that message', async () => {
+    const db = createMemoryDocumentDb();
+    await entry(db, '12');
+    let held = 0;
+    const late: DocumentDb = {
+      ...db,
+      set: (p, d) => (isMessage(p) && held++ === 0 ? new Promise<never>(() => {}) : db.set(p, d)),
+    };
+    await mount('Massage', late, {}, params, loadSettings({ requestTimeoutMs: '60' }));
+    await screen.findByTestId('message-list');
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'Are you there?');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await screen.findByTestId('message-not-sent');
+    await act(async () => {
+      await db.set(['chatrooms', '12', 'messages', 'm1'], {
+        id: 1,
+        textmassage: 'Hello',
+        senderid: OTHER,
+        time: '9:5',
+        showmassage: false,
+      });
+    });
+    await screen.findByTestId('bubble-other');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await waitFor(() => expect(screen.queryByTestId('message-not-sent')).toBeNull());
+    await flush();
+    const stored = await db.query(['chatrooms', '12', 'messages'], { orderBy: { field: 'id' } });
+    expect(stored.map((m) => [m.data.id, m.data.textmassage])).toEqual([
+      [1, 'Hello'],
+      [2, 'Are you there?'],
+    ]);
+  });
+
   it('a message over the database’s size says it is too long and keeps the text', async () => {
     const db = createMemoryDocumentDb();
     const calls = await mount('Massage', db, {}, params);
