@@ -193,6 +193,51 @@ describe('chat over a connection that comes and goes', () => {
   );
 
   journey(
+    'a send stored after its sender left the conversation: both entries show it, and its push is asked for once',
+    async (open) => {
+      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+      const chat = await accepted(a, b);
+      const pushes: string[] = [];
+      a.page.on('request', (r) => {
+        if (r.url().includes('/api/message_notification.php')) pushes.push(r.url());
+      });
+      await openConversation(a, chat);
+      await openChatList(b, server.baseUrl);
+      await sentAndShown(a.page, 'On time');
+      await waitFor(async () => pushes.length === 1, 'the first push');
+
+      await documentsMode('hold-writes');
+      await send(a.page, 'Left before it landed');
+      await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+      await shown(a.page, 'massage-back').click();
+      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === chat), "the sender's chat list");
+      await documentsMode('normal');
+
+      await waitFor(
+        async () => (await entry(b.id, chat))?.lastmassage === 'Left before it landed',
+        "the receiver's entry",
+        GIVE_UP_MS,
+      );
+      await waitFor(async () => pushes.length > 1, 'the push asked for', GIVE_UP_MS);
+      expect(await entry(b.id, chat)).toMatchObject({ senderid: a.id, showmassage: false });
+      expect(await entry(a.id, chat)).toMatchObject({ lastmassage: 'Left before it landed', showmassage: true });
+      await a.page.waitForTimeout(1500);
+      expect(
+        pushes.map((url) => {
+          const q = new URL(url).searchParams;
+          return [q.get('messagge'), q.get('id')];
+        }),
+      ).toEqual([
+        ['On time', b.id],
+        ['Left before it landed', b.id],
+      ]);
+      expect((await messages(chat)).map((m) => m.data.textmassage).sort()).toEqual(['Left before it landed', 'On time']);
+    },
+    150_000,
+  );
+
+  journey(
     'a send pressed again after "Message not sent", before the first write lands, is one message',
     async (open) => {
       const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
