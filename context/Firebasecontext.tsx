@@ -55,7 +55,8 @@ export function FirebasecontextProvider({ children }: { children: ReactNode }) {
       announce: ({ text, receiverId, title }) =>
         void latest.current.SendNotification(pushText(text), receiverId, title).then(
           (answer) => pushLog.info('notification:', answer?.message ?? ''),
-          (error: unknown) => pushLog.info('notification failed:', error instanceof Error ? error.message : ''),
+          (error: unknown) =>
+            pushLog.info('notification failed:', error instanceof Error ? error.message : ''),
         ),
     }),
   );

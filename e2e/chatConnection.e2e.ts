@@ -211,7 +211,10 @@ describe('chat over a connection that comes and goes', () => {
       await send(a.page, 'Left before it landed');
       await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
       await shown(a.page, 'massage-back').click();
-      await waitFor(async () => (await chatRows(a.page)).some((r) => r.id === chat), "the sender's chat list");
+      await waitFor(
+        async () => (await chatRows(a.page)).some((r) => r.id === chat),
+        "the sender's chat list",
+      );
       await documentsMode('normal');
 
       await waitFor(
@@ -221,7 +224,10 @@ describe('chat over a connection that comes and goes', () => {
       );
       await waitFor(async () => pushes.length > 1, 'the push asked for', GIVE_UP_MS);
       expect(await entry(b.id, chat)).toMatchObject({ senderid: a.id, showmassage: false });
-      expect(await entry(a.id, chat)).toMatchObject({ lastmassage: 'Left before it landed', showmassage: true });
+      expect(await entry(a.id, chat)).toMatchObject({
+        lastmassage: 'Left before it landed',
+        showmassage: true,
+      });
       await a.page.waitForTimeout(1500);
       expect(
         pushes.map((url) => {
@@ -232,7 +238,10 @@ describe('chat over a connection that comes and goes', () => {
         ['On time', b.id],
         ['Left before it landed', b.id],
       ]);
-      expect((await messages(chat)).map((m) => m.data.textmassage).sort()).toEqual(['Left before it landed', 'On time']);
+      expect((await messages(chat)).map((m) => m.data.textmassage).sort()).toEqual([
+        'Left before it landed',
+        'On time',
+      ]);
     },
     150_000,
   );

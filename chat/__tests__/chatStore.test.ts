@@ -562,17 +562,34 @@ describe('a send the client gave up on', () => {
       },
     };
     const announce = jest.fn();
-    const s = createChatStore({ db: cut, log, now: () => clock, timeoutMs: LIMIT, announce, pushTitle: () => 'Omar K' });
+    const s = createChatStore({
+      db: cut,
+      log,
+      now: () => clock,
+      timeoutMs: LIMIT,
+      announce,
+      pushTitle: () => 'Omar K',
+    });
     const outcome = await s.sendMassage('5', '7', 'c', 'answer lost', 1);
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
     expect(announce).not.toHaveBeenCalled();
     // The conversation opened later, by whichever screen, shows it: the store finishes it by itself.
     const stop = s.subscribeMessages('c', () => {});
     await wait(20);
-    expect(db.dump()['user/5/userchatrooms/c']).toMatchObject({ lastmassage: 'answer lost', showmassage: false });
-    expect(announce).toHaveBeenCalledWith({ text: 'answer lost', receiverId: '5', chatId: 'c', title: 'Omar K' });
+    expect(db.dump()['user/5/userchatrooms/c']).toMatchObject({
+      lastmassage: 'answer lost',
+      showmassage: false,
+    });
+    expect(announce).toHaveBeenCalledWith({
+      text: 'answer lost',
+      receiverId: '5',
+      chatId: 'c',
+      title: 'Omar K',
+    });
     await s.sendLanded('c', outcome.attempt!);
-    await expect(s.sendMassage('5', '7', 'c', 'answer lost', 1, outcome.attempt)).resolves.toMatchObject({ ok: true });
+    await expect(s.sendMassage('5', '7', 'c', 'answer lost', 1, outcome.attempt)).resolves.toMatchObject({
+      ok: true,
+    });
     await wait(20);
     stop();
     expect(announce).toHaveBeenCalledTimes(1);
