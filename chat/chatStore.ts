@@ -462,9 +462,13 @@ export function createChatStore({
         messagesPath(chat),
         { orderBy: { field: 'id' } },
         (docs) => {
-          // A send given up on that shows here was stored after all: it is finished like any other.
-          for (const doc of docs) if (pending.has(`${chat}/${doc.id}`)) void finishSend(`${chat}/${doc.id}`);
-          onNext(docs.map(readMessage));
+          // A send given up on that shows here stored was stored after all: it is finished like any
+          // other. One shown from the device's own queued write is not stored yet.
+          for (const doc of docs)
+            if (!doc.pending && pending.has(`${chat}/${doc.id}`)) void finishSend(`${chat}/${doc.id}`);
+          onNext(
+            docs.map((doc) => (doc.pending ? { ...readMessage(doc), pending: true } : readMessage(doc))),
+          );
         },
         onError,
         onConnection,

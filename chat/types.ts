@@ -54,6 +54,8 @@ export interface ChatListEntry extends Omit<UserChatRoom, 'otheruserid' | 'times
 
 export interface ChatMessageDoc extends ChatMessage {
   docId: string;
+  /** Shown from this device's own write, which the database has not stored yet. */
+  pending?: boolean;
 }
 
 /** The argument of `addnewChat`, named as its callers spell it. */

@@ -1,10 +1,11 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createChatStore, pushText, type ChatStore } from '../chat/chatStore';
 import { logger } from '../config/logger';
 import type { PushPayload } from '../platform/push/types';
+import type { Services } from '../platform/serviceTypes';
 import { useServices } from '../platform/ServicesContext';
-import { ApiContext } from './ApiContext';
+import { ApiContext, type ApiContextValue } from './ApiContext';
 import type { NavigationLike } from './navigation';
 import { UserContext } from './UserContext';
 
@@ -38,28 +39,46 @@ export function routeForTag(tag: unknown): 'Chat' | 'SwapRequest' | 'GetRequest'
   return 'GetRequest';
 }
 
+interface PushWith {
+  SendNotification: ApiContextValue['SendNotification'];
+  FullName: string | null | undefined;
+}
+
+/** What the store's pushes are asked with, kept current by the provider. */
+function pushHolder(first: PushWith): PushWith & { use: (next: PushWith) => void } {
+  const holder = {
+    ...first,
+    use(next: PushWith) {
+      holder.SendNotification = next.SendNotification;
+      holder.FullName = next.FullName;
+    },
+  };
+  return holder;
+}
+
+/** The chat store; every stored message is announced to its receiver once, its screen open or not. */
+function createStore(services: Services, pushWith: PushWith): ChatStore {
+  return createChatStore({
+    db: services.documentDb,
+    timeoutMs: services.settings.RequestTimeoutMs,
+    pushTitle: () => pushWith.FullName ?? '',
+    announce: ({ text, receiverId, title }) =>
+      void pushWith.SendNotification(pushText(text), receiverId, title).then(
+        (answer) => pushLog.info('notification:', answer?.message ?? ''),
+        (error: unknown) => pushLog.info('notification failed:', error instanceof Error ? error.message : ''),
+      ),
+  });
+}
+
 /** The chat store and the push pop-up state. */
 export function FirebasecontextProvider({ children }: { children: ReactNode }) {
   const services = useServices();
   const { SendNotification } = useContext(ApiContext);
   const { FullName } = useContext(UserContext);
   // The store outlives renders; it asks for pushes with the values of the moment.
-  const latest = useRef({ SendNotification, FullName });
-  latest.current = { SendNotification, FullName };
-  const [store] = useState<ChatStore>(() =>
-    createChatStore({
-      db: services.documentDb,
-      timeoutMs: services.settings.RequestTimeoutMs,
-      pushTitle: () => latest.current.FullName ?? '',
-      // Every stored message is announced to its receiver once, whether or not its screen is open.
-      announce: ({ text, receiverId, title }) =>
-        void latest.current.SendNotification(pushText(text), receiverId, title).then(
-          (answer) => pushLog.info('notification:', answer?.message ?? ''),
-          (error: unknown) =>
-            pushLog.info('notification failed:', error instanceof Error ? error.message : ''),
-        ),
-    }),
-  );
+  const [pushWith] = useState(() => pushHolder({ SendNotification, FullName }));
+  useEffect(() => pushWith.use({ SendNotification, FullName }), [pushWith, SendNotification, FullName]);
+  const [store] = useState<ChatStore>(() => createStore(services, pushWith));
   const [showpopupnotification, setshowpopupnotification] = useState(false);
   const [datanotification, setdatanotification] = useState<PushPayload | undefined>(undefined);
 

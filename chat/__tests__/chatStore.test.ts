@@ -595,6 +595,41 @@ describe('a send the client gave up on', () => {
     expect(announce).toHaveBeenCalledTimes(1);
   });
 
+  it('shown from the device’s own queued write, it is not stored yet: finished only once stored', async () => {
+    const cut: MemoryDocumentDb = {
+      ...db,
+      set: async (path, data, options) => {
+        if (path[2] === 'messages') throw new Error('offline, queued');
+        return db.set(path, data, options);
+      },
+    };
+    let push: (docs: { id: string; data: Record<string, unknown>; pending?: boolean }[]) => void = () => {};
+    const live: MemoryDocumentDb = {
+      ...cut,
+      subscribeQuery: (_c, _q, onNext) => {
+        push = onNext as typeof push;
+        return () => {};
+      },
+    };
+    const announce = jest.fn();
+    const s = createChatStore({ db: live, log, now: () => clock, timeoutMs: LIMIT, announce });
+    const seen: ChatMessageDoc[][] = [];
+    s.subscribeMessages('c', (m) => seen.push(m));
+    const outcome = await s.sendMassage('5', '7', 'c', 'queued', 1);
+    expect(outcome.ok).toBe(false);
+    const data = { id: 2, textmassage: 'queued', senderid: '7', time: '9:5', showmassage: false };
+    push([{ id: outcome.attempt!, data, pending: true }]);
+    await wait(20);
+    expect(seen.at(-1)).toEqual([expect.objectContaining({ docId: outcome.attempt, pending: true })]);
+    expect(announce).not.toHaveBeenCalled();
+    expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('before');
+    push([{ id: outcome.attempt!, data }]);
+    await wait(20);
+    expect(seen.at(-1)?.[0].pending).toBeUndefined();
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('queued');
+  });
+
   it('a send answered at once is announced once; one refused, or never stored, is not', async () => {
     const announce = jest.fn();
     const s = createChatStore({ db, log, now: () => clock, announce });

@@ -34,6 +34,7 @@ import {
   type DocValue,
   type DocumentDb,
   type LiveConnection,
+  type QueryDoc,
 } from './types';
 import { checkCollectionPath, checkData, checkDocPath, checkQuery, checkUpdateFields } from './values';
 
@@ -246,7 +247,11 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
         (snapshot) => {
           const { fromCache } = snapshot.metadata;
           if (!watch.accepts(fromCache)) return;
-          const docs = snapshot.docs.map((d) => ({ id: d.id, data: dataFromStore(d.data()) }));
+          const docs = snapshot.docs.map((d) => {
+            const doc: QueryDoc = { id: d.id, data: dataFromStore(d.data()) };
+            if (d.metadata.hasPendingWrites) doc.pending = true;
+            return doc;
+          });
           // Metadata changes come too, for the connection; the documents are passed on when they changed.
           const serial = JSON.stringify(docs);
           if (serial !== last) {

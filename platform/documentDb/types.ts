@@ -47,6 +47,11 @@ export type DocPath = readonly string[];
 export interface QueryDoc {
   id: string;
   data: DocData;
+  /**
+   * In a live read: this client's own write of the document, shown before the database has stored
+   * it (Firestore's local writes). Absent where every snapshot is what the database holds.
+   */
+  pending?: boolean;
 }
 
 export interface DocQuery {

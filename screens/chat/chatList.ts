@@ -61,8 +61,10 @@ export function landedAfterAll(
   userId: Id | null | undefined,
 ): boolean {
   if (!attempt) return false;
-  if (attempt.key !== undefined) return messages.some((m) => m.docId === attempt.key);
-  return messages.some(
+  // A message shown from this device's own queued write is not stored yet.
+  const stored = messages.filter((m) => m.pending !== true);
+  if (attempt.key !== undefined) return stored.some((m) => m.docId === attempt.key);
+  return stored.some(
     (m) => Number(m.id) === attempt.id && m.textmassage === attempt.text && sameId(m.senderid, userId),
   );
 }

@@ -525,6 +525,27 @@ if (existsSync(EMULATOR_JAR)) {
     });
     it.each(cases)('%s', async (_name, run) => run(db, uniqueCollection()));
 
+    it('a live query shows its own client’s write as pending until the database has stored it', async () => {
+      const collection = [uniqueCollection()];
+      const states: (boolean | undefined)[] = [];
+      let first: () => void = () => {};
+      const loaded = new Promise<void>((r) => (first = r));
+      const stop = db.subscribeQuery(collection, {}, (docs) => {
+        first();
+        if (docs.length > 0) states.push(docs[0].pending);
+      });
+      try {
+        await loaded;
+        await db.set([...collection, 'a'], { n: 1 });
+        const end = Date.now() + 10000;
+        while (states.at(-1) !== undefined && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+        expect(states[0]).toBe(true);
+        expect(states.at(-1)).toBeUndefined();
+      } finally {
+        stop();
+      }
+    });
+
     it('a live query hears the emulator stopped under it as lost, and back once it runs again', async () => {
       const writer = client('writer');
       try {

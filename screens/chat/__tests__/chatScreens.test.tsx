@@ -11,7 +11,7 @@ import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform
 import type { DocData, DocumentDb } from '../../../platform/documentDb/types';
 import { createTestServices } from '../../../platform/services';
 import { Chat } from '../Chat';
-import { NOT_LOADED } from '../chatList';
+import { landedAfterAll, NOT_LOADED } from '../chatList';
 import { Massage, NOT_SENT, TOO_LONG } from '../Massage';
 
 jest.setTimeout(20_000);
@@ -590,7 +590,7 @@ describe('sending again, and long messages', () => {
 
 describe('documents written by older clients', () => {
   const params = { userid: OTHER, imageuser: null, chatid: '3751', username: 'Omar Khalil' };
-  const message = (id: number | string, text: string, sender = OTHER) => ({
+  const message = (id: number | string, text: string, sender: string | number = OTHER) => ({
     id,
     textmassage: text,
     senderid: sender,
@@ -641,5 +641,18 @@ describe('documents written by older clients', () => {
     await fireEvent.press(screen.getByTestId('chat-row-88'));
     await waitFor(() => expect(opened.length).toBeGreaterThan(0));
     expect(opened.at(-1)).toMatchObject({ screen: 'Massage', params: { userid: '9', chatid: '88', username: 'Sara' } });
+  });
+});
+
+describe('a send given up on, seen in the live list', () => {
+  const mine = { docId: 'k1', id: 2, textmassage: 'Hi', senderid: ME, time: '9:5', showmassage: false };
+  it.each([
+    ['stored, by its id', [mine], { id: 2, text: 'Hi', key: 'k1' }, true],
+    ['stored, not answered yet: by number and text', [mine], { id: 2, text: 'Hi' }, true],
+    ['shown from the device’s queued write', [{ ...mine, pending: true }], { id: 2, text: 'Hi', key: 'k1' }, false],
+    ['queued, not answered yet', [{ ...mine, pending: true }], { id: 2, text: 'Hi' }, false],
+    ['another text of the same number', [mine], { id: 2, text: 'Hello' }, false],
+  ])('%s', (_n, list, attempt, landed) => {
+    expect(landedAfterAll(list, attempt, ME)).toBe(landed);
   });
 });
