@@ -102,6 +102,14 @@ describe('chat over a connection that comes and goes', () => {
       await a.page.waitForTimeout(1000);
       expect((await bubbles(a.page)).map((m) => m.text)).toEqual(['Before the cut']);
       await shot(a.page, 'conversation-connection-lost');
+      for (const [width, height] of [
+        [390, 844],
+        [1280, 800],
+      ]) {
+        await a.page.setViewportSize({ width, height });
+        await shot(a.page, `conversation-connection-lost-${width}`);
+      }
+      await a.page.setViewportSize({ width: 420, height: 860 });
 
       await documentsMode('normal');
       const back = Date.now();
