@@ -205,7 +205,8 @@ describe('chat over a connection that comes and goes', () => {
     async (open) => {
       const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
       const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
-      const chat = await accepted(a, b);
+      // The other way round: the journeys of this file share the service, and its posts to ask for.
+      const chat = await accepted(b, a);
       const pushes: string[] = [];
       a.page.on('request', (r) => {
         if (r.url().includes('/api/message_notification.php')) pushes.push(r.url());
