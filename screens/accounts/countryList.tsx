@@ -70,9 +70,10 @@ export const COUNTRY_LIST_START = {
       phoneCodePlaceholder: phone_code === undefined || phone_code === null ? '' : String(phone_code),
     };
   },
+  /** A new post starts in Lebanon, so the field names it (as sign-up's does). */
   postCreate: (): CountryListInit => ({
     countryId: DEFAULT_COUNTRY.id,
-    placeholder: 'Select a country',
+    placeholder: DEFAULT_COUNTRY.title,
     searchCountryCode: DEFAULT_COUNTRY.country_code,
   }),
   /** The record's `country_id`. */

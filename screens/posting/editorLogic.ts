@@ -135,7 +135,7 @@ export function openingState(
         photoFlag: 0,
       },
       slides: [{ large: NO_IMAGE }],
-      countryTitle: 'Select a country',
+      countryTitle: DEFAULT_COUNTRY.title,
       countryCode: DEFAULT_COUNTRY.country_code,
     };
   }

@@ -104,7 +104,7 @@ describe('useCountryList', () => {
   });
 
   it.each([
-    ['creating', COUNTRY_LIST_START.postCreate(), '121', 'Select a country', 'lb'],
+    ['creating', COUNTRY_LIST_START.postCreate(), '121', 'Lebanon', 'lb'],
     ['editing', COUNTRY_LIST_START.postEdit(111), '111', 'Jordan', 'jo'],
     ['editing an unknown country', COUNTRY_LIST_START.postEdit('777'), '777', 'Select a country', 'lb'],
   ])('post editors, %s', (_what, init, id, placeholder, code) => {

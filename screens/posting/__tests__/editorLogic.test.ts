@@ -74,7 +74,7 @@ describe('the opening state', () => {
     expect(o.values).toMatchObject({ countryId: '121', currency: 'USD', photoFlag: 0 });
     expect(o.values.status).toBeUndefined();
     expect(o.slides).toEqual([{ large: NO_IMAGE }]);
-    expect(o.countryTitle).toBe('Select a country');
+    expect(o.countryTitle).toBe('Lebanon');
     expect(o.countryCode).toBe('lb');
     expect(o.loadType).toBeUndefined();
   });
