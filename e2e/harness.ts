@@ -381,10 +381,13 @@ export async function waitShown(page: Page, testId: string, timeout = 30_000): P
 
 /** Opens the drawer from a feed's menu button and waits until its panel has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
+  // Open once its left edge shows: the panel slides in from the app column's left edge, which is the
+  // window's on a phone and further in on a wide window, and the column clips it until it is all in.
   const isOpen = `(() => {
     const panel = document.querySelector('[data-testid="drawer-panel"]');
     const box = panel && panel.getBoundingClientRect();
-    return !!box && box.left >= 0 && box.left < 1 && box.right > 0;
+    if (!box || box.width < 1 || box.left < -0.5 || box.right > innerWidth + 0.5) return false;
+    return panel.contains(document.elementFromPoint(box.left + 2, box.top + box.height / 2));
   })()`;
   if (await inPage<boolean>(page, isOpen)) return;
   // Tab screens stay in the page under the focused one: take the button that is not covered. A screen

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { inPage, journey, shown, waitShown, withLocalServer, type AppPage } from './harness';
+import { inPage, journey, openDrawer, shown, waitShown, withLocalServer, type AppPage } from './harness';
 import { openAddressSearch, openSignedIn, shot, type Open } from './steps';
 
 const server = withLocalServer();
@@ -109,18 +109,6 @@ async function look(page: Page, size: Size, name: string, overHeaders = false): 
   return (await layoutFaults(page, overHeaders)).map(
     (fault) => `${size.width}x${size.height} ${name}: ${fault}`,
   );
-}
-
-/** Opens the drawer from the feed's menu button and waits until its panel has slid in whole. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.locator('[data-testid="open-drawer"]:visible').first().click();
-  await page.waitForFunction(`(() => {
-    const panel = document.querySelector('[data-testid="drawer-panel"]');
-    const box = panel && panel.getBoundingClientRect();
-    return !!box && box.width > 0 && box.left >= -0.5 && box.right <= innerWidth + 0.5;
-  })()`);
-  // The end of the slide.
-  await page.waitForTimeout(500);
 }
 
 async function go(page: Page, path: string, ready?: string): Promise<void> {
