@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '../../assets/images';
-import { COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
 import { thumbnailOffset } from '../catalogue/productDetail';
 import { NO_IMAGE, type Slide } from './editorLogic';
 import { ADD_POST_STYLES } from './postingStyles';
@@ -221,7 +221,7 @@ export function SelectField({
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={ADD_POST_STYLES.selectBackdrop} onPress={() => setOpen(false)}>
-          <View style={ADD_POST_STYLES.selectSheet} testID={`${testID}-options`}>
+          <View style={[ADD_POST_STYLES.selectSheet, APP_COLUMN_STYLES.panel]} testID={`${testID}-options`}>
             <ScrollView>
               {entries.map((e) => (
                 <Pressable
