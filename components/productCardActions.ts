@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { idText, isFlagSet, sameId, type Flag, type Id } from '../api/records';
 import { ApiContext } from '../context/ApiContext';
@@ -8,6 +8,7 @@ import type { NavigationLike } from '../context/navigation';
 import { useSessionGeneration } from '../context/session';
 import { ShowItemContext } from '../context/ShowItemContext';
 import { UserContext } from '../context/UserContext';
+import { useStillShown } from '../context/useStillShown';
 
 /** What a card's action area offers. */
 export type CardAction = 'show' | 'none' | 'select' | 'chat' | 'swapget';
@@ -117,18 +118,12 @@ export function useMarketChat(): (
   const { UserId, FullName } = useContext(UserContext);
   const { addnewChat, marketChatId } = useContext(Firebasecontext);
   const generation = useSessionGeneration();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   return useCallback(
     (sellerId, itemId, navigation, sellerName) => {
       if (!signedIn(UserId) || sellerId === undefined) return;
       const isCurrent = generation.begin();
-      const live = () => isCurrent() && mounted.current;
+      const live = () => isCurrent() && stillShown();
       void (async () => {
         const idChat = await marketChatId(sellerId, UserId as Id, itemId);
         if (!live()) return;
@@ -148,7 +143,7 @@ export function useMarketChat(): (
         navigation.navigate('Chat');
       })();
     },
-    [UserId, FullName, addnewChat, marketChatId, generation],
+    [stillShown, UserId, FullName, addnewChat, marketChatId, generation],
   );
 }
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { Image, ImageBackground, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
@@ -20,6 +20,7 @@ import {
   type PickedPhoto,
 } from './ImageSourceChooser';
 import { PROFILE_SCREEN_STYLES } from './myProfileScreenStyles';
+import { useStillShown } from '../../context/useStillShown';
 
 const log = logger.scope('MyProfile');
 
@@ -48,20 +49,14 @@ export function MyProfile() {
   const [picked, setPicked] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const openChooser = useCameraPermissionGate(setChooserVisible);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   const SaveData = useCallback(
     async (path: string) => {
       await savePhoto(path);
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     },
-    [savePhoto],
+    [stillShown, savePhoto],
   );
 
   const SendData = useCallback(
@@ -75,7 +70,7 @@ export function MyProfile() {
         const path = savedPhotoPath(answer);
         if (path === undefined) {
           SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
-          if (mounted.current) setBusy(false);
+          if (stillShown()) setBusy(false);
           return;
         }
         const saving = SaveData(path);
@@ -85,10 +80,10 @@ export function MyProfile() {
         log.warn('photo upload failed', error);
         if (!isCurrent()) return;
         SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
-        if (mounted.current) setBusy(false);
+        if (stillShown()) setBusy(false);
       }
     },
-    [generation, UserId, UpdateProfile, SaveData, UpdateuserImage],
+    [stillShown, generation, UserId, UpdateProfile, SaveData, UpdateuserImage],
   );
 
   const onPick = useCallback(

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 
 import { isNoData } from '../../api/records';
 import { SnackbarAlert } from '../../components';
@@ -22,6 +22,7 @@ import {
   type PasswordField,
   type PasswordTexts,
 } from './personalDetailsLogic';
+import { useStillShown } from '../../context/useStillShown';
 
 const log = logger.scope('PersonalDetails');
 
@@ -45,13 +46,7 @@ export function usePersonalDetails() {
   const [passwords, setPasswords] = useState<PasswordTexts>(NO_PASSWORD_TEXTS);
   const [passwordMessages, setPasswordMessages] = useState<PasswordTexts>(NO_PASSWORD_TEXTS);
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
   // Several checks run at once: only the answer for the text the field shows now counts.
   const latestUsername = useRef<string | undefined>(undefined);
   const saving = useRef(false);
@@ -68,13 +63,13 @@ export function usePersonalDetails() {
       latestUsername.current = text;
       try {
         const answer = await CheckUserName(text, UserId);
-        if (!mounted.current || latestUsername.current !== text) return;
+        if (!stillShown() || latestUsername.current !== text) return;
         setUsernameMessage(isNoData(answer) ? '' : messageOf(answer, ''));
       } catch (error) {
         log.warn('user name check failed', error);
       }
     },
-    [CheckUserName, UserId, edit],
+    [stillShown, CheckUserName, UserId, edit],
   );
 
   const change = {
@@ -98,9 +93,9 @@ export function usePersonalDetails() {
         UpdateuserName(name, UserId).catch((error: unknown) => log.warn('chat name update failed', error));
       }
       await saveProfile(record);
-      if (mounted.current) setEdited({});
+      if (stillShown()) setEdited({});
     },
-    [saveProfile, UpdateuserName, UserId],
+    [stillShown, saveProfile, UpdateuserName, UserId],
   );
 
   const ChackData = useCallback(async () => {
@@ -168,7 +163,7 @@ export function usePersonalDetails() {
     const isCurrent = generation.begin();
     try {
       const answer = await ChangePassword(UserId as string, current, next);
-      if (!isCurrent() || !mounted.current) return;
+      if (!isCurrent() || !stillShown()) return;
       const outcome = passwordOutcome(answer);
       if (outcome === 'refused') {
         setPasswordMessages((m) => ({ ...m, current: String(answer?.message ?? '') }));
@@ -184,7 +179,7 @@ export function usePersonalDetails() {
       removeSecret(next);
       changingPassword.current = false;
     }
-  }, [passwords, passwordMessages, generation, ChangePassword, UserId, closePopup]);
+  }, [stillShown, passwords, passwordMessages, generation, ChangePassword, UserId, closePopup]);
 
   const onPickPlace = useCallback(
     (place: PickedPlace) => {

@@ -33,6 +33,7 @@ import { GLOBAL_STYLES, scale } from '../../theme';
 import { HOME_STYLES } from '../../theme/homeStyles';
 import { countOf } from './categoryView';
 import { ItemsList } from './ItemsList';
+import { useStillShown } from '../../context/useStillShown';
 
 export type FeedKind = 'games' | 'books' | 'market';
 
@@ -154,7 +155,7 @@ export function Feed({ kind }: { kind: FeedKind }) {
   const [isFilterApplying, setIsFilterApplying] = useState(false);
   const refRBSheet = useRef<SheetHandle | null>(null);
   const storedTerm = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   // The games feed's first page may have been asked for at start-up: that answer is used, once.
   const loaderFor = useCallback(
@@ -168,13 +169,13 @@ export function Feed({ kind }: { kind: FeedKind }) {
   const GetItem = useCallback(
     async (search: string | undefined, clear = false) => {
       const outcome = await list.first(loaderFor(search), { clear });
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       if (outcome.status !== 'stale') setFirstLoadWait(false);
       if (outcome.status === 'failed' && traits.logsFirstFailure) {
         log.warn('first page not loaded', errorText(outcome.error));
       }
     },
-    [list, loaderFor, log, traits.logsFirstFailure],
+    [stillShown, list, loaderFor, log, traits.logsFirstFailure],
   );
 
   const GetMoreItem = useCallback(async () => {
@@ -198,18 +199,11 @@ export function Feed({ kind }: { kind: FeedKind }) {
     // Sent: the indicator and the wait end now, without waiting for the answer. A later task, so that
     // the wait view stands in for one commit and the content is built afresh.
     setTimeout(() => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setRefreshing(false);
       setFirstLoadWait(false);
     }, 0);
-  }, [GetItem, traits.refreshKeepsTerm, traits.waitViews]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [stillShown, GetItem, traits.refreshKeepsTerm, traits.waitViews]);
 
   // Every focus refreshes, the first one included.
   const refreshRef = useRef(onRefresh);

@@ -27,6 +27,7 @@ import {
   type Messages,
   type Slide,
 } from './editorLogic';
+import { useStillShown } from '../../context/useStillShown';
 
 const log = logger.scope('PostEditor');
 
@@ -67,7 +68,7 @@ export function usePostEditor(
   const [countryCode, setCountryCode] = useState(opening.countryCode);
   const [saving, setSaving] = useState(false);
 
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   // Only the latest choice's answer applies; a type's answer also outdates a category still on its way.
   const typeSeq = useRef(0);
   const categorySeq = useRef(0);
@@ -88,7 +89,7 @@ export function usePostEditor(
     const isCurrent = generation.begin();
     api.GetCategories(value).then(
       (answer) => {
-        if (!mounted.current || !isCurrent() || seq !== typeSeq.current) return;
+        if (!stillShown() || !isCurrent() || seq !== typeSeq.current) return;
         setCategories(listOf<CategoryRecord>(answer));
         if (fromOpening) {
           set('type', value);
@@ -108,7 +109,7 @@ export function usePostEditor(
     const isCurrent = generation.begin();
     api.GetSubCategories(value).then(
       (answer) => {
-        if (!mounted.current || !isCurrent() || seq !== categorySeq.current) return;
+        if (!stillShown() || !isCurrent() || seq !== categorySeq.current) return;
         setSubCategories(listOf<CategoryRecord>(answer));
         setValues((v) =>
           fromOpening ? { ...v, category: value } : { ...v, category: value, subCategory: undefined },
@@ -120,12 +121,8 @@ export function usePostEditor(
   }
 
   useEffect(() => {
-    mounted.current = true;
     if (opening.loadType !== undefined) GetCategoriesApi(opening.loadType, true);
     if (opening.loadCategory !== undefined) GetSubCategoriesApi(opening.loadCategory, true);
-    return () => {
-      mounted.current = false;
-    };
     // The record is read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -190,7 +187,7 @@ export function usePostEditor(
 
   function endSaving() {
     sending.current = false;
-    if (mounted.current) setSaving(false);
+    if (stillShown()) setSaving(false);
   }
 
   function failWithSnackbar(answer: unknown) {
@@ -218,7 +215,7 @@ export function usePostEditor(
     sending.current = true;
     setSaving(true);
     const isCurrent = generation.begin();
-    const live = () => mounted.current && isCurrent();
+    const live = () => stillShown() && isCurrent();
     const userId = asText(user.UserId);
 
     // Before creating again, look for the post that the unanswered create may have made.

@@ -24,6 +24,7 @@ import {
   type RequestKind,
   type RequestTab,
 } from './lifecycle';
+import { useStillShown } from '../../context/useStillShown';
 
 const log = logFunction(logger.scope('RequestLifecycle'));
 
@@ -80,13 +81,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
   const sendingReview = useRef(false);
   const tabRef = useRef<RequestTab>('Active');
   const loadSeq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const setBusyFor = useCallback((id: Id, on: boolean) => {
     const key = String(id);
@@ -108,7 +103,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     async (wanted: RequestTab): Promise<RequestRecord[] | null> => {
       const seq = ++loadSeq.current;
       const isCurrent = generation.begin();
-      const stillWanted = () => isCurrent() && mounted.current && seq === loadSeq.current;
+      const stillWanted = () => isCurrent() && stillShown() && seq === loadSeq.current;
       setLoading(true);
       setShown([]);
       setLists({ Active: [], Archive: [] });
@@ -136,7 +131,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
       }
       return fresh;
     },
-    [UserId, Getrequest, kind, generation, refreshBalance, addnewChat],
+    [stillShown, UserId, Getrequest, kind, generation, refreshBalance, addnewChat],
   );
 
   const ChangeType = useCallback(
@@ -173,9 +168,9 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     try {
       await Getrequests(tabRef.current);
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     }
-  }, [Getrequests]);
+  }, [stillShown, Getrequests]);
 
   const updateData = useCallback((id: Id, record: RequestRecord) => {
     setShown((list) => replaceRecord(list, id, record));
@@ -220,12 +215,12 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
         try {
           answer = await Updaterequest(UserId, id, status);
         } catch (error) {
-          if (!isCurrent() || !mounted.current) return;
+          if (!isCurrent() || !stillShown()) return;
           log('status change failed:', error instanceof Error ? error.message : String(error));
           SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
           return;
         }
-        if (!isCurrent() || !mounted.current) return;
+        if (!isCurrent() || !stillShown()) return;
         if (!isSuccess(answer)) {
           showRefusal(answer);
           return;
@@ -244,7 +239,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
         setBusyFor(id, false);
       }
     },
-    [UserId, Updaterequest, generation, updateData, afterChange, Getrequests, setBusyFor],
+    [stillShown, UserId, Updaterequest, generation, updateData, afterChange, Getrequests, setBusyFor],
   );
 
   const Showpopupquistions = useCallback(
@@ -269,16 +264,16 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     try {
       const text = reviewText === '' ? undefined : reviewText;
       await AddReviews(UserId, reviewPost, stars, text as string);
-      if (isCurrent() && mounted.current) setReviewOpen(false);
+      if (isCurrent() && stillShown()) setReviewOpen(false);
     } catch (error) {
-      if (!isCurrent() || !mounted.current) return;
+      if (!isCurrent() || !stillShown()) return;
       log('review not sent:', error instanceof Error ? error.message : String(error));
       SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
     } finally {
       sendingReview.current = false;
-      if (mounted.current) setReviewSending(false);
+      if (stillShown()) setReviewSending(false);
     }
-  }, [UserId, reviewPost, reviewText, stars, AddReviews, generation]);
+  }, [stillShown, UserId, reviewPost, reviewText, stars, AddReviews, generation]);
 
   return {
     loading,
