@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../api/records';
+import { textOf, type Id } from '../api/records';
 import { useServices } from '../platform/ServicesContext';
 import { REVIEW_CARD_STYLES, scale } from '../theme';
 
@@ -21,7 +21,7 @@ export interface ProductReviewCardProps {
 
 /** The whole-number part of a rating read from the start of its text; unreadable ratings give 0. */
 export function wholeRating(rating: unknown): number {
-  const n = parseInt(typeof rating === 'number' ? String(rating) : String(rating ?? ''), 10);
+  const n = parseInt(textOf(rating), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -37,18 +37,17 @@ export function reviewCardInputs(
   review: Readonly<Record<string, unknown>>,
   index: number,
 ): ProductReviewCardProps {
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
   const id = review.id;
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : index,
     index,
     overallRating: wholeRating(review.rating),
-    reviewTitle: text(review.title),
-    review: text(review.review),
-    reviewerImage: text(review.main_img),
-    reviewerName: text(review.username),
-    reviewAge: text(review.reviewAge),
-    reviewerDesignation: text(review.reviewerDesignation),
+    reviewTitle: textOf(review.title),
+    review: textOf(review.review),
+    reviewerImage: textOf(review.main_img),
+    reviewerName: textOf(review.username),
+    reviewAge: textOf(review.reviewAge),
+    reviewerDesignation: textOf(review.reviewerDesignation),
   };
 }
 

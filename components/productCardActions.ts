@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { idText, isFlagSet, sameId, type Flag, type Id } from '../api/records';
+import { idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../api/records';
 import { ApiContext } from '../context/ApiContext';
 import { Firebasecontext } from '../context/Firebasecontext';
 import type { NavigationLike } from '../context/navigation';
@@ -67,12 +67,6 @@ export interface ProductRecordInputs {
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 function idOf(value: unknown): Id | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
@@ -89,16 +83,16 @@ export function productCardInputs(item: object): ProductRecordInputs {
   return {
     id: idOf(record.id) ?? '',
     photo: firstPhoto(record),
-    userPhoto: text(record.user_image),
-    userName: text(record.user_fname),
+    userPhoto: textOf(record.user_image),
+    userName: textOf(record.user_fname),
     overallRating: idOf(record.rating),
-    title: text(record.title),
-    category: text(record.category),
-    Subcategory: text(record.sub_category),
-    dateAdded: text(record.posted_date),
+    title: textOf(record.title),
+    category: textOf(record.category),
+    Subcategory: textOf(record.sub_category),
+    dateAdded: textOf(record.posted_date),
     itemponts: idOf(record.points_needed),
     price: idOf(record.price),
-    currency: text(record.currency),
+    currency: textOf(record.currency),
     userid: idOf(record.user_id),
     statuspost: idOf(record.applied),
   };

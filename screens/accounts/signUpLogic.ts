@@ -2,6 +2,7 @@
  * The sign-up form's rules, checked without a screen: the start from a Facebook profile, what typing
  * does to a field and its message, and the send's test over the messages standing at the press.
  */
+import { textOf } from '../../api/records';
 import type { SignUpParams } from '../../routes/types';
 import { NOT_SAME, REQUIRED } from './accountTexts';
 import { EMAIL_MESSAGE, NUMBER_MESSAGE } from './fieldChecks';
@@ -30,11 +31,8 @@ export const NO_MESSAGES: Messages = {
 };
 
 /** A profile value as a form's text: never "undefined" or "null". */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
-const empty = (v: unknown) => v === undefined || v === null || String(v) === '';
+const empty = (v: unknown) => textOf(v) === '';
 
 /** The form's start from a Facebook profile: names and e-mail as texts, never "undefined". */
 export function prefillFrom(userdata: SignUpParams['userdata']) {

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { logger } from '../../config/logger';
-import { isGiven, type Flag, type Id } from '../../api/records';
+import { isGiven, textOf, type Flag, type Id } from '../../api/records';
 import {
   Button,
   EmptyState,
@@ -64,8 +64,6 @@ const BARS = [
   { star: 2, style: PRODUCT_STYLES.twoStarRatingBar },
   { star: 1, style: PRODUCT_STYLES.oneStarRatingBar },
 ] as const;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The item detail: photos, details, the owner's rating and reviews, and the actions the viewer may take. */
 export function Product({ navigation, route }: ProductProps) {
@@ -207,41 +205,41 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
         <ScrollView showsVerticalScrollIndicator={false}>
           <View style={[PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>
             <Text style={styles.title} testID="product-title">
-              {text(product.title)}
+              {textOf(product.title)}
               {isGiven(product.price) ? (
                 <Text>
                   {'  '}
-                  {text(product.price)}
+                  {textOf(product.price)}
                   {product.currency ? (
-                    <Text style={styles.bold}> {text(product.currency).toUpperCase()}</Text>
+                    <Text style={styles.bold}> {textOf(product.currency).toUpperCase()}</Text>
                   ) : null}
                 </Text>
               ) : null}
             </Text>
             {isGiven(product.points_needed) ? (
               <View style={styles.badge} testID="product-points">
-                <Text style={styles.badgeText}>{`${text(product.points_needed)} pts`}</Text>
+                <Text style={styles.badgeText}>{`${textOf(product.points_needed)} pts`}</Text>
               </View>
             ) : null}
           </View>
           <View
             style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}
           >
-            <Text style={styles.body}>{`${text(product.category)}/${text(product.sub_category)}`}</Text>
-            <Text style={styles.grey}>{text(product.posted_date)}</Text>
+            <Text style={styles.body}>{`${textOf(product.category)}/${textOf(product.sub_category)}`}</Text>
+            <Text style={styles.grey}>{textOf(product.posted_date)}</Text>
           </View>
           <View
             style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}
           >
             <View style={[GLOBAL_STYLES.flexRow, styles.address]}>
               <Ionicons name="location-outline" size={scale(20)} color={COLORS.primary} />
-              <Text style={styles.body}>{text(product.address)}</Text>
+              <Text style={styles.body}>{textOf(product.address)}</Text>
             </View>
-            <Text style={styles.body}>{text(product.country_name)}</Text>
+            <Text style={styles.body}>{textOf(product.country_name)}</Text>
           </View>
-          <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]}>{text(product.description)}</Text>
+          <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]}>{textOf(product.description)}</Text>
           <View style={styles.owner}>
-            <Text style={styles.ownerName}>{text(product.user_fname)}</Text>
+            <Text style={styles.ownerName}>{textOf(product.user_fname)}</Text>
             <TouchableOpacity
               testID="product-rating"
               accessibilityRole="button"
@@ -260,7 +258,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
             <Button
               label="Chat"
               onPress={() =>
-                openChat(product.user_id as Id, id, navigation, text(product.user_fname) || undefined)
+                openChat(product.user_id as Id, id, navigation, textOf(product.user_fname) || undefined)
               }
               customButtonStyle={styles.wide}
               testID="product-chat"
@@ -360,7 +358,7 @@ function ReviewsSheet({ open, onClose, summary, rating, countLine, reviews }: Re
                       ]}
                     />
                   </View>
-                  <Text style={PRODUCT_STYLES.ratingValueCount}>{text(summary[`star${star}`])}</Text>
+                  <Text style={PRODUCT_STYLES.ratingValueCount}>{textOf(summary[`star${star}`])}</Text>
                 </View>
               ))}
             </View>

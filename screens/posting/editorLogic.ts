@@ -10,6 +10,8 @@ import {
   type Id,
   type MarketItemStatus,
   type ServerAnswer,
+  recordsOf,
+  textOf,
 } from '../../api/records';
 import { DEFAULT_COUNTRY, findCountry } from '../../api/countryTable';
 import { isZero } from '../answerText';
@@ -76,12 +78,6 @@ export interface FormValues {
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function given(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
@@ -140,18 +136,18 @@ export function openingState(
     };
   }
   const photos = recordPhotos(record);
-  const country = findCountry(text(record.country_id));
-  const status = text(record.status);
+  const country = findCountry(textOf(record.country_id));
+  const status = textOf(record.status);
   return {
     values: {
-      title: text(record.title),
-      subCategory: text(record.sub_category_id),
-      countryId: text(record.country_id),
-      address: text(record.address),
-      description: text(record.description),
-      price: text(record.price),
+      title: textOf(record.title),
+      subCategory: textOf(record.sub_category_id),
+      countryId: textOf(record.country_id),
+      address: textOf(record.address),
+      description: textOf(record.description),
+      price: textOf(record.price),
       // An item that came without one goes back as an untouched new one would.
-      currency: text(record.currency) || 'USD',
+      currency: textOf(record.currency) || 'USD',
       status: kind === 'market' && (status === 'sold' || status === 'created') ? status : undefined,
       uploads: photos.map((image) => ({ image })),
       photoFlag: 0,
@@ -159,8 +155,8 @@ export function openingState(
     slides: slidesOf(photos, pathImage),
     countryTitle: country?.title ?? 'Select a country',
     countryCode: country?.country_code ?? DEFAULT_COUNTRY.country_code,
-    loadType: text(record.type_id),
-    loadCategory: text(record.category_id),
+    loadType: textOf(record.type_id),
+    loadCategory: textOf(record.category_id),
   };
 }
 
@@ -303,8 +299,8 @@ export const EDITOR_CALLS: Record<EditorKind, EditorCalls> = {
  * so a record the app never heard of has none, while an earlier one with the same text has its own.
  */
 export function lateCreateIn(mine: { data?: unknown } | null | undefined, sent: FormValues): Id | undefined {
-  const same = (a: unknown, b: string | undefined) => text(a).trim() === (b ?? '').trim();
-  const found = listOf<RecordLike>(mine).find(
+  const same = (a: unknown, b: string | undefined) => textOf(a).trim() === (b ?? '').trim();
+  const found = recordsOf<RecordLike>(mine).find(
     (r) =>
       r !== null &&
       typeof r === 'object' &&
@@ -322,11 +318,6 @@ export function lateCreateIn(mine: { data?: unknown } | null | undefined, sent: 
 /** Every upload answered with `result` 1: only then is the save complete. */
 export function uploadsSucceeded(results: readonly PromiseSettledResult<ServerAnswer>[]): boolean {
   return results.length > 0 && results.every((r) => r.status === 'fulfilled' && isSuccess(r.value));
-}
-
-/** The list of a category answer; anything else is an empty list. */
-export function listOf<T>(answer: { data?: unknown } | null | undefined): T[] {
-  return Array.isArray(answer?.data) ? (answer.data as T[]) : [];
 }
 
 // ---------------------------------------------------------------------------------------------

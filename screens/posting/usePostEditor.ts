@@ -1,6 +1,13 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 
-import { isSuccess, type CategoryRecord, type Id, type MarketItemStatus } from '../../api/records';
+import {
+  isSuccess,
+  recordsOf,
+  textOf,
+  type CategoryRecord,
+  type Id,
+  type MarketItemStatus,
+} from '../../api/records';
 import type { CountryRecord } from '../../api/countryTable';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
@@ -18,7 +25,6 @@ import {
   UPLOAD_FAILED,
   checkSend,
   lateCreateIn,
-  listOf,
   openingState,
   uploadsSucceeded,
   type EditorKind,
@@ -37,10 +43,6 @@ export interface PlaceChoice {
   address: string;
   latitude: string | number;
   longitude: string | number;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /**
@@ -90,7 +92,7 @@ export function usePostEditor(
     api.GetCategories(value).then(
       (answer) => {
         if (!stillShown() || !isCurrent() || seq !== typeSeq.current) return;
-        setCategories(listOf<CategoryRecord>(answer));
+        setCategories(recordsOf<CategoryRecord>(answer));
         if (fromOpening) {
           set('type', value);
         } else {
@@ -110,7 +112,7 @@ export function usePostEditor(
     api.GetSubCategories(value).then(
       (answer) => {
         if (!stillShown() || !isCurrent() || seq !== categorySeq.current) return;
-        setSubCategories(listOf<CategoryRecord>(answer));
+        setSubCategories(recordsOf<CategoryRecord>(answer));
         setValues((v) =>
           fromOpening ? { ...v, category: value } : { ...v, category: value, subCategory: undefined },
         );
@@ -144,10 +146,10 @@ export function usePostEditor(
       on
         ? {
             ...v,
-            countryId: asText(user.country),
-            address: asText(user.address),
-            latitude: asText(user.Latitude),
-            longitude: asText(user.Longatude),
+            countryId: textOf(user.country),
+            address: textOf(user.address),
+            latitude: textOf(user.Latitude),
+            longitude: textOf(user.Longatude),
           }
         : { ...v, countryId: '', address: '', latitude: '', longitude: '' },
     );
@@ -216,7 +218,7 @@ export function usePostEditor(
     setSaving(true);
     const isCurrent = generation.begin();
     const live = () => stillShown() && isCurrent();
-    const userId = asText(user.UserId);
+    const userId = textOf(user.UserId);
 
     // Before creating again, look for the post that the unanswered create may have made.
     const sentBefore = unsureCreate.current;

@@ -48,14 +48,20 @@ function server(
   };
 }
 
-async function setup(kind: EditorKind, respond: Responder, record?: Record<string, unknown>) {
+async function setup(
+  kind: EditorKind,
+  respond: Responder,
+  record?: Record<string, unknown>,
+  profile: Record<string, unknown> = {},
+) {
   const kit = postingKit(respond, {
     UserId: '7',
     country: '121',
     address: 'Home St',
     Latitude: '33.9',
     Longatude: '35.5',
-  });
+    ...profile,
+  } as Parameters<typeof postingKit>[1]);
   const navigate = jest.fn();
   const hook = await renderHook(() => usePostEditor(kind, record, navigate), { wrapper: kit.wrapper });
   return { ...kit, navigate, hook };
@@ -180,6 +186,12 @@ describe('the location switch', () => {
       latitude: '',
       longitude: '',
     });
+  });
+
+  it('takes a profile field of another shape (an object, a flag) as empty, not as its String()', async () => {
+    const { hook } = await setup('post', server(), undefined, { address: { street: 'x' }, Latitude: true });
+    await act(async () => hook.result.current.toggleSwitch(true));
+    expect(hook.result.current.values).toMatchObject({ countryId: '121', address: '', latitude: '' });
   });
 });
 
