@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { COLORS, GLOBAL_STYLES, scale } from '../theme';
 
@@ -12,6 +21,9 @@ export interface FormFieldProps {
   /** The field's one message, between the label and the control; none or empty shows nothing. */
   message?: string;
   messageTestID?: string;
+  /** Drawn over the kit's "*" and message styles (the post editors' own red and size). */
+  requiredStyle?: StyleProp<TextStyle>;
+  messageStyle?: StyleProp<TextStyle>;
   /** The control drawn in the error style; defaults to "a message stands". */
   error?: boolean;
   /** A text input drawn by the field in `textInput` or `textInputError`; its own `style` goes on top. */
@@ -31,6 +43,8 @@ export function FormField({
   required = false,
   message,
   messageTestID,
+  requiredStyle,
+  messageStyle,
   error,
   input,
   accessory,
@@ -45,11 +59,11 @@ export function FormField({
       {label !== undefined && (
         <Text style={GLOBAL_STYLES.inputLabel}>
           {label}
-          {required && <Text style={FORM_FIELD_STYLES.required}> *</Text>}
+          {required && <Text style={[FORM_FIELD_STYLES.required, requiredStyle]}> *</Text>}
         </Text>
       )}
       {message ? (
-        <Text style={FORM_FIELD_STYLES.message} testID={messageTestID}>
+        <Text style={[FORM_FIELD_STYLES.message, messageStyle]} testID={messageTestID}>
           {message}
         </Text>
       ) : null}

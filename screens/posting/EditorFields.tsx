@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -9,7 +9,6 @@ import {
   ScrollView,
   Switch,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '../../assets/images';
+import { FormField, type FormFieldProps } from '../../components/FormField';
 import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
 import { thumbnailOffset } from '../catalogue/productDetail';
 import { NO_IMAGE, type Slide } from './editorLogic';
@@ -117,66 +117,16 @@ export function PhotoArea({ slides, onCamera, height }: PhotoAreaProps) {
 // Form pieces
 
 /** A label with its red "*" (or without), the field's message when one stands, then the control. */
-export function Field({
-  label,
-  required = true,
-  message,
-  children,
-  testID,
-}: {
-  label: string;
-  required?: boolean;
-  message?: string;
-  children: ReactNode;
-  testID?: string;
-}) {
+/** A post editor's field: the form kit's, required unless told, in the editors' red and message size. */
+export function Field({ required = true, testID, ...field }: FormFieldProps & { label: string }) {
   return (
-    <View style={GLOBAL_STYLES.inputGroup} testID={testID}>
-      <Text style={GLOBAL_STYLES.inputLabel}>
-        {label}
-        {required ? <Text style={ADD_POST_STYLES.required}> *</Text> : null}
-      </Text>
-      {message ? (
-        <Text style={ADD_POST_STYLES.fieldMessage} testID={testID ? `${testID}-message` : undefined}>
-          {message}
-        </Text>
-      ) : null}
-      {children}
-    </View>
-  );
-}
-
-export function TextField({
-  value,
-  onChangeText,
-  placeholder,
-  error,
-  multiline,
-  maxLength,
-  testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  error?: boolean;
-  multiline?: boolean;
-  maxLength?: number;
-  testID: string;
-}) {
-  return (
-    <TextInput
+    <FormField
+      required={required}
       testID={testID}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={COLORS.darkGrey}
-      multiline={multiline}
-      maxLength={maxLength}
-      numberOfLines={multiline ? 4 : 1}
-      style={[
-        error ? GLOBAL_STYLES.textInputError : GLOBAL_STYLES.textInput,
-        multiline ? ADD_POST_STYLES.description : null,
-      ]}
+      messageTestID={testID ? `${testID}-message` : undefined}
+      requiredStyle={ADD_POST_STYLES.required}
+      messageStyle={ADD_POST_STYLES.fieldMessage}
+      {...field}
     />
   );
 }

@@ -16,7 +16,7 @@ import {
   recordToEdit,
   type EditorKind,
 } from './editorLogic';
-import { Field, PhotoArea, SelectField, SwitchField, TextField } from './EditorFields';
+import { Field, PhotoArea, SelectField, SwitchField } from './EditorFields';
 import { ADD_POST_STYLES } from './postingStyles';
 import { usePostEditor } from './usePostEditor';
 
@@ -79,15 +79,18 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
     kind === 'market' ? (
       <View style={ADD_POST_STYLES.priceRow}>
         <View style={ADD_POST_STYLES.priceColumn}>
-          <Field label="Price" message={messages.price} testID="field-price">
-            <TextField
-              testID="input-price"
-              value={values.price}
-              onChangeText={(t) => editor.ChangeValue('price', t)}
-              placeholder="Price"
-              error={!!messages.price}
-            />
-          </Field>
+          <Field
+            label="Price"
+            message={messages.price}
+            testID="field-price"
+            input={{
+              testID: 'input-price',
+              value: values.price,
+              onChangeText: (t) => editor.ChangeValue('price', t),
+              placeholder: 'Price',
+              numberOfLines: 1,
+            }}
+          />
         </View>
         <View style={ADD_POST_STYLES.currencyColumn}>
           <View style={GLOBAL_STYLES.inputGroup}>
@@ -111,15 +114,18 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
           {messages.general}
         </Text>
       ) : null}
-      <Field label="Title" message={messages.title} testID="field-title">
-        <TextField
-          testID="input-title"
-          value={values.title}
-          onChangeText={(t) => editor.ChangeValue('title', t)}
-          placeholder="Enter your Title"
-          error={!!messages.title}
-        />
-      </Field>
+      <Field
+        label="Title"
+        message={messages.title}
+        testID="field-title"
+        input={{
+          testID: 'input-title',
+          value: values.title,
+          onChangeText: (t) => editor.ChangeValue('title', t),
+          placeholder: 'Enter your Title',
+          numberOfLines: 1,
+        }}
+      />
       <Field label="Type" message={messages.type} testID="field-type">
         <SelectField
           testID="select-type"
@@ -183,17 +189,21 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
           </Field>
         </>
       )}
-      <Field label="Description" message={messages.description} testID="field-description">
-        <TextField
-          testID="input-description"
-          value={values.description}
-          onChangeText={(t) => editor.ChangeValue('description', t)}
-          placeholder="Enter your Description"
-          error={!!messages.description}
-          multiline
-          maxLength={MAX_DESCRIPTION}
-        />
-      </Field>
+      <Field
+        label="Description"
+        message={messages.description}
+        testID="field-description"
+        input={{
+          testID: 'input-description',
+          value: values.description,
+          onChangeText: (t) => editor.ChangeValue('description', t),
+          placeholder: 'Enter your Description',
+          multiline: true,
+          numberOfLines: 4,
+          style: ADD_POST_STYLES.description,
+          maxLength: MAX_DESCRIPTION,
+        }}
+      />
       {kind === 'market' && editor.isEdit ? (
         <Field label="Sold" required={false} testID="field-sold">
           <View style={ADD_POST_STYLES.switchRow}>
