@@ -20,6 +20,7 @@ import {
   type MessageField,
   type Messages,
 } from './signUpLogic';
+import { useStillShown } from '../../context/useStillShown';
 
 const log = logger.scope('SignUp');
 
@@ -57,6 +58,7 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
   const sending = useRef(false);
   const shownUserName = useRef('');
   const checks = useRef(0);
+  const stillShown = useStillShown();
 
   const setMessage = useCallback(
     (field: MessageField) => (text: string) =>
@@ -95,9 +97,12 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
   const Checkusername = useCallback(
     async (text: string): Promise<{ name: string; message: string } | null> => {
       const ask = ++checks.current;
+      const isCurrent = generation.begin();
       try {
         const answer = await CheckUserName(text);
-        if (ask !== checks.current || text !== shownUserName.current) return null;
+        // Only while the form is still shown, for the text it shows, in the session that asked.
+        if (!stillShown() || !isCurrent() || ask !== checks.current || text !== shownUserName.current)
+          return null;
         const message = isNoData(answer) ? '' : messageOf(answer);
         setUserName(text);
         setMessage('userName')(message);
@@ -107,7 +112,7 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
         return null;
       }
     },
-    [CheckUserName, setMessage],
+    [CheckUserName, setMessage, stillShown, generation],
   );
 
   /** The `LogIn` answer into the session, the name that was sent last, then the restart. */

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState, EMPTY_STATES, NUMBER_POST_ROOM, NumberPost, ScreenLoader } from '../../components';
 import { usePagedListState } from '../../context/usePagedList';
+import { useStillShown } from '../../context/useStillShown';
 import { GLOBAL_STYLES, scale } from '../../theme';
 import {
   countOf,
@@ -30,23 +31,20 @@ export function GridProducts() {
   const loader = useSubCategoryLoader(params);
   const isFilter = params.title === FILTER_TITLE;
   const [loading, setLoading] = useState(!isFilter);
+  const stillShown = useStillShown();
   const [filterCount] = useState(() => (Array.isArray(params.datafillter) ? params.datafillter.length : 0));
 
   // Loaded once, when first shown; a return from the list view or an item asks for nothing.
   useEffect(() => {
-    let live = true;
     if (isFilter) {
       list.replace((params.datafillter ?? []) as unknown as Parameters<ViewList['replace']>[0]);
     } else {
       void list.first(loader).then((outcome) => {
-        if (!live) return;
+        if (!stillShown()) return;
         if (outcome.status !== 'stale') setLoading(false);
         if (outcome.status === 'failed') log.warn('first page not loaded', String(outcome.error));
       });
     }
-    return () => {
-      live = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => () => gridLists.remove(route.key), [gridLists, route.key]);
