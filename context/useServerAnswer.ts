@@ -23,11 +23,13 @@ export interface AnswerState<A> {
   reload(): void;
 }
 
-export interface AnswerOptions {
+export interface AnswerOptions<A = unknown> {
   /** Ask nothing while false (e.g. no user signed in yet); the state stays as it is. */
   enabled?: boolean;
   /** Told of each failed ask that would have been taken (to log it). */
   onError?: (error: unknown) => void;
+  /** Told of each answer as it is taken (for a form that fills itself from it). */
+  onAnswer?: (answer: A) => void;
 }
 
 /** What the latest settled ask left: for which deps and reload it was asked, and what came. */
@@ -45,14 +47,14 @@ const sameDeps = (a: DependencyList, b: DependencyList) =>
 export function useServerAnswer<A>(
   load: () => Promise<A>,
   deps: DependencyList,
-  options: AnswerOptions = {},
+  options: AnswerOptions<A> = {},
 ): AnswerState<A> {
-  const { enabled = true, onError } = options;
+  const { enabled = true, onError, onAnswer } = options;
   const generation = useSessionGeneration();
   // The latest load and error handler, so that a new closure on each drawing asks nothing by itself.
-  const latest = useRef({ load, onError });
+  const latest = useRef({ load, onError, onAnswer });
   useEffect(() => {
-    latest.current = { load, onError };
+    latest.current = { load, onError, onAnswer };
   });
   const [reloads, reload] = useReducer((n: number) => n + 1, 0);
   const [taken, setTaken] = useState<Taken<A>>({
@@ -77,6 +79,7 @@ export function useServerAnswer<A>(
     request.then(
       (answer) => {
         if (!alive) return;
+        if (isCurrent()) latest.current.onAnswer?.(answer);
         // The wait ends either way; an answer of a session that is gone is not shown.
         setTaken(
           isCurrent()

@@ -12,7 +12,7 @@ function handServer() {
   return { asks, load };
 }
 
-async function setup(options: AnswerOptions = {}) {
+async function setup(options: AnswerOptions<string> = {}) {
   const server = handServer();
   const generation = createSessionGeneration();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -37,6 +37,18 @@ const view = (s: { answer: unknown; loading: boolean; failed: boolean }) => ({
 });
 
 describe('useServerAnswer', () => {
+  it('tells onAnswer of each answer it takes, and of none it drops (older deps, another session)', async () => {
+    const onAnswer = jest.fn();
+    const { rerender, settle, generation } = await setup({ onAnswer });
+    await rerender({ key: 'b' });
+    await settle(0, 'resolve', 'late a');
+    await settle(1, 'resolve', 'b');
+    await rerender({ key: 'c' });
+    await act(async () => generation.next());
+    await settle(2, 'resolve', 'c of the old session');
+    expect(onAnswer.mock.calls).toEqual([['b']]);
+  });
+
   it('waits, shows the answer; a failure says so and a reload that answers clears it', async () => {
     const { result, settle, server } = await setup();
     expect(view(result.current)).toEqual({ answer: undefined, loading: true, failed: false });

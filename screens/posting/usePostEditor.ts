@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 
 import {
   isSuccess,
@@ -12,6 +12,7 @@ import type { CountryRecord } from '../../api/countryTable';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
 import { useSessionGeneration } from '../../context/session';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { UserContext } from '../../context/UserContext';
 import { logger } from '../../config/logger';
 import { useServices } from '../../platform/ServicesContext';
@@ -38,6 +39,12 @@ import { useStillShown } from '../../context/useStillShown';
 const log = logger.scope('PostEditor');
 
 type RecordLike = Readonly<Record<string, unknown>>;
+
+/** One ask of the type/category cascade: a new object for each choice, so a repeated choice asks again. */
+interface CascadeAsk {
+  value: string;
+  fromOpening: boolean;
+}
 
 export interface PlaceChoice {
   address: string;
@@ -71,9 +78,6 @@ export function usePostEditor(
   const [saving, setSaving] = useState(false);
 
   const stillShown = useStillShown();
-  // Only the latest choice's answer applies; a type's answer also outdates a category still on its way.
-  const typeSeq = useRef(0);
-  const categorySeq = useRef(0);
   // Held synchronously: a second press lands before the loader is drawn.
   const sending = useRef(false);
   // A post created by a send whose uploads failed: the next send edits it instead of creating another.
@@ -86,48 +90,48 @@ export function usePostEditor(
   const clearMessage = (field: MessageField) =>
     setMessages((m) => (m[field] === undefined ? m : { ...m, [field]: undefined }));
 
-  function GetCategoriesApi(value: string, fromOpening = false) {
-    const seq = ++typeSeq.current;
-    const isCurrent = generation.begin();
-    api.GetCategories(value).then(
-      (answer) => {
-        if (!stillShown() || !isCurrent() || seq !== typeSeq.current) return;
-        setCategories(recordsOf<CategoryRecord>(answer));
-        if (fromOpening) {
-          set('type', value);
-        } else {
-          categorySeq.current++;
-          setSubCategories(undefined);
-          setValues((v) => ({ ...v, type: value, category: undefined, subCategory: undefined }));
-        }
-        clearMessage('type');
-      },
-      (error) => log.warn('categories did not arrive', error),
-    );
-  }
+  // The latest type and category asked about (chosen, or the record's at opening): each choice is
+  // asked anew, and only the latest one's answer applies (the shared answer's guards).
+  const [typeAsk, setTypeAsk] = useState<CascadeAsk | undefined>(() =>
+    opening.loadType === undefined ? undefined : { value: opening.loadType, fromOpening: true },
+  );
+  const [categoryAsk, setCategoryAsk] = useState<CascadeAsk | undefined>(() =>
+    opening.loadCategory === undefined ? undefined : { value: opening.loadCategory, fromOpening: true },
+  );
+  useServerAnswer(() => api.GetCategories(typeAsk?.value ?? ''), [typeAsk], {
+    enabled: typeAsk !== undefined,
+    onError: (error) => log.warn('categories did not arrive', error),
+    onAnswer: (answer) => {
+      if (!typeAsk) return;
+      const { value, fromOpening } = typeAsk;
+      setCategories(recordsOf<CategoryRecord>(answer));
+      if (fromOpening) {
+        set('type', value);
+      } else {
+        // A type's answer also outdates a category still on its way.
+        setCategoryAsk(undefined);
+        setSubCategories(undefined);
+        setValues((v) => ({ ...v, type: value, category: undefined, subCategory: undefined }));
+      }
+      clearMessage('type');
+    },
+  });
+  useServerAnswer(() => api.GetSubCategories(categoryAsk?.value ?? ''), [categoryAsk], {
+    enabled: categoryAsk !== undefined,
+    onError: (error) => log.warn('sub-categories did not arrive', error),
+    onAnswer: (answer) => {
+      if (!categoryAsk) return;
+      const { value, fromOpening } = categoryAsk;
+      setSubCategories(recordsOf<CategoryRecord>(answer));
+      setValues((v) =>
+        fromOpening ? { ...v, category: value } : { ...v, category: value, subCategory: undefined },
+      );
+      clearMessage('category');
+    },
+  });
 
-  function GetSubCategoriesApi(value: string, fromOpening = false) {
-    const seq = ++categorySeq.current;
-    const isCurrent = generation.begin();
-    api.GetSubCategories(value).then(
-      (answer) => {
-        if (!stillShown() || !isCurrent() || seq !== categorySeq.current) return;
-        setSubCategories(recordsOf<CategoryRecord>(answer));
-        setValues((v) =>
-          fromOpening ? { ...v, category: value } : { ...v, category: value, subCategory: undefined },
-        );
-        clearMessage('category');
-      },
-      (error) => log.warn('sub-categories did not arrive', error),
-    );
-  }
-
-  useEffect(() => {
-    if (opening.loadType !== undefined) GetCategoriesApi(opening.loadType, true);
-    if (opening.loadCategory !== undefined) GetSubCategoriesApi(opening.loadCategory, true);
-    // The record is read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const GetCategoriesApi = (value: string) => setTypeAsk({ value, fromOpening: false });
+  const GetSubCategoriesApi = (value: string) => setCategoryAsk({ value, fromOpening: false });
 
   function chooseSubCategory(value: string) {
     set('subCategory', value);
