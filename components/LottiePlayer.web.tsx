@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../config/logger';
 import type { LottiePlayerProps } from './LottiePlayer';
+import { useStillShown } from '../context/useStillShown';
 
 type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
 
@@ -62,23 +63,20 @@ export function LottiePlayer({
   testID,
 }: LottiePlayerProps) {
   const [player, setPlayer] = useState(loaded);
+  const stillShown = useStillShown();
   useEffect(() => {
     if (player) return;
-    let live = true;
     const start = setTimeout(() => {
       loadPlayer().then(
         (next) => {
-          if (live) setPlayer(next);
+          if (stillShown()) setPlayer(next);
         },
         (error: unknown) =>
           logger.scope('Lottie').info('player not loaded:', error instanceof Error ? error.message : ''),
       );
     }, PLAY_AFTER_MS);
-    return () => {
-      live = false;
-      clearTimeout(start);
-    };
-  }, [player]);
+    return () => clearTimeout(start);
+  }, [player, stillShown]);
 
   // Until the player is there the frame keeps its place, empty.
   return (
