@@ -111,6 +111,20 @@ async function look(page: Page, size: Size, name: string, overHeaders = false): 
   );
 }
 
+/** A dialog's panel that reaches beyond the screen it opened over (on a wide window, the app column). */
+async function outsideScreen(page: Page, size: Size, panel: string, screen: string): Promise<string[]> {
+  const out = await inPage<boolean>(
+    page,
+    `(() => {
+  const box = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].map((e) => e.getBoundingClientRect()).find((r) => r.width > 0);
+  const p = box(${JSON.stringify(panel)});
+  const s = box(${JSON.stringify(screen)});
+  return !p || !s || p.left < s.left - 1 || p.right > s.right + 1;
+})()`,
+  );
+  return out ? [`${size.width}x${size.height} ${panel}: reaches beyond ${screen}`] : [];
+}
+
 async function go(page: Page, path: string, ready?: string): Promise<void> {
   await page.goto(server.baseUrl + path);
   if (ready) await waitShown(page, ready);
@@ -223,6 +237,10 @@ async function signedInScreens(app: AppPage, size: Size, all: boolean): Promise<
   faults.push(...(await look(page, size, 'my-items')));
   await go(page, '/add-post', 'screen-AddPost');
   faults.push(...(await look(page, size, 'add-post')));
+  await shown(page, 'select-type').click();
+  await waitShown(page, 'select-type-options');
+  faults.push(...(await look(page, size, 'add-post-type-list', true)));
+  faults.push(...(await outsideScreen(page, size, 'select-type-options', 'screen-AddPost')));
   if (all) {
     const row = page.locator('[data-testid^="chat-row-"]:visible').first();
     await go(page, '/chats', 'screen-Chat');
