@@ -343,8 +343,10 @@ export function createChatStore({
       const data: DocData = { id, textmassage: text, senderid: senderId as Id, time, showmassage: false };
       let message = readMessage({ id: attempt, data });
       try {
-        // The attempt given up on may have been stored meanwhile: it is not written a second time.
-        const stored = retried === attempt ? await db.get(path) : null;
+        // The attempt given up on may have been stored meanwhile: it is not written a second time. Only
+        // the database's answer counts (a cached copy may be this device's own write, still queued); a
+        // read that fails leaves it unknown, and the send is not sent.
+        const stored = retried === attempt ? await db.get(path, { fromServer: true }) : null;
         if (stored) message = readMessage({ id: attempt, data: stored });
         else {
           const write = database.set(path, data);

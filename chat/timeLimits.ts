@@ -104,7 +104,7 @@ export function withTimeLimits(
     set: (path, data, options) => bounded(() => db.set(path, data, options)),
     update: (path, fields) => bounded(() => db.update(path, fields)),
     delete: (path) => bounded(() => db.delete(path)),
-    get: (path) => bounded(() => db.get(path)),
+    get: (path, options) => bounded(() => db.get(path, options)),
     add: (collection, data) => bounded(() => db.add(collection, data)),
     query: (collection, query) => bounded(() => db.query(collection, query)),
     subscribeDoc: (path, onNext, onError, onConnection) =>

@@ -1,5 +1,5 @@
 import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../platform/documentDb/memory';
-import { DocTimestamp } from '../../platform/documentDb/types';
+import { DocTimestamp, DocumentDbError } from '../../platform/documentDb/types';
 import { createChatStore, type ChatStore } from '../chatStore';
 import { chatTime } from '../ids';
 import type { ChatListEntry, ChatMessageDoc } from '../types';
@@ -628,6 +628,56 @@ describe('a send the client gave up on', () => {
     expect(seen.at(-1)?.[0].pending).toBeUndefined();
     expect(announce).toHaveBeenCalledTimes(1);
     expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('queued');
+  });
+
+  /**
+   * A client cut off its database, as Firestore's is: message writes queue on the device and are
+   * stored once it is back; a plain read answers from the device's cache, queued writes included,
+   * a read from the server fails.
+   */
+  function offlineCache(base: MemoryDocumentDb) {
+    const queued = new Map<string, { path: string[]; data: Record<string, unknown>; done: () => void }>();
+    let online = false;
+    const wrapped: MemoryDocumentDb = {
+      ...base,
+      set: (path, data, options) => {
+        if (online || path[2] !== 'messages') return base.set(path, data, options);
+        return new Promise<void>((done) => queued.set(path.join('/'), { path: [...path], data, done }));
+      },
+      get: async (path, options) => {
+        if (online) return base.get(path, options);
+        if (options?.fromServer) throw new DocumentDbError('unavailable', 'the client is offline');
+        return (queued.get(path.join('/'))?.data as never) ?? base.get(path);
+      },
+    };
+    const reconnect = async () => {
+      online = true;
+      for (const { path, data, done } of queued.values()) await base.set(path, data as never).then(done);
+      queued.clear();
+    };
+    return { db: wrapped, reconnect };
+  }
+
+  it('sent again while the database is out of reach, its queued copy is not taken as stored', async () => {
+    const offline = offlineCache(db);
+    const announce = jest.fn();
+    const s = createChatStore({ db: offline.db, log, now: () => clock, timeoutMs: LIMIT, announce });
+    const first = await s.sendMassage('5', '7', 'c', 'queued', 1);
+    expect(first).toMatchObject({ ok: false, reason: 'failed' });
+    const again = await s.sendMassage('5', '7', 'c', 'queued', 1, first.attempt);
+    expect(again).toMatchObject({ ok: false, reason: 'failed', attempt: first.attempt });
+    expect(announce).not.toHaveBeenCalled();
+    expect(messages('c')).toHaveLength(1);
+    expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('before');
+    // Back in reach, the queued write lands and the next try reads it back from the database.
+    await offline.reconnect();
+    await wait(20);
+    await expect(s.sendMassage('5', '7', 'c', 'queued', 1, first.attempt)).resolves.toMatchObject({
+      ok: true,
+      attempt: first.attempt,
+    });
+    expect(messages('c').map((m) => m.textmassage)).toEqual(['before', 'queued']);
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 
   it('a send answered at once is announced once; one refused, or never stored, is not', async () => {

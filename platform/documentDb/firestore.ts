@@ -7,6 +7,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
   getFirestore,
   initializeFirestore,
@@ -186,10 +187,12 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
         checkDocPath(path);
         await deleteDoc(docRef(path));
       }),
-    get: (path) =>
+    get: (path, options) =>
       guarded(async () => {
         checkDocPath(path);
-        const snapshot = await getDoc(docRef(path));
+        // getDoc falls back on the cache when offline, and the cache holds this client's queued writes.
+        const read = options?.fromServer ? getDocFromServer : getDoc;
+        const snapshot = await read(docRef(path));
         return snapshot.exists() ? dataFromStore(snapshot.data()) : null;
       }),
     add: (path, data) =>

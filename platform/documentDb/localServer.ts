@@ -363,6 +363,7 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
       checkDocPath(path);
       await call('delete', { path });
     },
+    // Every read is the service's answer, with no cache in between: `fromServer` holds as it is.
     async get(path) {
       checkDocPath(path);
       const answer = await call('get', { path });

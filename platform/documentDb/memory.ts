@@ -191,6 +191,7 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         maybeFail('delete', path);
         write(path, null);
       }),
+    // Holds only what is stored, so every read is already the database's own (`fromServer`).
     get: (path) =>
       run(() => {
         checkDocPath(path);

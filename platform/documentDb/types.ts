@@ -76,6 +76,14 @@ export interface WriteOptions {
   outlivesPage?: boolean;
 }
 
+export interface ReadOptions {
+  /**
+   * Only the database's own answer: never a copy from the client's cache, which may hold this client's
+   * writes not yet stored. A database that cannot be reached fails the read ('unavailable').
+   */
+  fromServer?: boolean;
+}
+
 /** 'too-large': the document is over the size the database takes. */
 export type DocErrorCode = 'not-found' | 'invalid-argument' | 'unavailable' | 'internal' | 'too-large';
 
@@ -96,7 +104,7 @@ export interface DocumentDb {
   update(path: DocPath, fields: DocData): Promise<void>;
   delete(path: DocPath): Promise<void>;
   /** The document's data, or null when it does not exist. */
-  get(path: DocPath): Promise<DocData | null>;
+  get(path: DocPath, options?: ReadOptions): Promise<DocData | null>;
   /** Adds a document under an id chosen by the database and returns that id. */
   add(collection: DocPath, data: DocData): Promise<string>;
   query(collection: DocPath, query?: DocQuery): Promise<QueryDoc[]>;

@@ -72,6 +72,20 @@ const cases: Case[] = [
     },
   ],
   [
+    'a read for the database’s own answer finds what is stored, and null for what is not',
+    async (db, col) => {
+      await db.set([col, 'a'], { id: 2, textmassage: 'hi', senderid: '7', time: '9:5', showmassage: false });
+      expect(await db.get([col, 'a'], { fromServer: true })).toEqual({
+        id: 2,
+        textmassage: 'hi',
+        senderid: '7',
+        time: '9:5',
+        showmassage: false,
+      });
+      expect(await db.get([col, 'missing'], { fromServer: true })).toBeNull();
+    },
+  ],
+  [
     'set replaces the whole document',
     async (db, col) => {
       await db.set([col, 'a'], { x: 1, y: 2 });
@@ -543,6 +557,27 @@ if (existsSync(EMULATOR_JAR)) {
         expect(states.at(-1)).toBeUndefined();
       } finally {
         stop();
+      }
+    });
+
+    it('a write queued while the emulator is stopped is not read from the server until it is stored', async () => {
+      const offline = client('offline');
+      const path = [uniqueCollection(), 'queued'];
+      const data: DocData = { id: 2, textmassage: 'queued', senderid: '7', time: '9:5', showmassage: false };
+      try {
+        await warmUp(offline);
+        await stopEmulator();
+        // The SDK keeps the write on the device and sends it once the database is back.
+        const write = offline.set(path, data);
+        write.catch(() => {});
+        // A plain read answers from the device's cache, the queued write included.
+        expect(await offline.get(path)).toEqual(data);
+        expect((await rejection(offline.get(path, { fromServer: true }))).code).toBe('unavailable');
+        await startEmulator();
+        await write;
+        expect(await offline.get(path, { fromServer: true })).toEqual(data);
+      } finally {
+        await offline.close();
       }
     });
 

@@ -86,4 +86,16 @@ describe('the chat store over a lazily loaded document database', () => {
     finish();
     await expect(again).resolves.toEqual({ idchat: 'c1', status: true });
   });
+
+  it('a read for the database’s own answer is asked of the loaded one in the same way', async () => {
+    const memory = createMemoryDocumentDb();
+    await seedRoom(memory);
+    const get = jest.spyOn(memory, 'get');
+    const db = createLazyDocumentDb(async () => memory);
+    await expect(db.get(['chatrooms', 'c1'], { fromServer: true })).resolves.toEqual({
+      idchat: 'c1',
+      status: true,
+    });
+    expect(get).toHaveBeenCalledWith(['chatrooms', 'c1'], { fromServer: true });
+  });
 });
