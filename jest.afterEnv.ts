@@ -1,7 +1,7 @@
-// A test file's end is its app's end. Real timers it started and did not wait for (the balance read
-// again a request time-out after a late request, a dialog's last animation frames) are cleared when
-// the file ends: one still pending keeps the Jest worker from exiting ("A worker process has failed
-// to exit gracefully").
+// A test file's end is its app's end. Real timers it started and did not wait for (a dialog's last
+// animation frames; the app's own timers go with their components) are cleared when the file ends:
+// one still pending keeps the Jest worker from exiting ("A worker process has failed to exit
+// gracefully").
 const pending = new Set<ReturnType<typeof setTimeout>>();
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;

@@ -65,21 +65,37 @@ async function readAgain(read: ReadTotal, userId: string, now: number): Promise<
 export function useBalanceReadBack(): (userId: Id | null | undefined) => Promise<void> {
   const read = useReadTotal();
   const services = useServices();
+  const generation = useSessionGeneration();
   const limitMs = services.settings.RequestTimeoutMs;
+  // The later reads this component has asked for: they go with it (the watch stays, and the next
+  // showing of the balance reads again).
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const own = timers.current;
+    return () => {
+      for (const timer of own) clearTimeout(timer);
+      own.clear();
+    };
+  }, []);
   return useCallback(
     async (userId) => {
       if (userId === undefined || userId === null || userId === '') return;
       const id = idText(userId);
+      const isCurrent = generation.begin();
       const watch: Recheck = { userId: id, seen: undefined, until: Date.now() + BALANCE_RECHECK_MS };
       recheck = watch;
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        // Another session since: its balance is not this user's to read.
+        if (!isCurrent()) return;
         readAgain(read, id, Date.now()).catch((error: unknown) =>
           log.info('the balance could not be read again', error),
         );
       }, limitMs);
+      timers.current.add(timer);
       watch.seen = await read(userId);
     },
-    [read, limitMs],
+    [read, limitMs, generation],
   );
 }
 

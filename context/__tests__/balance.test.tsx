@@ -4,6 +4,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { loadSettings } from '../../config/settings';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
+import { createSessionGeneration } from '../session';
 import {
   forgetBalanceRecheck,
   useBalanceReadBack,
@@ -23,7 +24,7 @@ afterEach(() => {
 const LIMIT = loadSettings({}).RequestTimeoutMs;
 
 /** The server charges a late request after the first read-back: 60, then 54. */
-async function setup(totals: number[]) {
+async function setup(totals: number[], generation = createSessionGeneration()) {
   const store: MemoryKeyValueStore = createMemoryKeyValueStore({ initial: { id: '1', points: '60' } });
   let reads = 0;
   const server = fakeServer({
@@ -35,7 +36,9 @@ async function setup(totals: number[]) {
   });
   const services = createTestServices(loadSettings({}), { keyValueStore: store, fetch: server.fetch });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders services={services}>{children}</AppProviders>
+    <AppProviders services={services} generation={generation}>
+      {children}
+    </AppProviders>
   );
   const hook = await renderHook(
     () => {
@@ -77,6 +80,24 @@ describe('the balance after a request whose answer never came', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(points(hook)).toBe('54');
     expect(server.of('get_point_history')).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'the component that asked goes away',
+      (hook: Awaited<ReturnType<typeof setup>>['hook']) => hook.unmount(),
+    ],
+    [
+      'the session changes',
+      (_hook: unknown, generation: ReturnType<typeof createSessionGeneration>) => generation.next(),
+    ],
+  ])('is not read again by the timer once %s', async (_case, end) => {
+    const generation = createSessionGeneration();
+    const { hook, server } = await setup([60, 54], generation);
+    await act(() => hook.result.current.readBack('1'));
+    await act(async () => end(hook, generation));
+    await act(() => jest.advanceTimersByTimeAsync(LIMIT));
+    expect(server.of('get_point_history')).toHaveLength(1);
   });
 
   it("shows a balance another tab of the user stored, and not another user's", async () => {
