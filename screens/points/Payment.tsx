@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../config/logger';
 import { withTimeout } from '../../api/client';
-import { idText, type Id } from '../../api/records';
+import { idText, messageOf, WE_HAVE_ERROR, type Id } from '../../api/records';
 import { AlertWebView } from '../../components/AlertWebView';
 import { Button } from '../../components/Button';
 import { ScreenLoader } from '../../components/ScreenLoader';
@@ -13,11 +13,12 @@ import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { useApiContext } from '../../context/ApiContext';
 import { useSessionGeneration } from '../../context/session';
 import { isSignedIn } from '../../context/sessionFields';
+import { useServerAnswer } from '../../context/useServerAnswer';
+import { useStillShown } from '../../context/useStillShown';
 import { UserContext } from '../../context/UserContext';
 import type { CheckoutStackParamList, PaymentParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
-import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import { NoPackage } from './NoPackage';
 import {
   classifyRedirect,
@@ -79,64 +80,52 @@ export function Payment({ route, navigation }: PaymentProps) {
   const pkg = useMemo(() => packageOf(route.params), [route.params]);
   const signedIn = isSignedIn(UserId);
 
-  const [fee, setFee] = useState(0);
-  // The purchase goes on only with the service's fee: a failed rate is said, and asked for again.
-  const [feeState, setFeeState] = useState<'loading' | 'known' | 'failed'>('loading');
-  const [feeTry, setFeeTry] = useState(0);
   const [pageUrl, setPageUrl] = useState('');
   const [pageShown, setPageShown] = useState(false);
   const [waiting, setWaiting] = useState(false);
 
-  const mounted = useRef(true);
-  const feeNow = useRef<number | undefined>(undefined);
+  const stillShown = useStillShown();
   const orderId = useRef<Id | undefined>(undefined);
   // Set before anything is awaited, so a second report of the page, in the same tick or later, does nothing.
   const redirectTaken = useRef(false);
   const purchasing = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const Packageid = pkg?.Packageid;
   const packageprice = pkg?.packageprice;
   const currency = pkg?.currency;
 
-  useEffect(() => {
-    if (!signedIn || Packageid === undefined || packageprice === undefined || currency === undefined) return;
-    let live = true;
-    withTimeout(api.GetRate(packageprice, currency), limitMs).then(
-      (answer) => {
-        log.info('this data from rate', answer);
-        if (!live) return;
-        const rate = answer?.data?.rate;
-        if (rate === undefined || rate === null) {
-          log.info('this error from rate', 'no rate in the answer');
-          setFeeState('failed');
-          return;
-        }
-        feeNow.current = parseTransferFee(rate);
-        setFee(feeNow.current);
-        setFeeState('known');
-      },
-      (error: unknown) => {
-        log.info('this error from rate', error);
-        if (live) setFeeState('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, limitMs, signedIn, Packageid, packageprice, currency, feeTry]);
+  // The purchase goes on only with the service's fee: a failed rate is said, and asked for again.
+  const rate = useServerAnswer(
+    async () => {
+      const answer = await withTimeout(api.GetRate(packageprice as number, currency as string), limitMs);
+      log.info('this data from rate', answer);
+      const given = answer?.data?.rate;
+      if (given === undefined || given === null) throw new Error('no rate in the answer');
+      return parseTransferFee(given);
+    },
+    [api, limitMs, Packageid, packageprice, currency],
+    {
+      enabled: signedIn && Packageid !== undefined && packageprice !== undefined && currency !== undefined,
+      onError: (error) => log.info('this error from rate', error instanceof Error ? error.message : error),
+    },
+  );
+  const feeState: 'loading' | 'known' | 'failed' = rate.loading
+    ? 'loading'
+    : rate.failed
+      ? 'failed'
+      : rate.answer === undefined
+        ? 'loading'
+        : 'known';
+  const fee = feeState === 'known' ? rate.answer : undefined;
 
-  const fail = useCallback((text: string) => {
-    if (!mounted.current) return;
-    setWaiting(false);
-    showError(text);
-  }, []);
+  const fail = useCallback(
+    (text: string) => {
+      if (!stillShown()) return;
+      setWaiting(false);
+      showError(text);
+    },
+    [stillShown],
+  );
 
   const CollectOrder = useCallback(
     async (id: Id, amount: number, isCurrent: () => boolean) => {
@@ -146,7 +135,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         limitMs,
       );
       log.info('this data Package', answer);
-      if (!isCurrent() || !mounted.current) return;
+      if (!isCurrent() || !stillShown()) return;
       const collectUrl = answer?.data?.collectUrl;
       // Only the service's own payment page is opened: the frame runs it with scripts on its origin.
       if (!isPaymentPage(collectUrl, services.settings.PaymentServiceBaseUrl)) {
@@ -161,11 +150,11 @@ export function Payment({ route, navigation }: PaymentProps) {
       setWaiting(false);
       setPageShown(true);
     },
-    [api, deps, fail, limitMs, pkg, services.settings.PaymentServiceBaseUrl],
+    [api, deps, fail, limitMs, pkg, services.settings.PaymentServiceBaseUrl, stillShown],
   );
 
   const GetIdOrder = useCallback(async () => {
-    const known = feeNow.current;
+    const known = fee;
     if (!pkg || !signedIn || purchasing.current || known === undefined) return;
     purchasing.current = true;
     const isCurrent = generation.begin();
@@ -176,7 +165,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         api.addPayment(UserId as Id, 'process', amount, pkg.Packageid),
         limitMs,
       );
-      if (!isCurrent() || !mounted.current) return;
+      if (!isCurrent() || !stillShown()) return;
       const id = answer?.id;
       if (idText(id) === '') {
         fail(messageOf(answer));
@@ -193,7 +182,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       }).catch((error: unknown) =>
         log.warn('the order could not be kept', error instanceof Error ? error.message : ''),
       );
-      if (!isCurrent() || !mounted.current) return;
+      if (!isCurrent() || !stillShown()) return;
       await CollectOrder(id as Id, amount, isCurrent);
     } catch (error) {
       log.warn('the payment could not start', error instanceof Error ? error.message : '');
@@ -201,7 +190,7 @@ export function Payment({ route, navigation }: PaymentProps) {
     } finally {
       purchasing.current = false;
     }
-  }, [api, CollectOrder, deps, fail, generation, limitMs, pkg, signedIn, UserId]);
+  }, [api, CollectOrder, deps, fail, fee, generation, limitMs, pkg, signedIn, stillShown, UserId]);
 
   const credit = useCallback(
     async (orderid: Id | undefined) => {
@@ -219,7 +208,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         log.warn('the pending order could not be kept', error instanceof Error ? error.message : '');
         return { kind: 'pending', orderid: idText(orderid), why: 'unknown' };
       });
-      if (!isCurrent() || !mounted.current) return;
+      if (!isCurrent() || !stillShown()) return;
       if (settled.kind === 'refused') {
         if (!settled.paid) {
           fail(settled.message);
@@ -236,7 +225,7 @@ export function Payment({ route, navigation }: PaymentProps) {
       });
       setWaiting(false);
     },
-    [deps, fail, generation, navigation, pkg, UserId],
+    [deps, fail, generation, navigation, pkg, stillShown, UserId],
   );
 
   const RedarectPage = useCallback(
@@ -262,16 +251,14 @@ export function Payment({ route, navigation }: PaymentProps) {
 
   if (waiting) return <ScreenLoader message="Your Page is being loaded." />;
 
-  const amount = fee + pkg.packageprice;
   // Without the service's fee there is no fee nor total to show: a 0 there would read as "no fee".
-  const unknown = feeState === 'failed' ? UNKNOWN_AMOUNT : undefined;
   return (
     <SafeAreaView style={PAYMENT_STYLES.container} edges={['left', 'right', 'bottom']} testID="payment">
       <View style={PAYMENT_STYLES.summary}>
         <View style={PAYMENT_STYLES.itemContainer}>
           <Text style={PAYMENT_STYLES.rowLabel}>Transfer Fee</Text>
           <Text style={PAYMENT_STYLES.rowValue} testID="payment-fee">
-            {unknown ?? formatRowValue(fee, pkg.currency)}
+            {fee === undefined ? UNKNOWN_AMOUNT : formatRowValue(fee, pkg.currency)}
           </Text>
         </View>
         <View style={PAYMENT_STYLES.itemContainer}>
@@ -285,7 +272,7 @@ export function Payment({ route, navigation }: PaymentProps) {
         <View style={PAYMENT_STYLES.totalRow}>
           <Text style={PAYMENT_STYLES.totalLabel}>Checkout total</Text>
           <Text style={PAYMENT_STYLES.totalValue} testID="payment-total">
-            {unknown ?? formatTotal(amount, pkg.currency)}
+            {fee === undefined ? UNKNOWN_AMOUNT : formatTotal(fee + pkg.packageprice, pkg.currency)}
           </Text>
         </View>
         {feeState === 'failed' ? (
@@ -293,14 +280,7 @@ export function Payment({ route, navigation }: PaymentProps) {
             <Text style={PAYMENT_STYLES.feeProblem} testID="payment-fee-failed">
               {FEE_FAILED_TEXT}
             </Text>
-            <Button
-              label="Try again"
-              testID="payment-fee-retry"
-              onPress={() => {
-                setFeeState('loading');
-                setFeeTry((n) => n + 1);
-              }}
-            />
+            <Button label="Try again" testID="payment-fee-retry" onPress={rate.reload} />
           </>
         ) : (
           <Button

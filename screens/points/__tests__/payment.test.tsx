@@ -109,6 +109,8 @@ describe('summary', () => {
 
   it('"Continue" before the rate answers starts nothing', async () => {
     const kit = await open();
+    // No fee yet: neither it nor the total reads as 0.
+    expect([text('payment-fee'), text('payment-total')]).toEqual(['-', '-']);
     await press('payment-continue');
     expect(kit.of('addPayment')).toHaveLength(0);
     await kit.settle(kit.last('GetRate'), { data: { rate: '$2.34 USD' } });
