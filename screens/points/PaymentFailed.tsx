@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ANIMATIONS } from '../../assets/animations';
 import { Button } from '../../components/Button';
 import { LottiePlayer } from '../../components/LottiePlayer';
-import { idText } from '../../api/records';
+import { idText, textOf } from '../../api/records';
 import { UserContext } from '../../context/UserContext';
 import type { CheckoutStackParamList } from '../../routes/types';
 import { NoPackage } from './NoPackage';
@@ -15,10 +15,6 @@ import { useUpdateStatus } from './paymentOutcome';
 import { PAYMENT_RESULT_STYLES } from './paymentStyles';
 
 export type PaymentFailedProps = NativeStackScreenProps<CheckoutStackParamList, 'PaymentFailed'>;
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export function PaymentFailed({ route, navigation }: PaymentFailedProps) {
   const { FullName } = useContext(UserContext);
@@ -45,8 +41,8 @@ export function PaymentFailed({ route, navigation }: PaymentFailedProps) {
         </Animatable.Text>
         <Animatable.Text animation="fadeInUp" delay={1000} style={PAYMENT_RESULT_STYLES.line}>
           {'Hey! '}
-          <Text style={PAYMENT_RESULT_STYLES.name}>{asText(FullName)}</Text>
-          {`,${asText(route.params?.massage)}`}
+          <Text style={PAYMENT_RESULT_STYLES.name}>{textOf(FullName)}</Text>
+          {`,${textOf(route.params?.massage)}`}
         </Animatable.Text>
       </View>
       <Animatable.View animation="fadeInUp" delay={1500} style={PAYMENT_RESULT_STYLES.panel}>

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { idText, type Id } from '../../api/records';
+import { idText, textOf, type Id } from '../../api/records';
 import { ANIMATIONS } from '../../assets/animations';
 import { Button } from '../../components/Button';
 import { LottiePlayer } from '../../components/LottiePlayer';
@@ -23,10 +23,6 @@ import { endingOf, notConfirmedText, settleOrders, useCreditDeps, type Settled }
 type ToContactUs = { navigate(name: 'HelpSupportStack', params: { screen: 'ContactUs' }): void };
 
 export type PaymentSuccessProps = NativeStackScreenProps<CheckoutStackParamList, 'PaymentSuccess'>;
-
-function name(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** What the screen knows of the order's credit. */
 type Known = Settled | { kind: 'checking'; orderid: string };
@@ -168,7 +164,7 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
           testID="payment-result-line"
         >
           {'Hey! '}
-          <Text style={PAYMENT_RESULT_STYLES.name}>{name(FullName)}</Text>
+          <Text style={PAYMENT_RESULT_STYLES.name}>{textOf(FullName)}</Text>
           {line}
         </Animatable.Text>
         <Animatable.Text

@@ -143,11 +143,11 @@ export function PointHistory() {
             const { start, end } = historyFields(entry);
             return (
               <View
-                key={`${String(entry?.id)}-${index}`}
+                key={`${textOf(entry?.id)}-${index}`}
                 testID="point-history-entry"
                 style={[MY_ORDERS_STYLES.orderContainer, index === 0 && POINT_HISTORY_STYLES.firstEntry]}
               >
-                <Text style={MY_ORDERS_STYLES.orderId}>{`ID - ${String(entry?.id ?? '')}`}</Text>
+                <Text style={MY_ORDERS_STYLES.orderId}>{`ID - ${textOf(entry?.id)}`}</Text>
                 <View style={MY_ORDERS_STYLES.destinations}>
                   <View>
                     {start.map((f) => (

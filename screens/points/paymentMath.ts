@@ -2,6 +2,8 @@
  * The purchase's arithmetic and texts, apart from the screens so that each rule can be checked alone.
  */
 
+import { textOf } from '../../api/records';
+
 // Leading blanks, an optional sign, digits with at most one point (at least one digit), an optional
 // exponent. Hexadecimal, Infinity and NaN are deliberately not numbers here.
 const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
@@ -14,20 +16,13 @@ export function readLeadingDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** A value as text, numbers in their shortest round-trip decimal form. */
-function asText(value: unknown): string {
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return value;
-  return String(value);
-}
-
 /**
  * The fee that the service's rate stands for: the rate's characters two to five read as a decimal
  * number ("$0.35 USD" gives 0.35). Characters that hold no number give a fee of 0, so that the total
  * stays a number.
  */
 export function parseTransferFee(rate: unknown): number {
-  return readLeadingDecimal(asText(rate).slice(1, 5)) ?? 0;
+  return readLeadingDecimal(textOf(rate).slice(1, 5)) ?? 0;
 }
 
 /** A package's price as the payment screen takes it: a number unchanged, a text by its leading number. */

@@ -5,7 +5,7 @@
  * can still be running on the server; and an entry of the history settles one order only.
  */
 import { TransportError } from '../../api/client';
-import { idText, isNoData, isSuccess, type Id, type ServerAnswer } from '../../api/records';
+import { idText, isNoData, isSuccess, textOf, type Id, type ServerAnswer } from '../../api/records';
 
 /**
  * What the payment service says of the order's collect: `pending` while its page may still be paid,
@@ -94,8 +94,6 @@ interface HistoryEntryLike {
   package_id?: unknown;
 }
 
-const text = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
-
 /**
  * The history's entries, or undefined when the answer tells nothing. "No data" (`result` 0) is how a
  * list with no records answers: a new user's empty history.
@@ -112,7 +110,7 @@ function entriesOf(answer: unknown): HistoryEntryLike[] | undefined {
 /** The ids of the history's entries, as the baseline an order's credit is told apart from. */
 export function historyIds(answer: unknown): string[] | undefined {
   return entriesOf(answer)
-    ?.map((e: HistoryEntryLike | null) => text(e?.id))
+    ?.map((e: HistoryEntryLike | null) => textOf(e?.id))
     .filter((id) => id !== '');
 }
 
@@ -129,9 +127,9 @@ export function landedEntry(
   if (baseline === undefined || entries === undefined) return { state: 'unknown' };
   const before = new Set(baseline);
   const found = entries.find(
-    (e) => text(e?.package_id) === idText(packageId) && text(e?.id) !== '' && !before.has(text(e?.id)),
+    (e) => textOf(e?.package_id) === idText(packageId) && textOf(e?.id) !== '' && !before.has(textOf(e?.id)),
   );
-  return found ? { state: 'landed', entryId: text(found.id) } : { state: 'missing' };
+  return found ? { state: 'landed', entryId: textOf(found.id) } : { state: 'missing' };
 }
 
 /** When a credit call was last started, and whether its outcome came back from the server. */

@@ -93,6 +93,22 @@ describe('points history', () => {
   });
 
   it.each([
+    ['a text', '9', 'ID - 9'],
+    ['a number', 9, 'ID - 9'],
+    ['a flag', true, 'ID - '],
+    ['an object', { id: 9 }, 'ID - '],
+    ['nothing', undefined, 'ID - '],
+  ])('shows an entry id given as %s as %p', async (_case, id, shown) => {
+    const kit = await renderWithSettledApi(PointHistory, { userId: '1' });
+    await kit.settle(kit.last('GetPointHistory'), {
+      result: 1,
+      data: [{ ...ENTRIES[0], id }],
+      total_points: 50,
+    });
+    expect(screen.getByText(/^ID -/).props.children).toBe(shown);
+  });
+
+  it.each([
     [
       'an empty list',
       (kit: Awaited<ReturnType<typeof renderWithSettledApi>>) =>

@@ -492,4 +492,18 @@ describe('result screens', () => {
     expect(screen.getByText(/Hey!/).props.children).toEqual(['Hey! ', expect.anything(), ',Declined.']);
     expect(screen.getByText('Sara Haddad')).toBeTruthy();
   });
+
+  it.each([
+    ['a text', 'Declined.', ',Declined.'],
+    ['a number', 12, ',12'],
+    ['a flag', true, ','],
+    ['an object', { text: 'Declined.' }, ','],
+    ['nothing', null, ','],
+  ])('tells a message given as %s as %p', async (_case, massage, line) => {
+    await renderWithSettledApi(CheckoutStack, {
+      userId: '1',
+      initialState: { routes: [{ name: 'PaymentFailed', params: { orderid: 9, massage } }] },
+    });
+    expect(screen.getByText(/Hey!/).props.children).toEqual(['Hey! ', expect.anything(), line]);
+  });
 });
