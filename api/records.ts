@@ -230,6 +230,11 @@ export function isFlagSet(flag: unknown): boolean {
   return flag === 1 || flag === '1';
 }
 
+/** A flag or result of 0 by value: 0 and "0" are equal. */
+export function isZero(flag: unknown): boolean {
+  return flag === 0 || flag === '0';
+}
+
 export function isSuccess(answer: ServerAnswer | null | undefined): boolean {
   return answer != null && isFlagSet(answer.result);
 }

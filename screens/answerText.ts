@@ -1,8 +1,6 @@
-/** What the screens tell the user about a server's answer. */
+/**
+ * The screens that still import from here: the answer readers live in api/records.ts, where new
+ * code takes them.
+ */
 
-export { messageOf, WE_HAVE_ERROR } from '../api/records';
-
-/** A flag or result of 0 by value: 0 and "0" are equal. */
-export function isZero(flag: unknown): boolean {
-  return flag === 0 || flag === '0';
-}
+export { isZero, messageOf, WE_HAVE_ERROR } from '../api/records';

@@ -2,6 +2,7 @@ import {
   idText,
   imageUrl,
   isFlagSet,
+  isZero,
   isGiven,
   isNoData,
   isSuccess,
@@ -52,6 +53,17 @@ describe('flags and answers', () => {
     [undefined, false],
   ])('isFlagSet(%p) is %p', (flag, set) => {
     expect(isFlagSet(flag)).toBe(set);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['', false],
+    [false, false],
+    [null, false],
+  ])('isZero(%p) is %p', (flag, zero) => {
+    expect(isZero(flag)).toBe(zero);
   });
 
   it.each([

@@ -8,7 +8,15 @@ import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { logger } from '../../config/logger';
 import { apiProblem, withTimeout, type ApiOperations } from '../../api/client';
-import { idText, isSuccess, type Id, type PaymentOrderStatus, type ServerAnswer } from '../../api/records';
+import {
+  idText,
+  isSuccess,
+  isZero,
+  messageOf,
+  type Id,
+  type PaymentOrderStatus,
+  type ServerAnswer,
+} from '../../api/records';
 import type { Logger } from '../../config/logger';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { useApiContext } from '../../context/ApiContext';
@@ -23,7 +31,6 @@ import { UserContext } from '../../context/UserContext';
 import { exclusive } from '../../platform/exclusive';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
-import { isZero, messageOf } from '../answerText';
 import { reportedOrders } from './purchaseLedger';
 import {
   AWAITING_KEPT_MS,
