@@ -20,6 +20,7 @@ import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
+import { useStillShown } from '../../context/useStillShown';
 import type { DrawerParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
@@ -47,13 +48,12 @@ export function Chat() {
   const [failed, setFailed] = useState(false);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
   const fromDrawer = !!params?.itemshow;
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   // The live read's connection is lost: the list may be missing what came since.
   const lost = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     lost.current = false;
     const unsubscribe = subscribeChatList(
       UserId,
@@ -75,7 +75,6 @@ export function Chat() {
       },
     );
     return () => {
-      mounted.current = false;
       unsubscribe();
     };
   }, [UserId, subscribeChatList, services]);
@@ -104,7 +103,7 @@ export function Chat() {
       log.info('request status unknown:', error instanceof Error ? error.message : String(error));
       return;
     }
-    if (!isCurrent() || !mounted.current) return;
+    if (!isCurrent() || !stillShown()) return;
     if (answer?.status === 'cancelled' || answer?.status === 'completed') {
       void deleteChat(UserId, entry.chatid);
     } else {

@@ -29,6 +29,7 @@ import { ScreenLoader } from '../../components/ScreenLoader';
 import { Firebasecontext } from '../../context/Firebasecontext';
 import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
+import { useStillShown } from '../../context/useStillShown';
 import type { HomeStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme/colors';
@@ -102,7 +103,7 @@ export function Massage() {
   const attempt = useRef<SendAttempt | null>(null);
   // The highest number of a send given up on here: the service may still store it.
   const mayLand = useRef(0);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   const list = useRef<FlatList<ChatMessageDoc>>(null);
 
   // Back returns to where the conversation was opened: the drawer's chat list lies outside this
@@ -162,7 +163,6 @@ export function Massage() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     lost.current = false;
     const stopMessages = subscribeMessages(
       chatId,
@@ -196,7 +196,6 @@ export function Massage() {
       (error) => log.info('room query failed:', error.message),
     );
     return () => {
-      mounted.current = false;
       stopMessages();
       stopRoom();
     };
@@ -249,7 +248,7 @@ export function Massage() {
     if (attempt.current !== mine) return;
     if (outcome.attempt !== undefined) mine.key = outcome.attempt;
     sending.current = false;
-    if (!isCurrent() || !mounted.current) return;
+    if (!isCurrent() || !stillShown()) return;
     if (!outcome.ok) {
       // The typed text stays for another try; a closed room takes its bar away by itself.
       setSendState(
@@ -264,7 +263,7 @@ export function Massage() {
     setStored((now) => (now.some((m) => m.docId === message.docId) ? now : [...now, message]));
     setSendState('idle');
     setText((now) => (now === typed ? '' : now));
-  }, [text, messages, generation, sendMassage, otherId, UserId, chatId]);
+  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, stillShown]);
 
   const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
     ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,
