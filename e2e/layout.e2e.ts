@@ -233,6 +233,10 @@ async function signedInScreens(app: AppPage, size: Size, all: boolean): Promise<
   faults.push(...(await look(page, size, 'swap-requests')));
   await go(page, '/chats', 'screen-Chat');
   faults.push(...(await look(page, size, 'chats')));
+  await shown(page, 'chat-row-photo').first().click();
+  await waitShown(page, 'photo-viewer');
+  faults.push(...(await outsideScreen(page, size, 'photo-viewer', 'screen-Chat')));
+  await shown(page, 'photo-viewer-close').click();
   await go(page, '/my-items', 'screen-myItems');
   faults.push(...(await look(page, size, 'my-items')));
   await go(page, '/add-post', 'screen-AddPost');

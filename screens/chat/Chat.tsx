@@ -25,6 +25,7 @@ import type { DrawerParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
+import { APP_COLUMN_STYLES } from '../../theme/window';
 import { GLOBAL_STYLES } from '../../theme/globalStyles';
 import { scale } from '../../theme/scale';
 import { chatRowParams, deleteQuestion, NOT_LOADED, sortChatList } from './chatList';
@@ -196,7 +197,8 @@ export function Chat() {
         animationType="slide"
         onRequestClose={() => setViewerPhoto(null)}
       >
-        <View style={styles.viewerBackdrop}>
+        {/* Framed by the app column, so that on a wide window the photo keeps a phone's size. */}
+        <View style={[styles.viewerBackdrop, APP_COLUMN_STYLES.panel]}>
           <View style={styles.viewerBox} testID="photo-viewer">
             {viewerPhoto ? <Image source={{ uri: viewerPhoto }} style={styles.viewerPhoto} /> : null}
             <Pressable
