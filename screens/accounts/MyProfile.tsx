@@ -4,7 +4,7 @@ import { useCallback, useContext, useState } from 'react';
 import { Image, ImageBackground, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { isSuccess } from '../../api/records';
+import { isSuccess, messageOf, WE_HAVE_ERROR } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import { LinkWithLeftRightIcons, ScreenLoader, SnackbarAlert } from '../../components';
 import { logger } from '../../config/logger';
@@ -12,7 +12,6 @@ import { ApiContext, Firebasecontext, UserContext } from '../../context';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale } from '../../theme';
-import { messageOf, WE_HAVE_ERROR } from '../answerText';
 import {
   CHOOSER_HOSTS,
   ImageSourceChooser,

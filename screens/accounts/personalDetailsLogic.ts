@@ -2,8 +2,7 @@
  * The personal-details editor's rules, checked without a screen: what a field shows, the save's
  * arguments, which answers apply, and the password change's tests and outcome.
  */
-import { isFlagSet } from '../../api/records';
-import { isZero } from '../answerText';
+import { isFlagSet, isZero } from '../../api/records';
 import { NOT_SAME, REQUIRED } from './accountTexts';
 
 /** What the user typed; unset (undefined) until the field was changed, so it shows the session's value. */

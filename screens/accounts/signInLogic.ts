@@ -1,6 +1,6 @@
 /** The sign-in screen's rules, checked without a screen. */
 import type { FacebookProfile } from '../../platform/facebookTypes';
-import { isZero } from '../answerText';
+import { isZero } from '../../api/records';
 
 /** The field whose message shows: "UserName", "Password", or none. */
 export type ErrorField = 'UserName' | 'Password' | '';

@@ -1,13 +1,12 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 
-import { isNoData } from '../../api/records';
+import { isNoData, messageOf } from '../../api/records';
 import { SnackbarAlert } from '../../components';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../../context';
 import { useSession, useSessionGeneration } from '../../context/session';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme';
-import { messageOf } from '../answerText';
 import type { PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, useCountryList } from './countryList';
 import { validateEmail, validateNumber } from './fieldChecks';

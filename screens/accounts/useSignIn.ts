@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { isFlagSet } from '../../api/records';
+import { isFlagSet, messageOf } from '../../api/records';
 import { SnackbarAlert } from '../../components';
 import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
@@ -8,7 +8,6 @@ import { useSession, useSessionGeneration, type UserRecordLike } from '../../con
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
-import { messageOf } from '../answerText';
 import { REQUIRED } from './accountTexts';
 import {
   FACEBOOK_PERMISSIONS,

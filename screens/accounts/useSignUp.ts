@@ -6,7 +6,7 @@ import { ApiContext } from '../../context/ApiContext';
 import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
 import type { SignUpParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
-import { messageOf } from '../answerText';
+import { messageOf } from '../../api/records';
 import { CREATED_PLEASE_SIGN_IN, USER_EXISTS } from './accountTexts';
 import type { PickedPlace } from './AddressPicker';
 import { COUNTRY_LIST_START, useCountryList } from './countryList';

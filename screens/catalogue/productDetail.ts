@@ -1,5 +1,5 @@
 import { isFlagSet, isGiven, sameId, type Id } from '../../api/records';
-import { isZero } from '../answerText';
+import { isZero } from '../../api/records';
 
 type RecordLike = Readonly<Record<string, unknown>>;
 

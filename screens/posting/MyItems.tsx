@@ -19,7 +19,7 @@ import { ApiContext } from '../../context/ApiContext';
 import { UserContext } from '../../context/UserContext';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { CATEGORIES_STYLES, COLORS, GLOBAL_STYLES } from '../../theme';
-import { isZero } from '../answerText';
+import { isZero } from '../../api/records';
 import { MyMarketList } from './MyMarketList';
 import { MY_ITEMS_STYLES } from './postingStyles';
 import { DeleteAlert, useConfirmedDelete } from './useConfirmedDelete';

@@ -14,7 +14,7 @@ import {
   textOf,
 } from '../../api/records';
 import { DEFAULT_COUNTRY, findCountry } from '../../api/countryTable';
-import { isZero } from '../answerText';
+import { isZero } from '../../api/records';
 
 export type EditorKind = 'post' | 'market';
 

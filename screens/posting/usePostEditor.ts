@@ -18,7 +18,7 @@ import { logger } from '../../config/logger';
 import { useServices } from '../../platform/ServicesContext';
 import type { PickedPhoto } from '../../platform/photoTypes';
 import { COLORS } from '../../theme';
-import { messageOf } from '../answerText';
+import { messageOf } from '../../api/records';
 import {
   CREATE_REFUSED,
   EDITOR_CALLS,

@@ -12,7 +12,7 @@ import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
-import { messageOf, WE_HAVE_ERROR } from '../answerText';
+import { messageOf, WE_HAVE_ERROR } from '../../api/records';
 import {
   chatsDue,
   confirmationText,

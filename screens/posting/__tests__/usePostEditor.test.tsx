@@ -3,7 +3,7 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { TransportError } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import type { PickedPhoto } from '../../../platform/photoTypes';
-import { WE_HAVE_ERROR } from '../../answerText';
+import { WE_HAVE_ERROR } from '../../../api/records';
 import { CREATE_REFUSED, UPLOAD_FAILED, type EditorKind } from '../editorLogic';
 import { usePostEditor } from '../usePostEditor';
 import {
