@@ -25,6 +25,8 @@ import {
   openSignedIn,
   openSignInForm,
   openSignUpForm,
+  pickAddress,
+  untilRestarted,
   type Open,
 } from './steps';
 import { waitFor } from './twoUsers';
@@ -206,11 +208,13 @@ describe('one family, end to end', () => {
     await page.waitForFunction(`window.localStorage.getItem('id') === null`);
   }
 
-  async function signIn(page: Page, username: string, password: string): Promise<void> {
+  /** Fills the sign-in form and presses its button; the sign-in that should go through waits for the restart. */
+  async function signIn(page: Page, username: string, password: string, accepted = true): Promise<void> {
     await openSignInForm(page, server.baseUrl);
     await shown(page, 'signin-username').fill(username);
     await shown(page, 'signin-password').fill(password);
-    await shown(page, 'signin-button').click();
+    const press = () => shown(page, 'signin-button').click();
+    await (accepted ? untilRestarted(page, press) : press());
   }
 
   journey(
@@ -227,8 +231,7 @@ describe('one family, end to end', () => {
       await chooseCountry(page, 'France');
       await openAddressSearch(page, 'address-field');
       await shown(page, 'address-search').fill('Par');
-      await page.getByText('Paris').click();
-      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      await pickAddress(page, 'Paris');
       await shown(page, 'signup-phone').fill('612345678');
       await shown(page, 'signup-email').fill('maya@families.example');
       await shown(page, 'signup-username').fill('mayaf');
@@ -236,14 +239,12 @@ describe('one family, end to end', () => {
       await shown(page, 'signup-password').fill(FIRST);
       await shown(page, 'signup-confirmation').fill(FIRST);
       await page.waitForTimeout(400);
-      await shown(page, 'signup-create').click();
-      await waitShown(page, 'screen-games', 60_000);
+      await untilRestarted(page, () => shown(page, 'signup-create').click(), { timeout: 60_000 });
       await page.waitForFunction(`!!window.localStorage.getItem('id')`);
       const id = (await localStorageOf(page)).id!;
 
       await signOut(page);
       await signIn(page, 'mayaf', FIRST);
-      await waitShown(page, 'screen-games');
       await page.waitForFunction(`window.localStorage.getItem('id') === ${JSON.stringify(id)}`);
 
       await page.goto(`${server.baseUrl}/profile`);
@@ -262,8 +263,7 @@ describe('one family, end to end', () => {
       await chooseCountry(page, 'Lebanon', 'details-country');
       await openAddressSearch(page, 'details-address');
       await shown(page, 'address-search').fill('Sid');
-      await page.getByText('Sidon').click();
-      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      await pickAddress(page, 'Sidon');
       await shown(page, 'details-save').click();
       await confirmAlert(page, 'update profile successful');
       await waitFor(
@@ -293,7 +293,7 @@ describe('one family, end to end', () => {
       await waitShown(page, 'screen-MyProfile');
       expect(await textOf(page, 'profile-name')).toBe('Maya F. Family');
       await signOut(page);
-      await signIn(page, 'mayaf2', FIRST);
+      await signIn(page, 'mayaf2', FIRST, false);
       await waitShown(page, 'signin-server-message');
       await signIn(page, 'mayaf2', SECOND);
       await page.waitForFunction(`window.localStorage.getItem('id') === ${JSON.stringify(id)}`);

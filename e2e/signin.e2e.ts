@@ -12,7 +12,15 @@ import {
   type AppPage,
   type OpenOptions,
 } from './harness';
-import { deleteDocument, localStorageOf, openSignInForm, shot, waitChatUser } from './steps';
+import {
+  deleteDocument,
+  localStorageOf,
+  openFacebookLogin,
+  openSignInForm,
+  shot,
+  untilRestarted,
+  waitChatUser,
+} from './steps';
 
 const server = withLocalServer();
 
@@ -23,15 +31,11 @@ async function signInTab(open: (o?: OpenOptions) => Promise<AppPage>): Promise<P
   return page;
 }
 
-async function signedInAs(page: Page, id: string): Promise<void> {
-  await waitShown(page, 'screen-games', 30_000);
+/** Runs the press that signs in, then waits for the restarted app and checks whose session it holds. */
+async function signedInAs(page: Page, id: string, press: () => Promise<void>): Promise<void> {
+  await untilRestarted(page, press);
   await page.waitForFunction(`window.localStorage.getItem('id') === ${JSON.stringify(id)}`);
   expect(await tabRoutes(page)).toContain('chat');
-}
-
-/** The stand-in's login page, in the dialog's frame. */
-function facebookPage(page: Page) {
-  return page.frameLocator('iframe');
 }
 
 beforeEach(async () => {
@@ -74,8 +78,7 @@ describe('sign-in', () => {
       await shot(page, 'signin-filled');
       // The server seeds every demo user's chat profile: without it, the sign-in must write one.
       await deleteDocument(server.baseUrl, ['user', '1']);
-      await shown(page, 'signin-button').click();
-      await signedInAs(page, '1');
+      await signedInAs(page, '1', () => shown(page, 'signin-button').click());
       const kept = await localStorageOf(page);
       expect(kept.username).toBe('Sara');
       expect(kept.fullname).toBe('Sara Haddad');
@@ -116,26 +119,22 @@ describe('sign-in', () => {
     await waitShown(page, 'signin-facebook');
     await shot(page, 'signin-with-facebook');
 
-    await shown(page, 'signin-facebook').click();
-    await facebookPage(page).locator('#cancel').click();
+    await (await openFacebookLogin(page)).locator('#cancel').click();
     await page.waitForFunction(`!document.querySelector('iframe')`);
     await waitShown(page, 'signin-button');
     expect(await inPage(page, `window.localStorage.getItem('id')`)).toBeNull();
 
     await shown(page, 'signin-username').fill('stray text');
-    await shown(page, 'signin-facebook').click();
+    const facebook = await openFacebookLogin(page);
     await shot(page, 'signin-facebook-page');
-    await facebookPage(page).locator('[data-profile="linked"]').click();
-    await signedInAs(page, '2');
+    await signedInAs(page, '2', () => facebook.locator('[data-profile="linked"]').click());
     // The user-name field played no part: the server's name is kept.
     expect((await localStorageOf(page)).username).toBe('omar');
   });
 
   journey('Facebook: an unknown profile opens the sign-up form filled from it', async (open) => {
     const page = await signInTab(open);
-    await waitShown(page, 'signin-facebook');
-    await shown(page, 'signin-facebook').click();
-    await facebookPage(page).locator('[data-profile="unknown"]').click();
+    await (await openFacebookLogin(page)).locator('[data-profile="unknown"]').click();
     await waitShown(page, 'signup-fullname');
     expect(await shown(page, 'signup-fullname').inputValue()).toBe('Maya Saleh');
     expect(await shown(page, 'signup-email').inputValue()).toBe('maya.saleh@facebook.example');
@@ -145,9 +144,7 @@ describe('sign-in', () => {
 
   journey('Facebook: a profile without names or e-mail leaves those fields empty', async (open) => {
     const page = await signInTab(open);
-    await waitShown(page, 'signin-facebook');
-    await shown(page, 'signin-facebook').click();
-    await facebookPage(page).locator('[data-profile="bare"]').click();
+    await (await openFacebookLogin(page)).locator('[data-profile="bare"]').click();
     await waitShown(page, 'signup-fullname');
     expect(await shown(page, 'signup-fullname').inputValue()).toBe('');
     expect(await shown(page, 'signup-email').inputValue()).toBe('');

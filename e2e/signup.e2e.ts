@@ -18,9 +18,14 @@ import {
   controlState,
   localStorageOf,
   openAddressSearch,
+  openFacebookLogin,
+  openSignInForm,
   openSignUpForm,
+  pickAddress,
   shot,
+  untilRestarted,
   waitChatUser,
+  waitSettled,
 } from './steps';
 
 const server = withLocalServer();
@@ -83,8 +88,7 @@ describe('sign-up', () => {
 
       await shown(page, 'signup-fullname').fill('Rana Tester');
       await searchAddress(page, 'Sid');
-      await page.getByText('Sidon').click();
-      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      await pickAddress(page, 'Sidon');
       expect(await shown(page, 'address-field').innerText()).toBe('Sidon, Lebanon');
       expect(await message(page, 'address')).toBeNull();
       await shown(page, 'signup-phone').fill('70123123');
@@ -159,8 +163,7 @@ describe('sign-up', () => {
       await page.waitForTimeout(600);
       expect(await page.getByText('Beirut').count()).toBe(0);
       await shown(page, 'address-search').fill('Par');
-      await page.getByText('Paris').click();
-      await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+      await pickAddress(page, 'Paris');
       expect(await shown(page, 'address-field').innerText()).toBe('Paris, France');
 
       await shown(page, 'signup-phone').fill('612345678');
@@ -172,9 +175,8 @@ describe('sign-up', () => {
       await page.waitForTimeout(400);
 
       const sent = page.waitForRequest((r) => r.url().includes('/api/createuser.php'));
-      await shown(page, 'signup-create').click();
+      await untilRestarted(page, () => shown(page, 'signup-create').click(), { timeout: 60_000 });
       const body = (await sent).postData() ?? '';
-      await waitShown(page, 'screen-games', 60_000);
       await page.waitForFunction(`!!window.localStorage.getItem('id')`);
       expect(await tabRoutes(page)).toContain('chat');
 
@@ -245,27 +247,24 @@ describe('sign-up', () => {
     'from an unknown Facebook profile: the account keeps the Facebook id and signs in with it',
     async (open) => {
       const { page } = await open();
-      await page.goto(`${server.baseUrl}/sign-in`);
-      await waitShown(page, 'signin-facebook');
-      await shown(page, 'signin-facebook').click();
-      await page.frameLocator('iframe').locator('[data-profile="unknown"]').click();
-      await waitShown(page, 'signup-fullname');
-      await page.waitForTimeout(1500);
+      await openSignInForm(page, server.baseUrl);
+      await (await openFacebookLogin(page)).locator('[data-profile="unknown"]').click();
+      await waitSettled(page, 'signup-create');
       await searchAddress(page, 'Tyr');
-      await page.getByText('Tyre').click();
+      await pickAddress(page, 'Tyre');
+      expect(await shown(page, 'address-field').innerText()).toBe('Tyre, Lebanon');
       await shown(page, 'signup-phone').fill('71000111');
       await shown(page, 'signup-password').fill(PASSWORD);
       await shown(page, 'signup-confirmation').fill(PASSWORD);
       const sent = page.waitForRequest((r) => r.url().includes('/api/createuser.php'));
       const login = page.waitForRequest((r) => r.url().includes('/api/login.php'));
-      await shown(page, 'signup-create').click();
+      await untilRestarted(page, () => shown(page, 'signup-create').click(), { timeout: 30_000 });
       const body = (await sent).postData() ?? '';
       expect(/name="facebook_id"\r\n\r\n1000000000000077\r\n/.test(body)).toBe(true);
       expect(/name="username"\r\n\r\nMayaSaleh\r\n/.test(body)).toBe(true);
       const loginUrl = new URL((await login).url());
       expect(loginUrl.searchParams.get('facebook_id')).toBe('1000000000000077');
       expect(loginUrl.searchParams.get('password')).toBe('');
-      await waitShown(page, 'screen-games', 30_000);
       await page.waitForFunction(`!!window.localStorage.getItem('id')`);
       expect((await serverUser('MayaSaleh'))?.facebook_id).toBe('1000000000000077');
     },

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
 
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { inPage, sessionFor, shown, waitShown, STEP_SHOTS, type AppPage, type OpenOptions } from './harness';
 
@@ -123,11 +123,33 @@ export async function openSignedIn(
   return { ...app, user, token };
 }
 
-/** Loads a form's address and waits until it is fully drawn: it fades in, and presses before that miss. */
+/**
+ * Waits until the element and every box around it stand at full opacity and in place: the entry
+ * animations (a form fading in from below, a picker sliding up) are over. Before that the element
+ * already counts as shown, but it is still moving, and a press or typing can miss it.
+ */
+export async function waitSettled(page: Page, testId: string, timeout = 30_000): Promise<void> {
+  await waitShown(page, testId, timeout);
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      for (let box: Element | null = el; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.opacity !== '1') return false;
+        if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+      }
+      return true;
+    },
+    testId,
+    { timeout },
+  );
+}
+
+/** Loads a form's address and waits until it is fully drawn. */
 async function openForm(page: Page, baseUrl: string, path: string, ready: string): Promise<void> {
   await page.goto(baseUrl + path);
-  await waitShown(page, ready);
-  await page.waitForTimeout(1500);
+  await waitSettled(page, ready);
 }
 
 /** The sign-in form, ready for typing. */
@@ -140,6 +162,17 @@ export function openSignUpForm(page: Page, baseUrl: string): Promise<void> {
   return openForm(page, baseUrl, '/sign-up', 'signup-create');
 }
 
+/**
+ * Presses the sign-in form's Facebook button and waits until the stand-in's login page stands still:
+ * its dialog slides in, and a press inside the frame while it moves lands beside the choice.
+ */
+export async function openFacebookLogin(page: Page): Promise<FrameLocator> {
+  await waitSettled(page, 'signin-facebook');
+  await shown(page, 'signin-facebook').click();
+  await waitSettled(page, 'alert-web-view-page');
+  return page.frameLocator('iframe');
+}
+
 /** Picks a country in an account form's searchable country list. */
 export async function chooseCountry(page: Page, name: string, dropdown = 'country-dropdown'): Promise<void> {
   await shown(page, dropdown).click();
@@ -150,9 +183,30 @@ export async function chooseCountry(page: Page, name: string, dropdown = 'countr
 /** Opens the address picker from its field. */
 export async function openAddressSearch(page: Page, field: string): Promise<void> {
   await shown(page, field).click();
-  await waitShown(page, 'address-search');
-  // The picker slides in and takes its start text; typing before that would be replaced.
-  await page.waitForTimeout(500);
+  await waitSettled(page, 'address-search');
+}
+
+/**
+ * Picks a suggestion of the open address picker and waits until the picker has closed. The pick asks
+ * for the place's details first; until they come the picker stays open and keeps the keyboard's focus,
+ * so what is typed meanwhile goes to its search field, never to the form's fields under it.
+ */
+export async function pickAddress(page: Page, suggestion: string): Promise<void> {
+  await page.getByText(suggestion).click();
+  await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
+}
+
+/**
+ * Runs what signs the user in (a press) and waits for the app the sign-in starts over: the session's
+ * keys are saved, then the page loads afresh, and a read of the page in between meets the navigation.
+ */
+export async function untilRestarted(
+  page: Page,
+  press: () => Promise<void>,
+  { screen = 'screen-games', timeout = 30_000 }: { screen?: string; timeout?: number } = {},
+): Promise<void> {
+  await Promise.all([page.waitForEvent('load', { timeout }), press()]);
+  await waitShown(page, screen, timeout);
 }
 
 const PHOTOS = join(tmpdir(), 'brimlet-posting-photos');
