@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { inPage, journey, openDrawer, shown, waitShown, withLocalServer, type AppPage } from './harness';
-import { openAddressSearch, openSignedIn, shot, type Open } from './steps';
+import { openAddressSearch, openSignedIn, shot, waitSettled, type Open } from './steps';
 
 const server = withLocalServer();
 
@@ -184,12 +184,12 @@ async function guestScreens(app: AppPage, size: Size, all: boolean): Promise<str
     await shown(page, 'product-rating').click();
     faults.push(...(await look(page, size, 'item-reviews', true)));
     await go(page, '/sign-up', 'signup-create');
-    await page.waitForTimeout(1500);
+    await waitSettled(page, 'signup-create');
     await shown(page, 'country-dropdown').click();
     await waitShown(page, 'country-dropdown-list');
     faults.push(...(await look(page, size, 'sign-up-country-list', true)));
     await go(page, '/sign-up', 'signup-create');
-    await page.waitForTimeout(1500);
+    await waitSettled(page, 'signup-create');
     await openAddressSearch(page, 'address-field');
     faults.push(...(await look(page, size, 'sign-up-address-search', true)));
     await go(page, '/sign-in', 'signin-button');
