@@ -20,6 +20,7 @@ import {
   shot,
   untilRestarted,
   waitChatUser,
+  waitSettled,
 } from './steps';
 
 const server = withLocalServer();
@@ -50,12 +51,10 @@ describe('sign-in', () => {
       await shot(page, 'signin-empty');
       // The guest's other tab holds a sign-in of its own.
       await page.goto(`${server.baseUrl}/my-items`);
-      await waitShown(page, 'signin-button');
-      await page.waitForTimeout(1500);
+      await waitSettled(page, 'signin-button');
       await shot(page, 'signin-my-items-tab');
       await page.goto(`${server.baseUrl}/sign-in`);
-      await waitShown(page, 'signin-button');
-      await page.waitForTimeout(1500);
+      await waitSettled(page, 'signin-button');
 
       await shown(page, 'signin-button').click();
       expect(await textOf(page, 'username-message')).toBe('this field is required');
