@@ -70,6 +70,7 @@ describe('my profile', () => {
     const { page, id } = await openAs(open, 'lina', 'lina123');
     expect(await textOf(page, 'profile-name')).toBe('Lina Aoun');
     await screenshot(page, 'profile-my-profile');
+    const before = (await userOnServer(id))?.main_img;
 
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'profile-camera').click();
@@ -78,8 +79,12 @@ describe('my profile', () => {
       .click();
     await (await chooser).setFiles(picture());
     await waitShown(page, 'screen-MyProfile');
-    const photo = await userOnServer(id);
-    expect(photo?.main_img).toBeTruthy();
+    // The upload is under way: the server's record is read once it holds the new photo.
+    let photo = await userOnServer(id);
+    await waitFor(async () => {
+      photo = await userOnServer(id);
+      return !!photo?.main_img && photo.main_img !== before;
+    }, 'the new photo on the server');
     await waitFor(
       async () =>
         (await shown(page, 'profile-photo').evaluate((e) => e.outerHTML)).includes(String(photo?.main_img)),
