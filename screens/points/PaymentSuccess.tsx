@@ -58,23 +58,30 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   // Another tab that settles the order notes its ending in the shared store: this screen follows.
   const { keyValueStore: store } = useServices();
   const open = known.kind === 'pending' || known.kind === 'dropped';
+  // Shows the ending noted for the order, if any, while `isLive` still holds when it is read.
+  const showNotedEnding = useCallback(
+    (isLive: () => boolean) => {
+      if (orderid === undefined) return;
+      endingOf(deps(), orderid).then(
+        (ending) => {
+          if (isLive() && ending) setKnown(ending);
+        },
+        () => undefined,
+      );
+    },
+    [deps, orderid],
+  );
   useEffect(() => {
     if (!open || orderid === undefined || !store.onOtherWriter) return undefined;
     let live = true;
     const stop = store.onOtherWriter((key) => {
-      if (key !== ENDED_ORDERS_KEY) return;
-      endingOf(deps(), orderid).then(
-        (ending) => {
-          if (live && ending) setKnown(ending);
-        },
-        () => undefined,
-      );
+      if (key === ENDED_ORDERS_KEY) showNotedEnding(() => live);
     });
     return () => {
       live = false;
       stop();
     };
-  }, [open, orderid, store, deps]);
+  }, [open, orderid, store, showNotedEnding]);
 
   // The header says no more than is known: "Payment Success" only over a credit.
   const headerTitle =
@@ -86,16 +93,11 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
     useCallback(() => {
       if (!open || orderid === undefined) return undefined;
       let live = true;
-      endingOf(deps(), orderid).then(
-        (ending) => {
-          if (live && ending) setKnown(ending);
-        },
-        () => undefined,
-      );
+      showNotedEnding(() => live);
       return () => {
         live = false;
       };
-    }, [open, orderid, deps]),
+    }, [open, orderid, showNotedEnding]),
   );
 
   const checkAgain = useCallback(async () => {

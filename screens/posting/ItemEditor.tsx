@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, ScreenLoader } from '../../components';
@@ -65,6 +65,27 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
   const showCategories = !!values.type && (editor.categories?.length ?? 0) > 0;
   const showSubCategories = showCategories && !!values.category && (editor.subCategories?.length ?? 0) > 0;
 
+  // A field over one of the editor's typed values: its message, test ids and change follow its name.
+  const textField = (
+    name: 'title' | 'price' | 'description',
+    label: string,
+    placeholder: string,
+    input: TextInputProps = { numberOfLines: 1 },
+  ) => (
+    <Field
+      label={label}
+      message={messages[name]}
+      testID={`field-${name}`}
+      input={{
+        testID: `input-${name}`,
+        value: values[name],
+        onChangeText: (t) => editor.ChangeValue(name, t),
+        placeholder,
+        ...input,
+      }}
+    />
+  );
+
   const photoArea = (
     <PhotoArea
       slides={editor.slides}
@@ -78,20 +99,7 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
   const priceRow =
     kind === 'market' ? (
       <View style={ADD_POST_STYLES.priceRow}>
-        <View style={ADD_POST_STYLES.priceColumn}>
-          <Field
-            label="Price"
-            message={messages.price}
-            testID="field-price"
-            input={{
-              testID: 'input-price',
-              value: values.price,
-              onChangeText: (t) => editor.ChangeValue('price', t),
-              placeholder: 'Price',
-              numberOfLines: 1,
-            }}
-          />
-        </View>
+        <View style={ADD_POST_STYLES.priceColumn}>{textField('price', 'Price', 'Price')}</View>
         <View style={ADD_POST_STYLES.currencyColumn}>
           <View style={GLOBAL_STYLES.inputGroup}>
             <Text style={[GLOBAL_STYLES.inputLabel, ADD_POST_STYLES.emptyLabel]}> </Text>
@@ -114,18 +122,7 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
           {messages.general}
         </Text>
       ) : null}
-      <Field
-        label="Title"
-        message={messages.title}
-        testID="field-title"
-        input={{
-          testID: 'input-title',
-          value: values.title,
-          onChangeText: (t) => editor.ChangeValue('title', t),
-          placeholder: 'Enter your Title',
-          numberOfLines: 1,
-        }}
-      />
+      {textField('title', 'Title', 'Enter your Title')}
       <Field label="Type" message={messages.type} testID="field-type">
         <SelectField
           testID="select-type"
@@ -189,21 +186,12 @@ export function ItemEditor({ kind }: { kind: EditorKind }) {
           </Field>
         </>
       )}
-      <Field
-        label="Description"
-        message={messages.description}
-        testID="field-description"
-        input={{
-          testID: 'input-description',
-          value: values.description,
-          onChangeText: (t) => editor.ChangeValue('description', t),
-          placeholder: 'Enter your Description',
-          multiline: true,
-          numberOfLines: 4,
-          style: ADD_POST_STYLES.description,
-          maxLength: MAX_DESCRIPTION,
-        }}
-      />
+      {textField('description', 'Description', 'Enter your Description', {
+        multiline: true,
+        numberOfLines: 4,
+        style: ADD_POST_STYLES.description,
+        maxLength: MAX_DESCRIPTION,
+      })}
       {kind === 'market' && editor.isEdit ? (
         <Field label="Sold" required={false} testID="field-sold">
           <View style={ADD_POST_STYLES.switchRow}>
