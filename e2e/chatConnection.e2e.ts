@@ -54,6 +54,24 @@ async function accepted(a: Person, b: Person): Promise<string> {
   return id;
 }
 
+/**
+ * Sara and Omar signed in, with their request chat (asked for by `asker`) open in Sara's conversation;
+ * Omar's side in `bSide`.
+ */
+async function saraAndOmar(
+  open: Parameters<typeof signedIn>[0],
+  bSide: 'conversation' | 'list' | 'none',
+  asker: 'sara' | 'omar' = 'sara',
+): Promise<{ a: Person; b: Person; chat: string }> {
+  const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
+  const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
+  const chat = asker === 'sara' ? await accepted(a, b) : await accepted(b, a);
+  await openConversation(a, chat);
+  if (bSide === 'conversation') await openConversation(b, chat);
+  if (bSide === 'list') await openChatList(b, server.baseUrl);
+  return { a, b, chat };
+}
+
 async function openConversation(p: Person, chatId: string): Promise<void> {
   await openChatList(p, server.baseUrl);
   await waitFor(async () => (await chatRows(p.page)).some((r) => r.id === chatId), 'the chat row');
@@ -67,6 +85,13 @@ const inConversation = (page: Page, testId: string) =>
 
 const inChatList = (page: Page, testId: string) =>
   page.locator(`[data-testid="screen-Chat"] [data-testid="${testId}"]:visible`);
+
+/** Writes are held past the app's time limit: the send says "Message not sent". */
+async function sendHeld(page: Page, text: string): Promise<void> {
+  await documentsMode('hold-writes');
+  await send(page, text);
+  await inConversation(page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+}
 
 async function sentAndShown(page: Page, text: string): Promise<void> {
   await send(page, text);
@@ -82,11 +107,7 @@ describe('chat over a connection that comes and goes', () => {
   journey(
     'a connection closed after loading: the red line, then the missed message when it is back',
     async (open) => {
-      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
-      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
-      const chat = await accepted(a, b);
-      await openConversation(a, chat);
-      await openConversation(b, chat);
+      const { a, b, chat } = await saraAndOmar(open, 'conversation');
       await sentAndShown(b.page, 'Before the cut');
       await waitFor(async () => (await bubbles(a.page)).length === 1, 'the first message on the other side');
 
@@ -155,17 +176,11 @@ describe('chat over a connection that comes and goes', () => {
   journey(
     'a send stored after its time-out: one bubble, and both chat-list entries show it',
     async (open) => {
-      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
-      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
-      const chat = await accepted(a, b);
-      await openConversation(a, chat);
-      await openChatList(b, server.baseUrl);
+      const { a, b, chat } = await saraAndOmar(open, 'list');
       await sentAndShown(a.page, 'On time');
 
       // Writes are held past the app's time limit, then stored.
-      await documentsMode('hold-writes');
-      await send(a.page, 'Stored late');
-      await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+      await sendHeld(a.page, 'Stored late');
       expect(await shown(a.page, 'message-input').inputValue()).toBe('Stored late');
       await documentsMode('normal');
 
@@ -203,22 +218,16 @@ describe('chat over a connection that comes and goes', () => {
   journey(
     'a send stored after its sender left the conversation: both entries show it, and its push is asked for once',
     async (open) => {
-      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
-      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
       // The other way round: the journeys of this file share the service, and its posts to ask for.
-      const chat = await accepted(b, a);
+      const { a, b, chat } = await saraAndOmar(open, 'list', 'omar');
       const pushes: string[] = [];
       a.page.on('request', (r) => {
         if (r.url().includes('/api/message_notification.php')) pushes.push(r.url());
       });
-      await openConversation(a, chat);
-      await openChatList(b, server.baseUrl);
       await sentAndShown(a.page, 'On time');
       await waitFor(async () => pushes.length === 1, 'the first push');
 
-      await documentsMode('hold-writes');
-      await send(a.page, 'Left before it landed');
-      await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+      await sendHeld(a.page, 'Left before it landed');
       await shown(a.page, 'massage-back').click();
       await waitFor(
         async () => (await chatRows(a.page)).some((r) => r.id === chat),
@@ -258,16 +267,10 @@ describe('chat over a connection that comes and goes', () => {
   journey(
     'a send pressed again after "Message not sent", before the first write lands, is one message',
     async (open) => {
-      const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
-      const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
-      const chat = await accepted(a, b);
-      await openConversation(a, chat);
-      await openConversation(b, chat);
+      const { a, b, chat } = await saraAndOmar(open, 'conversation');
       await sentAndShown(a.page, 'First');
 
-      await documentsMode('hold-writes');
-      await send(a.page, 'Only once');
-      await inConversation(a.page, 'message-not-sent').waitFor({ timeout: GIVE_UP_MS });
+      await sendHeld(a.page, 'Only once');
       // Again, while the first write is still held; then the service stores both.
       await shown(a.page, 'message-send').click();
       await a.page.waitForTimeout(1000);
@@ -297,11 +300,7 @@ describe('chat over a connection that comes and goes', () => {
   );
 
   journey('a message of 70,000 characters is sent and received whole', async (open) => {
-    const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
-    const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
-    const chat = await accepted(a, b);
-    await openConversation(a, chat);
-    await openConversation(b, chat);
+    const { a, b, chat } = await saraAndOmar(open, 'conversation');
     const long = Array.from({ length: 7000 }, (_, i) => `${String(i % 1000).padStart(3, '0')} words `)
       .join('')
       .slice(0, 70_000);
@@ -320,10 +319,7 @@ describe('chat over a connection that comes and goes', () => {
   });
 
   journey("a message over the service's size says it is too long, and keeps the text", async (open) => {
-    const a = await signedIn(open, server.baseUrl, 'sara', 'sara123');
-    const b = await signedIn(open, server.baseUrl, 'omar', 'omar123');
-    const chat = await accepted(a, b);
-    await openConversation(a, chat);
+    const { a, chat } = await saraAndOmar(open, 'none');
     const huge = 'x'.repeat(1_100_000);
     await send(a.page, huge);
     await inConversation(a.page, 'message-too-long').waitFor({ timeout: GIVE_UP_MS });

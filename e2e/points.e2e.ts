@@ -133,6 +133,16 @@ async function toPaymentPage(page: Page, packageId: string, shots = false): Prom
   return paymentFrame(page);
 }
 
+/** Sara signed in and at the family package's payment page; her figures and the last order id from before. */
+async function saraAtPaymentPage(open: Open) {
+  const pkg = await familyPackage();
+  const sara = await userOf('sara');
+  const before = await lastOrderId();
+  const { page } = await signedIn(open);
+  const frame = await toPaymentPage(page, pkg.id);
+  return { pkg, sara, before, page, frame };
+}
+
 async function continueToPage(page: Page, shots = false): Promise<void> {
   await waitShown(page, 'payment');
   // The fee has come (the local service charges on every amount).
@@ -311,11 +321,7 @@ describe('buying points', () => {
   journey(
     '"Decline": the failure screen, the order "Failed", the balance kept; "Try once again" keeps the choice',
     async (open) => {
-      const pkg = await familyPackage();
-      const sara = await userOf('sara');
-      const before = await lastOrderId();
-      const { page } = await signedIn(open);
-      const frame = await toPaymentPage(page, pkg.id);
+      const { pkg, sara, before, page, frame } = await saraAtPaymentPage(open);
       await frame.click('#decline');
       await waitShown(page, 'payment-failed');
       expect(await shown(page, 'payment-failed').innerText()).toContain('Payment Failed!');
@@ -337,11 +343,7 @@ describe('buying points', () => {
   journey(
     'Escape closes the page; "Continue" again makes a new order and the first stays "process"',
     async (open) => {
-      const pkg = await familyPackage();
-      const sara = await userOf('sara');
-      const before = await lastOrderId();
-      const { page } = await signedIn(open);
-      await toPaymentPage(page, pkg.id);
+      const { sara, before, page } = await saraAtPaymentPage(open);
       await page.locator('body').press('Escape');
       await page.waitForSelector('[data-testid="alert-web-view-page"]', { state: 'detached' });
       await continueToPage(page);
@@ -541,11 +543,7 @@ describe('every paid order ends credited once, or says why not', () => {
   journey(
     'a credit refused after the money was taken: a plain result, the order id and Contact Us',
     async (open) => {
-      const pkg = await familyPackage();
-      const sara = await userOf('sara');
-      const before = await lastOrderId();
-      const { page } = await signedIn(open);
-      const frame = await toPaymentPage(page, pkg.id);
+      const { sara, before, page, frame } = await saraAtPaymentPage(open);
       await control(server.baseUrl, 'refuse', {
         endpoint: 'add_package',
         message: 'Package is not available',
