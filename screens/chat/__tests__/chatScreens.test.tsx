@@ -469,17 +469,22 @@ describe('a live connection lost after loading', () => {
 describe('sending again, and long messages', () => {
   const params = { userid: OTHER, imageuser: null, chatid: '12', username: 'Omar Khalil' };
 
-  it('sending again after "Message not sent" while the first write is still on its way is one message', async () => {
+  /** Chat 12, whose first message write hangs and lands at `land()`; the next ones go through. */
+  async function firstWriteHeld() {
     const db = createMemoryDocumentDb();
     await entry(db, '12');
     let land: () => void = () => {};
     let held = 0;
     const late: DocumentDb = {
       ...db,
-      // The first message write hangs and lands later; the next ones go through.
       set: (p, d) =>
         isMessage(p) && held++ === 0 ? new Promise<never>(() => (land = () => void db.set(p, d))) : db.set(p, d),
     };
+    return { db, late, land: () => land() };
+  }
+
+  it('sending again after "Message not sent" while the first write is still on its way is one message', async () => {
+    const { db, late, land } = await firstWriteHeld();
     await mount('Massage', late, {}, params, loadSettings({ requestTimeoutMs: '60' }));
     await screen.findByTestId('message-list');
     await fireEvent.changeText(screen.getByTestId('message-input'), 'Only once');
@@ -494,15 +499,7 @@ describe('sending again, and long messages', () => {
   });
 
   it('an edited text sent after "Message not sent" is a new message, numbered after the first, which may still land', async () => {
-    const db = createMemoryDocumentDb();
-    await entry(db, '12');
-    let land: () => void = () => {};
-    let held = 0;
-    const late: DocumentDb = {
-      ...db,
-      set: (p, d) =>
-        isMessage(p) && held++ === 0 ? new Promise<never>(() => (land = () => void db.set(p, d))) : db.set(p, d),
-    };
+    const { db, late, land } = await firstWriteHeld();
     const calls = await mount('Massage', late, {}, params, loadSettings({ requestTimeoutMs: '60' }));
     await screen.findByTestId('message-list');
     await fireEvent.changeText(screen.getByTestId('message-input'), 'Is it free?');

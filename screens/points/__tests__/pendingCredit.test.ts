@@ -311,10 +311,14 @@ describe('the rows that lost points before', () => {
     expect(entries).toHaveLength(3);
   });
 
-  it('a credit answered yes whose entry could not be read back keeps its claim: the other order is credited', async () => {
+  /**
+   * An answered order kept, and a second order of the package whose credit is answered yes: the
+   * history goes unreadable right after, until `historyBack`.
+   */
+  async function creditAnsweredThenHistoryDown() {
     const entries = [...BEFORE];
     let historyDown = false;
-    const { deps, orders, calls } = fakeDeps({
+    const fake = fakeDeps({
       status: paid,
       history: () => (historyDown ? new Error('no reply') : history([...entries])),
       credit: () => {
@@ -324,11 +328,19 @@ describe('the rows that lost points before', () => {
       },
     });
     const first = order({ orderid: String(nextId++), ...answered });
-    await orders.put(first);
+    await fake.orders.put(first);
     const second = order({ orderid: String(nextId++), baseline: undefined });
+    const historyBack = () => {
+      historyDown = false;
+    };
+    return { ...fake, first, second, historyBack };
+  }
+
+  it('a credit answered yes whose entry could not be read back keeps its claim: the other order is credited', async () => {
+    const { deps, orders, calls, first, second, historyBack } = await creditAnsweredThenHistoryDown();
     expect((await creditNewOrder(deps, second)).kind).toBe('credited');
     expect((await orders.list()).find((o) => o.orderid === second.orderid)).toMatchObject({ credited: true });
-    historyDown = false;
+    historyBack();
     const settled = await settleOrders(deps, '1');
     expect(Object.fromEntries(settled.map((s) => [s.orderid, s.kind]))).toEqual({
       [first.orderid]: 'credited',
@@ -339,27 +351,14 @@ describe('the rows that lost points before', () => {
   });
 
   it('a credit answered yes is told once: the later checks that find (or miss) its entry say nothing more', async () => {
-    const entries = [...BEFORE];
-    let historyDown = false;
-    const { deps, orders } = fakeDeps({
-      status: paid,
-      history: () => (historyDown ? new Error('no reply') : history([...entries])),
-      credit: () => {
-        entries.unshift({ id: String(50 + entries.length), package_id: '2', points: 50 });
-        historyDown = true;
-        return { result: 1, points: 110 };
-      },
-    });
-    const first = order({ orderid: String(nextId++), ...answered });
-    await orders.put(first);
-    const second = order({ orderid: String(nextId++), baseline: undefined });
+    const { deps, orders, first, second, historyBack } = await creditAnsweredThenHistoryDown();
     // Its result screen says "Payment Successful!".
     expect(noticeOf(await creditNewOrder(deps, second))).toBeDefined();
     const said = async () =>
       Object.fromEntries((await settleOrders(deps, '1')).map((s) => [s.orderid, noticeOf(s)?.text]));
     // The next start, the history still unread: the order stays, unclaimed, and nothing is said of it.
     expect(await said()).toEqual({ [first.orderid]: undefined, [second.orderid]: undefined });
-    historyDown = false;
+    historyBack();
     // The start after: its entry is claimed, silently; the first order, credited now, is told.
     expect(await said()).toEqual({
       [first.orderid]: `Your points have been added, Order ID - ${first.orderid}`,
