@@ -450,6 +450,15 @@ it('formats the time without leading zeros', () => {
 describe('a send the client gave up on', () => {
   const LIMIT = 40;
   /** Message writes wait for `release`; everything else goes straight through. */
+  /** The service stores each message, and the answer is lost on the way back. */
+  const answerLost = (base: MemoryDocumentDb): MemoryDocumentDb => ({
+    ...base,
+    set: async (path, data, options) => {
+      await base.set(path, data, options);
+      if (path[2] === 'messages') throw new Error('connection reset');
+    },
+  });
+
   function holding(base: MemoryDocumentDb) {
     const held: (() => void)[] = [];
     let writes = 0;
@@ -499,14 +508,7 @@ describe('a send the client gave up on', () => {
   });
 
   it('stored though its write failed, the live list’s news updates the entries', async () => {
-    const cut: MemoryDocumentDb = {
-      ...db,
-      // The service stored it, and the answer was lost on the way back.
-      set: async (path, data, options) => {
-        await db.set(path, data, options);
-        if (path[2] === 'messages') throw new Error('connection reset');
-      },
-    };
+    const cut = answerLost(db);
     const s = createChatStore({ db: cut, log, now: () => clock, timeoutMs: LIMIT });
     const outcome = await s.sendMassage('5', '7', 'c', 'answer lost', 1);
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
@@ -554,13 +556,7 @@ describe('a send the client gave up on', () => {
   });
 
   it('stored though its answer was lost, it is announced once: seen in a live list, then sent again', async () => {
-    const cut: MemoryDocumentDb = {
-      ...db,
-      set: async (path, data, options) => {
-        await db.set(path, data, options);
-        if (path[2] === 'messages') throw new Error('connection reset');
-      },
-    };
+    const cut = answerLost(db);
     const announce = jest.fn();
     const s = createChatStore({
       db: cut,
