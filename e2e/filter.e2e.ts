@@ -123,6 +123,8 @@ describe('filter sheet', () => {
     );
     await openSheet(page);
     await shown(page, 'filter-clear').click();
+    // The success line of the first apply may still be up: the refusal's own line is the one to read.
+    await page.locator('[data-testid="snackbar"]').waitFor({ state: 'detached' });
     await openSheet(page);
     await shown(page, 'filter-apply').click();
     expect(await snackbar(page)).toEqual({ text: 'Filter refused', background: 'rgb(244, 67, 54)' });
