@@ -608,7 +608,10 @@ describe('documents written by older clients', () => {
     await fireEvent.changeText(screen.getByTestId('message-input'), 'New four');
     await fireEvent.press(screen.getByTestId('message-send'));
     await flush();
-    await db.set(['chatrooms', '3751', 'messages', 'zzNewerClientId00005'], message(5, 'New five'));
+    // The other side's message comes through the live list, which draws it: inside act.
+    await act(async () => {
+      await db.set(['chatrooms', '3751', 'messages', 'zzNewerClientId00005'], message(5, 'New five'));
+    });
     await flush();
     const texts = () =>
       [...screen.getAllByTestId(/^bubble-(own|other)$/)]
