@@ -56,13 +56,13 @@ async function step(name, cmd, args) {
   summary.push(`${name}: ${ok ? 'passed' : 'FAILED'} (${time})`);
 }
 
-async function jestSuite(name, config, { liveStdout = false } = {}) {
-  if (!want(name)) return;
+async function jestSuite(name, config, { liveStdout = false, part = name, jestArgs = [] } = {}) {
+  if (!want(part)) return;
   const file = join(out, `${name}.json`);
   const { ok, time } = await run(
     name,
     'npx',
-    ['jest', '--config', config, '--ci', '--json', '--outputFile', file],
+    ['jest', '--config', config, '--ci', '--json', '--outputFile', file, ...jestArgs],
     { liveStdout },
   );
   if (!existsSync(file)) {
@@ -79,13 +79,19 @@ async function jestSuite(name, config, { liveStdout = false } = {}) {
   summary.push(`${name}: ${r.numPassedTests} passed, ${f} failed, ${r.numPendingTests} skipped (${time})`);
 }
 
+const DOCUMENT_CONTRACT = 'platform/documentDb/__tests__/contract.test.ts';
 const started = Date.now();
 await Promise.all([
   step('typecheck', 'npx', ['tsc', '--noEmit']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   step('imports', 'node', ['scripts/imports.mjs']),
-  jestSuite('jest', 'jest.config.js'),
+  jestSuite('jest', 'jest.config.js', {
+    jestArgs: ['--testPathIgnorePatterns', '/node_modules/', '/e2e/', '/dist/', DOCUMENT_CONTRACT],
+  }),
 ]);
+// The Firestore emulator is a JVM on the same cores: beside a cold Jest run, the type check and lint
+// it starves, and its client goes offline in the middle of a case. Its contract runs once they end.
+await jestSuite('jest-documents', 'jest.config.js', { part: 'jest', jestArgs: [DOCUMENT_CONTRACT] });
 // The journeys print the web build's start and end and a line per journey file as they go.
 if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
   if (want('e2e')) console.log('\n----- e2e: the web build, then the journeys -----');
