@@ -33,6 +33,8 @@ async function signUp(page, baseUrl, photo, n) {
   await page.waitForTimeout(500);
   await fill('address-search', 'Sid');
   await page.getByText('Sidon').click();
+  // The picker keeps the focus until it has closed: typing before that goes to its search field.
+  await page.waitForFunction(`!document.querySelector('[data-testid="address-picker"]')`);
   await fill('signup-phone', '70123123');
   await fill('signup-email', `bench${n}@families.example`);
   await fill('signup-username', `bench_${n}_${Date.now() % 100000}`);
