@@ -341,22 +341,31 @@ describe('memory', () => {
   });
 });
 
+/** The document service on a server of its own, on a free port, and a client of it. */
+async function startLocalService(
+  bodyLimit: number | undefined,
+  options?: Parameters<typeof createDocumentService>[0],
+): Promise<{ app: FastifyInstance; service: DocumentService; db: LocalServerDocumentDb }> {
+  const app = Fastify(bodyLimit === undefined ? {} : { bodyLimit });
+  await app.register(fastifyWebsocket);
+  const service = createDocumentService(options);
+  service.register(app);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const db = createLocalServerDocumentDb({
+    baseUrl: address,
+    fetch: nodeFetch,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    reconnectDelayMs: 50,
+  });
+  return { app, service, db };
+}
+
 describe('local server document service', () => {
   let app: FastifyInstance;
   let service: DocumentService;
   let db: LocalServerDocumentDb;
   beforeAll(async () => {
-    app = Fastify({ bodyLimit: 1024 * 1024 });
-    await app.register(fastifyWebsocket);
-    service = createDocumentService();
-    service.register(app);
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    db = createLocalServerDocumentDb({
-      baseUrl: address,
-      fetch: nodeFetch,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-      reconnectDelayMs: 50,
-    });
+    ({ app, service, db } = await startLocalService(1024 * 1024));
   });
   afterAll(async () => {
     db.close();
@@ -392,17 +401,7 @@ describe('local server document service falling silent', () => {
   let service: DocumentService;
   let db: LocalServerDocumentDb;
   beforeAll(async () => {
-    app = Fastify();
-    await app.register(fastifyWebsocket);
-    service = createDocumentService({ heartbeatMs: 100 });
-    service.register(app);
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    db = createLocalServerDocumentDb({
-      baseUrl: address,
-      fetch: nodeFetch,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-      reconnectDelayMs: 50,
-    });
+    ({ app, service, db } = await startLocalService(undefined, { heartbeatMs: 100 }));
   });
   afterAll(async () => {
     db.close();
