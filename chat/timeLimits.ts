@@ -103,6 +103,7 @@ export function withTimeLimits(
   return {
     set: (path, data, options) => bounded(() => db.set(path, data, options)),
     update: (path, fields) => bounded(() => db.update(path, fields)),
+    updateForward: (path, fields, order) => bounded(() => db.updateForward(path, fields, order)),
     delete: (path) => bounded(() => db.delete(path)),
     get: (path, options) => bounded(() => db.get(path, options)),
     add: (collection, data) => bounded(() => db.add(collection, data)),

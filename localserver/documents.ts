@@ -279,6 +279,17 @@ export function createDocumentService({
             return sendError(reply, error);
           }
         });
+        instance.post(`${DOCUMENTS_PREFIX}/update-forward`, async (request, reply) => {
+          const interfered = await interfere(reply, true);
+          if (interfered) return interfered;
+          try {
+            const b = body(request);
+            const order = Array.isArray(b.order) ? (b.order as string[]) : [];
+            return { updated: await db.updateForward(asPath(b.path), dataFromWire(b.fields), order) };
+          } catch (error) {
+            return sendError(reply, error);
+          }
+        });
         instance.post(`${DOCUMENTS_PREFIX}/delete`, async (request, reply) => {
           const interfered = await interfere(reply, true);
           if (interfered) return interfered;

@@ -14,6 +14,7 @@ import {
   onSnapshot,
   orderBy,
   query as makeQuery,
+  runTransaction,
   setDoc,
   terminate,
   updateDoc,
@@ -37,7 +38,15 @@ import {
   type LiveConnection,
   type QueryDoc,
 } from './types';
-import { checkCollectionPath, checkData, checkDocPath, checkQuery, checkUpdateFields } from './values';
+import {
+  checkCollectionPath,
+  checkData,
+  checkDocPath,
+  checkOrderFields,
+  checkQuery,
+  checkUpdateFields,
+  movesForward,
+} from './values';
 
 export interface FirestoreDocumentDbOptions {
   firebase: FirebaseSettings;
@@ -106,7 +115,7 @@ function connectionWatch(onConnection: ((state: LiveConnection) => void) | undef
 }
 
 /** Firestore's words for a document, or a value in it, over its size limit. */
-const TOO_LARGE = /exceeds the maximum allowed size|is longer than \d+ bytes|too large/i;
+const TOO_LARGE = /exceeds the maximum allowed size|is longer than \d+ bytes|maximum entity size|too large/i;
 
 const CODES: Partial<Record<string, DocErrorCode>> = {
   'not-found': 'not-found',
@@ -181,6 +190,21 @@ export function createFirestoreDocumentDb(options: FirestoreDocumentDbOptions): 
         checkDocPath(path);
         checkUpdateFields(fields);
         await updateDoc(docRef(path), toStore(fields) as DocumentData);
+      }),
+    // A transaction: the read and the write stand together, or the SDK runs both again.
+    updateForward: (path, fields, order) =>
+      guarded(async () => {
+        checkDocPath(path);
+        checkUpdateFields(fields);
+        checkOrderFields(fields, order);
+        const ref = docRef(path);
+        return runTransaction(firestore, async (transaction) => {
+          const snapshot = await transaction.get(ref);
+          if (!snapshot.exists()) throw new DocumentDbError('not-found', 'no document to update');
+          if (!movesForward(dataFromStore(snapshot.data()), fields, order)) return false;
+          transaction.update(ref, toStore(fields) as DocumentData);
+          return true;
+        });
       }),
     delete: (path) =>
       guarded(async () => {

@@ -54,6 +54,7 @@ export function createLazyDocumentDb(load: () => Promise<DocumentDb>): LazyDocum
     },
     set: async (path, data, options) => (await db()).set(path, data, options),
     update: async (path, fields) => (await db()).update(path, fields),
+    updateForward: async (path, fields, order) => (await db()).updateForward(path, fields, order),
     delete: async (path) => (await db()).delete(path),
     get: async (path, options) => (await db()).get(path, options),
     add: async (path, data) => (await db()).add(path, data),

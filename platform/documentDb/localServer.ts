@@ -13,6 +13,7 @@ import {
   checkCollectionPath,
   checkData,
   checkDocPath,
+  checkOrderFields,
   checkQuery,
   checkUpdateFields,
   dataFromWire,
@@ -54,7 +55,7 @@ export interface LocalServerDocumentDb extends DocumentDb {
 }
 
 const OPEN = 1;
-const WRITES = new Set(['set', 'update', 'delete', 'add']);
+const WRITES = new Set(['set', 'update', 'update-forward', 'delete', 'add']);
 const CODES: readonly DocErrorCode[] = [
   'not-found',
   'invalid-argument',
@@ -358,6 +359,14 @@ export function createLocalServerDocumentDb(options: LocalServerDocumentDbOption
       checkDocPath(path);
       checkUpdateFields(fields);
       await call('update', { path, fields: toWire(fields) });
+    },
+    async updateForward(path, fields, order) {
+      checkDocPath(path);
+      checkUpdateFields(fields);
+      checkOrderFields(fields, order);
+      const answer = await call('update-forward', { path, fields: toWire(fields), order });
+      if (typeof answer.updated !== 'boolean') throw new DocumentDbError('internal', 'malformed answer');
+      return answer.updated;
     },
     async delete(path) {
       checkDocPath(path);

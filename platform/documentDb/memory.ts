@@ -15,13 +15,15 @@ import {
   checkDocPath,
   checkQuery,
   checkSize,
+  checkOrderFields,
   checkUpdateFields,
   cloneValue,
+  movesForward,
   runQuery,
   toWire,
 } from './values';
 
-export type MemoryOperation = 'set' | 'update' | 'delete' | 'get' | 'add' | 'query';
+export type MemoryOperation = 'set' | 'update' | 'updateForward' | 'delete' | 'get' | 'add' | 'query';
 
 export interface MemoryDocumentDb extends DocumentDb {
   /** Removes every document; live readers see the empty state. */
@@ -184,6 +186,19 @@ export function createMemoryDocumentDb(): MemoryDocumentDb {
         if (!current) throw new DocumentDbError('not-found', 'no document to update');
         checkSize(path, { ...current, ...fields });
         write(path, { ...current, ...fields });
+      }),
+    updateForward: (path, fields, order) =>
+      run(() => {
+        checkDocPath(path);
+        checkUpdateFields(fields);
+        checkOrderFields(fields, order);
+        maybeFail('updateForward', path);
+        const current = readDoc(path);
+        if (!current) throw new DocumentDbError('not-found', 'no document to update');
+        if (!movesForward(current, fields, order)) return false;
+        checkSize(path, { ...current, ...fields });
+        write(path, { ...current, ...fields });
+        return true;
       }),
     delete: (path) =>
       run(() => {

@@ -102,6 +102,13 @@ export interface DocumentDb {
   set(path: DocPath, data: DocData, options?: WriteOptions): Promise<void>;
   /** Changes the named top-level fields; fails with 'not-found' when the document does not exist. */
   update(path: DocPath, fields: DocData): Promise<void>;
+  /**
+   * An update that only moves the document forward: made when the document's values of the `order`
+   * fields, compared in turn as a query orders values, come before the update's values of them (a
+   * field the document lacks comes first); else nothing changes. Answers whether it changed the
+   * document, atomically against every other write; fails with 'not-found' as update does.
+   */
+  updateForward(path: DocPath, fields: DocData, order: readonly string[]): Promise<boolean>;
   delete(path: DocPath): Promise<void>;
   /** The document's data, or null when it does not exist. */
   get(path: DocPath, options?: ReadOptions): Promise<DocData | null>;

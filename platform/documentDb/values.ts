@@ -108,9 +108,14 @@ function valueBytes(value: DocValue): number {
   return Object.entries(value).reduce((sum, [k, v]) => sum + utf8Bytes(k) + 1 + valueBytes(v), 0);
 }
 
+/** A document's size as Firestore counts it: its path, its fields and a fixed overhead. */
+export function documentBytes(path: DocPath, data: DocData): number {
+  return path.reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16) + valueBytes(data) + 32;
+}
+
 /** Refuses, as Firestore does, a document over its size limit (counted as Firestore counts it). */
 export function checkSize(path: DocPath, data: DocData): void {
-  const size = path.reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16) + valueBytes(data) + 32;
+  const size = documentBytes(path, data);
   if (size > MAX_DOCUMENT_BYTES) {
     throw new DocumentDbError('too-large', `the document is ${size} bytes, over ${MAX_DOCUMENT_BYTES}`);
   }
@@ -187,6 +192,22 @@ export function compareValues(a: DocValue, b: DocValue): number {
     if (c !== 0) return c;
   }
   return ea.length - eb.length;
+}
+
+/** The `order` fields of an update forward: named, each of them among the update's fields. */
+export function checkOrderFields(fields: DocData, order: readonly string[]): void {
+  if (!Array.isArray(order) || order.length === 0 || !order.every((f) => typeof f === 'string' && f in fields))
+    throw new DocumentDbError('invalid-argument', 'an update forward orders by fields it sets');
+}
+
+/** Whether `fields` come after the document in the `order` fields, compared in turn; a missing one comes first. */
+export function movesForward(current: DocData, fields: DocData, order: readonly string[]): boolean {
+  for (const field of order) {
+    if (!(field in current)) return true;
+    const c = compareValues(current[field], fields[field]);
+    if (c !== 0) return c < 0;
+  }
+  return false;
 }
 
 export function valuesEqual(a: DocValue, b: DocValue): boolean {

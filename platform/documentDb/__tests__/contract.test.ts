@@ -17,6 +17,7 @@ import {
 } from '../localServer';
 import { createMemoryDocumentDb } from '../memory';
 import { DocTimestamp, type DocData, type DocumentDb, type QueryDoc } from '../types';
+import { documentBytes, MAX_DOCUMENT_BYTES } from '../values';
 import { nodeFetch } from '../testing/nodeFetch';
 
 const EMULATOR_JAR =
@@ -270,6 +271,64 @@ const cases: Case[] = [
       const long = 'é'.repeat(70_000);
       await db.set([col, 'b'], { t: long });
       expect((await db.get([col, 'b']))?.t).toBe(long);
+    },
+  ],
+  [
+    'an update forward changes the document only when it moves it forward, in the order fields in turn',
+    async (db, col) => {
+      const path = [col, 'entry'];
+      const order = ['n', 'doc'];
+      await db.set(path, { text: 'start', kept: true });
+      // A document without the order fields is behind any update.
+      expect(await db.updateForward(path, { text: 'two m', n: 2, doc: 'm' }, order)).toBe(true);
+      const steps: [DocData, boolean, string][] = [
+        [{ text: 'one z', n: 1, doc: 'z' }, false, 'two m'],
+        [{ text: 'two m again', n: 2, doc: 'm' }, false, 'two m'],
+        [{ text: 'two a', n: 2, doc: 'a' }, false, 'two m'],
+        [{ text: 'two n', n: 2, doc: 'n' }, true, 'two n'],
+        [{ text: 'ten a', n: 10, doc: 'a' }, true, 'ten a'],
+      ];
+      for (const [fields, moved, text] of steps) {
+        expect(await db.updateForward(path, fields, order)).toBe(moved);
+        expect(await db.get(path)).toMatchObject({ text, kept: true });
+      }
+      // Two at once: the later one in order stands, whichever lands last.
+      await Promise.all([
+        db.updateForward(path, { text: 'twelve', n: 12, doc: 'a' }, order),
+        db.updateForward(path, { text: 'eleven', n: 11, doc: 'a' }, order),
+      ]);
+      expect((await db.get(path))?.text).toBe('twelve');
+      expect((await rejection(db.updateForward([col, 'ghost'], { n: 1, doc: 'a' }, order))).code).toBe(
+        'not-found',
+      );
+      expect(await db.get([col, 'ghost'])).toBeNull();
+      expect((await rejection(db.updateForward(path, { text: 'x', n: 13 }, order))).code).toBe(
+        'invalid-argument',
+      );
+      expect((await db.get(path))?.text).toBe('twelve');
+    },
+  ],
+  [
+    'the size bound is the database’s own: a document of the limit is stored, a byte more is refused',
+    async (db, col) => {
+      const path = [col, 'edge'];
+      const fill = (extra: number): DocData => {
+        const data: DocData = { lastmassage: '', n: 1, doc: 'a' };
+        data.lastmassage = 'x'.repeat(MAX_DOCUMENT_BYTES - documentBytes(path, data) + extra);
+        return data;
+      };
+      expect(documentBytes(path, fill(0))).toBe(MAX_DOCUMENT_BYTES);
+      expect((await rejection(db.set(path, fill(1)))).code).toBe('too-large');
+      await db.set(path, fill(0));
+      expect(((await db.get(path))?.lastmassage as string).length).toBe(
+        (fill(0).lastmassage as string).length,
+      );
+      // An update that would take it over the bound is refused, and the document stays as it was.
+      await db.set(path, { lastmassage: 'short', n: 1, doc: 'a' });
+      const over = { ...fill(1), n: 2 };
+      expect((await rejection(db.update(path, over))).code).toBe('too-large');
+      expect((await rejection(db.updateForward(path, over, ['n']))).code).toBe('too-large');
+      expect(await db.get(path)).toEqual({ lastmassage: 'short', n: 1, doc: 'a' });
     },
   ],
   [
