@@ -9,6 +9,8 @@ import {
   type LiveConnection,
   type Unsubscribe,
 } from '../platform/documentDb/types';
+import { documentBytes, MAX_DOCUMENT_BYTES } from '../platform/documentDb/values';
+import type { KeptSend, KeptSends } from '../storage/keptSends';
 import { chatUserCopy, readChatListEntry, readMessage, readRoom } from './documents';
 import { chatTime, docId, legacyMarketChatId, marketChatId, newMessageId } from './ids';
 import { withTimeLimits } from './timeLimits';
@@ -45,6 +47,11 @@ export interface ChatStore {
    * get the updates of a normal send, once, however many ways the news arrives.
    */
   sendLanded(chatId: MaybeId, attempt: string): Promise<void>;
+  /**
+   * Looks again at the sends given up on, this run or an earlier one: each one found stored brings
+   * both entries up to its message; one still missing a day after is let go.
+   */
+  catchUp(): Promise<void>;
   /** Marks the own entry seen and the other side's unread messages read. */
   openchat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
   deleteChat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
@@ -90,6 +97,8 @@ export interface ChatStoreDeps {
   announce?: (push: ChatPush) => void;
   /** The push's title (the sender's name), taken when the message is sent. */
   pushTitle?: () => string;
+  /** Where sends given up on are kept over a reload; without it they live as long as the store. */
+  kept?: KeptSends;
 }
 
 /** The push for a stored message. */
@@ -122,13 +131,29 @@ interface PendingSend {
   senderId: Id;
   chatId: Id;
   chatDoc: string;
-  text: string;
-  time: string;
+  attempt: string;
   title: string;
+  /** Given up on once: another tab, or a later run, may bring its entries up too. */
+  givenUp: boolean;
+  /** The message as written, and the profiles read for it, when this run wrote it. */
+  message?: DocData;
+  copies?: { receiver: ChatUser; sender: ChatUser };
 }
 
 /** How many finished sends are remembered, so that late news of one applies nothing twice. */
 const REMEMBERED_SENDS = 500;
+
+/**
+ * An entry names its last message by number and document id, the conversation's order: an entry
+ * update is made only when it moves the entry forward in that order.
+ */
+export const ENTRY_ORDER = ['lastmassageid', 'lastmassagedoc'] as const;
+
+/** Room in an entry for fields its updates do not name (`isMarket`, fields of other versions). */
+const ENTRY_SLACK_BYTES = 1024;
+
+/** How long a send given up on may still be stored: after that, not found, it is taken as lost. */
+export const KEPT_SEND_MS = 24 * 60 * 60 * 1000;
 
 /** The chat documents' only writer: profiles, chat-list entries, rooms and messages. */
 export function createChatStore({
@@ -139,6 +164,7 @@ export function createChatStore({
   liveRetryMs,
   announce,
   pushTitle,
+  kept,
 }: ChatStoreDeps): ChatStore {
   const db =
     timeoutMs === undefined ? database : withTimeLimits(database, { timeoutMs, retryMs: liveRetryMs });
@@ -167,49 +193,177 @@ export function createChatStore({
   const finished = new Set<string>();
   const finishing = new Map<string, Promise<void>>();
 
-  /** The entry updates of a send, made once per message whichever way its storing became known. */
-  function finishSend(key: string): Promise<void> {
-    const running = finishing.get(key);
-    if (running) return running;
-    const send = pending.get(key);
-    if (!send || finished.has(key)) return Promise.resolve();
-    pending.delete(key);
-    finished.add(key);
-    if (finished.size > REMEMBERED_SENDS) finished.delete(finished.values().next().value as string);
+  function entryFields(message: DocData, attempt: string, chatId: Id, other: ChatUser, seen: boolean): DocData {
+    return {
+      lastmassage: message.textmassage ?? '',
+      chatid: chatId,
+      otheruserid: { ...other },
+      senderid: message.senderid ?? '',
+      time: message.time ?? '',
+      showmassage: seen,
+      timestamp: db.timestamp(now()),
+      lastmassageid: typeof message.id === 'number' ? message.id : Number(message.id) || 0,
+      lastmassagedoc: attempt,
+    };
+  }
+
+  /** Whether both entries can hold the message: an entry holds its text, and no larger entry is stored. */
+  function entriesFit(send: PendingSend, message: DocData, copies: PendingSend['copies'] & object): boolean {
+    return (
+      [
+        [send.receiver, copies.sender, false],
+        [send.sender, copies.receiver, true],
+      ] as const
+    ).every(
+      ([user, other, seen]) =>
+        documentBytes(entryPath(user, send.chatDoc), {
+          ...entryFields(message, send.attempt, send.chatId, other, seen),
+          isMarket: false,
+        }) +
+          ENTRY_SLACK_BYTES <=
+        MAX_DOCUMENT_BYTES,
+    );
+  }
+
+  function keep(send: PendingSend): void {
+    if (!kept || !send.givenUp) return;
+    const record: KeptSend = {
+      chat: send.chatDoc,
+      attempt: send.attempt,
+      chatId: send.chatId,
+      receiverId: send.receiverId,
+      senderId: send.senderId,
+      title: send.title,
+      at: now().getTime(),
+    };
+    kept.put(record).catch((error: unknown) => log('Failed to keep the send: ', error));
+  }
+
+  function forget(chatDoc: string, attempt: string): void {
+    kept?.remove(chatDoc, attempt).catch((error: unknown) => log('Failed to keep the send: ', error));
+  }
+
+  function ask(send: PendingSend, message: DocData): void {
     try {
-      announce?.({ text: send.text, receiverId: send.receiverId, chatId: send.chatId, title: send.title });
+      announce?.({
+        text: typeof message.textmassage === 'string' ? message.textmassage : '',
+        receiverId: send.receiverId,
+        chatId: send.chatId,
+        title: send.title,
+      });
     } catch (error) {
       log('Failed to ask for the push: ', error);
     }
-    const work = updateEntries(send).finally(() => finishing.delete(key));
+  }
+
+  /**
+   * The entry updates of a stored message, made once per message whichever way its storing became
+   * known. A send answered in time asks for its push at once. One given up on, which another tab or a
+   * later run may finish too, asks for it when its update moved the receiver's entry, or, from the
+   * run that wrote it, when there was no entry to move; not when the entry showed it already.
+   */
+  function finishSend(key: string, stored?: DocData): Promise<void> {
+    const running = finishing.get(key);
+    if (running) return running;
+    const send = pending.get(key);
+    const message = send?.message ?? stored;
+    if (!send || !message || finished.has(key)) return Promise.resolve();
+    pending.delete(key);
+    finished.add(key);
+    if (finished.size > REMEMBERED_SENDS) finished.delete(finished.values().next().value as string);
+    const ownRun = send.copies !== undefined;
+    if (!send.givenUp) ask(send, message);
+    const work = updateEntries(send, message)
+      .then((receiver) => {
+        if (send.givenUp && (receiver === 'moved' || (receiver === 'failed' && ownRun))) ask(send, message);
+        if (send.givenUp) forget(send.chatDoc, send.attempt);
+      })
+      .finally(() => finishing.delete(key));
     finishing.set(key, work);
     return work;
   }
 
-  async function updateEntries(send: PendingSend): Promise<void> {
-    const receiverCopy = await readCopy(send.receiver, send.receiverId);
-    const senderCopy = await readCopy(send.sender, send.senderId);
-    const fields = (other: ChatUser, seen: boolean): DocData => ({
-      lastmassage: send.text,
-      chatid: send.chatId,
-      otheruserid: { ...other },
-      senderid: send.senderId,
-      time: send.time,
-      showmassage: seen,
-      timestamp: db.timestamp(now()),
-    });
-    // Updates, not sets: an entry its owner deleted stays deleted.
+  /** Brings both entries up to the message; answers what became of the receiver's. */
+  async function updateEntries(send: PendingSend, message: DocData): Promise<'moved' | 'ahead' | 'failed'> {
+    const copies = send.copies ?? {
+      receiver: await readCopy(send.receiver, send.receiverId),
+      sender: await readCopy(send.sender, send.senderId),
+    };
+    let receiver: 'moved' | 'ahead' | 'failed' = 'failed';
+    // Updates, not sets: an entry its owner deleted stays deleted. Forward only: an entry that shows a
+    // later message already keeps it.
     for (const [user, other, seen] of [
-      [send.receiver, senderCopy, false],
-      [send.sender, receiverCopy, true],
+      [send.receiver, copies.sender, false],
+      [send.sender, copies.receiver, true],
     ] as const) {
       try {
-        await db.update(entryPath(user, send.chatDoc), fields(other, seen));
-        log('add last massage to users');
+        const moved = await db.updateForward(
+          entryPath(user, send.chatDoc),
+          entryFields(message, send.attempt, send.chatId, other, seen),
+          ENTRY_ORDER,
+        );
+        if (!seen) receiver = moved ? 'moved' : 'ahead';
+        log(moved ? 'add last massage to users' : 'the entry shows a later message already');
       } catch (error) {
         log('Failed to add chat: $error', error);
       }
     }
+    return receiver;
+  }
+
+  let catchingUp: Promise<void> | undefined;
+  async function lookAgain(): Promise<void> {
+    if (!kept) return;
+    let sends: KeptSend[];
+    try {
+      sends = await kept.list();
+    } catch (error) {
+      log('Failed to read the kept sends: ', error);
+      return;
+    }
+    for (const record of sends) {
+      const key = `${record.chat}/${record.attempt}`;
+      if (finished.has(key) || finishing.has(key)) continue;
+      const receiver = docId(record.receiverId);
+      const sender = docId(record.senderId);
+      if (!receiver || !sender) {
+        forget(record.chat, record.attempt);
+        continue;
+      }
+      let stored: DocData | null;
+      try {
+        stored = await db.get([...messagesPath(record.chat), record.attempt], { fromServer: true });
+      } catch (error) {
+        log('Failed to read a kept send: ', error);
+        continue;
+      }
+      if (!stored) {
+        if (now().getTime() - record.at >= KEPT_SEND_MS) {
+          log('a send given up on was never stored, let go');
+          pending.delete(key);
+          forget(record.chat, record.attempt);
+        }
+        continue;
+      }
+      if (!pending.has(key))
+        pending.set(key, {
+          receiver,
+          sender,
+          receiverId: record.receiverId,
+          senderId: record.senderId,
+          chatId: record.chatId,
+          chatDoc: record.chat,
+          attempt: record.attempt,
+          title: record.title,
+          givenUp: true,
+        });
+      await finishSend(key, stored);
+    }
+  }
+
+  function catchUp(): Promise<void> {
+    if (!catchingUp) catchingUp = lookAgain().finally(() => (catchingUp = undefined));
+    return catchingUp;
   }
 
   function refuseLive(onError: ((e: Error) => void) | undefined): Unsubscribe {
@@ -310,6 +464,29 @@ export function createChatStore({
       const attempt = retried !== undefined && docId(retried) === retried ? retried : newMessageId();
       const key = `${chatDoc}/${attempt}`;
       const path = [...messagesPath(chatDoc), attempt];
+      const data: DocData = { id, textmassage: text, senderid: senderId as Id, time, showmassage: false };
+      const send: PendingSend = {
+        receiver,
+        sender,
+        receiverId: receiverId as Id,
+        senderId: senderId as Id,
+        chatId: chatId as Id,
+        chatDoc,
+        attempt,
+        title: pushTitle?.() ?? '',
+        givenUp: retried === attempt,
+        message: data,
+        copies: {
+          receiver: await readCopy(receiver, receiverId as Id),
+          sender: await readCopy(sender, senderId as Id),
+        },
+      };
+      // A message is stored with its entries or not at all: one whose entries would be over the
+      // database's size is refused before anything is written.
+      if (documentBytes(path, data) > MAX_DOCUMENT_BYTES || !entriesFit(send, data, send.copies!)) {
+        log('the massage is too long for its chat-list entries');
+        return { ok: false, reason: 'too-long', attempt };
+      }
 
       // A closed room takes no more messages; a room nobody wrote in yet is opened by its first one.
       try {
@@ -328,27 +505,18 @@ export function createChatStore({
       if (!finished.has(key)) {
         // Sends given up on that never land are forgotten, the oldest first.
         if (pending.size >= REMEMBERED_SENDS) pending.delete(pending.keys().next().value as string);
-        pending.set(key, {
-          receiver,
-          sender,
-          receiverId: receiverId as Id,
-          senderId: senderId as Id,
-          chatId: chatId as Id,
-          chatDoc,
-          text,
-          time,
-          title: pushTitle?.() ?? '',
-        });
+        pending.set(key, send);
       }
-      const data: DocData = { id, textmassage: text, senderid: senderId as Id, time, showmassage: false };
       let message = readMessage({ id: attempt, data });
       try {
         // The attempt given up on may have been stored meanwhile: it is not written a second time. Only
         // the database's answer counts (a cached copy may be this device's own write, still queued); a
         // read that fails leaves it unknown, and the send is not sent.
         const stored = retried === attempt ? await db.get(path, { fromServer: true }) : null;
-        if (stored) message = readMessage({ id: attempt, data: stored });
-        else {
+        if (stored) {
+          message = readMessage({ id: attempt, data: stored });
+          send.message = stored;
+        } else {
           const write = database.set(path, data);
           // Stored after the client gave up on it, the message still gets its entry updates.
           write.then(
@@ -362,6 +530,11 @@ export function createChatStore({
         log('Failed to add chat: $error', error);
         const tooLong = error instanceof DocumentDbError && error.code === 'too-large';
         if (tooLong) pending.delete(key);
+        else if (pending.get(key) === send && !send.givenUp) {
+          // It may still be stored, after this page is gone: kept until that is known.
+          send.givenUp = true;
+          keep(send);
+        }
         return { ok: false, reason: tooLong ? 'too-long' : 'failed', attempt };
       }
 
@@ -373,6 +546,8 @@ export function createChatStore({
       const chat = docId(chatId);
       if (chat && typeof attempt === 'string') await finishSend(`${chat}/${attempt}`);
     },
+
+    catchUp,
 
     async openchat(ownId, chatId) {
       const found = ids('openchat', ownId, chatId);
@@ -448,6 +623,7 @@ export function createChatStore({
     subscribeChatList(userId, onNext, onError, onConnection) {
       const user = docId(userId);
       if (!user) return refuseLive(onError);
+      void catchUp();
       return db.subscribeQuery(
         ['user', user, 'userchatrooms'],
         { orderBy: { field: 'timestamp', direction: 'desc' } },
@@ -460,6 +636,7 @@ export function createChatStore({
     subscribeMessages(chatId, onNext, onError, onConnection) {
       const chat = docId(chatId);
       if (!chat) return refuseLive(onError);
+      void catchUp();
       return db.subscribeQuery(
         messagesPath(chat),
         { orderBy: { field: 'id' } },
@@ -467,7 +644,8 @@ export function createChatStore({
           // A send given up on that shows here stored was stored after all: it is finished like any
           // other. One shown from the device's own queued write is not stored yet.
           for (const doc of docs)
-            if (!doc.pending && pending.has(`${chat}/${doc.id}`)) void finishSend(`${chat}/${doc.id}`);
+            if (!doc.pending && pending.has(`${chat}/${doc.id}`))
+              void finishSend(`${chat}/${doc.id}`, doc.data);
           onNext(
             docs.map((doc) => (doc.pending ? { ...readMessage(doc), pending: true } : readMessage(doc))),
           );

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { createChatStore, pushText, type ChatStore } from '../chat/chatStore';
-import { logger } from '../config/logger';
+import { logFunction, logger } from '../config/logger';
+import { createKeptSends } from '../storage/keptSends';
 import type { PushPayload } from '../platform/push/types';
 import type { Services } from '../platform/serviceTypes';
 import { useServices } from '../platform/ServicesContext';
@@ -62,6 +63,7 @@ function createStore(services: Services, pushWith: PushWith): ChatStore {
     db: services.documentDb,
     timeoutMs: services.settings.RequestTimeoutMs,
     pushTitle: () => pushWith.FullName ?? '',
+    kept: createKeptSends(services.keyValueStore, logFunction(logger.scope('Chat'))),
     announce: ({ text, receiverId, title }) =>
       void pushWith.SendNotification(pushText(text), receiverId, title).then(
         (answer) => pushLog.info('notification:', answer?.message ?? ''),

@@ -716,7 +716,7 @@ describe('long messages', () => {
       ok: false,
       reason: 'too-long',
     });
-    expect(db.dump()).toEqual({ ...before, 'chatrooms/c': { idchat: 'c', status: true } });
+    expect(db.dump()).toEqual(before);
   });
 
   it('only the chat profile written before the app reloads asks to outlive the page', async () => {
