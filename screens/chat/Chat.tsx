@@ -6,11 +6,11 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logger } from '../../config/logger';
+import { logFunction, logger } from '../../config/logger';
 import { imageUrl, sameId } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import type { ChatListEntry } from '../../chat/types';
@@ -28,9 +28,12 @@ import { COLORS } from '../../theme/colors';
 import { APP_COLUMN_STYLES } from '../../theme/window';
 import { GLOBAL_STYLES } from '../../theme/globalStyles';
 import { scale } from '../../theme/scale';
+import { createLiveList } from '../../chat/liveList';
 import { chatRowParams, deleteQuestion, NOT_LOADED, sortChatList } from './chatList';
+import { useLiveList } from './useLive';
 
 const log = logger.scope('ChatList');
+const listLog = logFunction(log);
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 
@@ -44,41 +47,20 @@ export function Chat() {
   const { subscribeChatList, openchat, deleteChat } = useContext(Firebasecontext);
   const { GetStatusrequest } = useContext(ApiContext);
   const generation = useSessionGeneration();
-  const [entries, setEntries] = useState<ChatListEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
   const fromDrawer = !!params?.itemshow;
   const stillShown = useStillShown();
-
-  // The live read's connection is lost: the list may be missing what came since.
-  const lost = useRef(false);
-
-  useEffect(() => {
-    lost.current = false;
-    const unsubscribe = subscribeChatList(
-      UserId,
-      (next) => {
-        setEntries(sortChatList(next));
-        setLoading(false);
-        if (!lost.current) setFailed(false);
-      },
-      (error) => {
-        log.info('chat list query failed:', error.message);
-        setLoading(false);
-        setFailed(true);
-      },
-      (state) => {
-        log.info('chat list connection:', state);
-        lost.current = state === 'lost';
-        setLoading(false);
-        setFailed(state === 'lost');
-      },
-    );
-    return () => {
-      unsubscribe();
-    };
-  }, [UserId, subscribeChatList, services]);
+  const liveList = useMemo(
+    () =>
+      createLiveList<ChatListEntry[]>(
+        (onNext, onError, onConnection) =>
+          subscribeChatList(UserId, (next) => onNext(sortChatList(next)), onError, onConnection),
+        [],
+        listLog,
+      ),
+    [UserId, subscribeChatList],
+  );
+  const { value: entries, loading, failed } = useLiveList(liveList, true);
 
   const open = (entry: ChatListEntry) => {
     const target = chatRowParams(entry);

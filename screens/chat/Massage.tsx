@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   BackHandler,
   FlatList,
@@ -21,34 +21,21 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { logger } from '../../config/logger';
 import { imageUrl, sameId } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import type { ChatMessageDoc } from '../../chat/types';
 import { ScreenLoader } from '../../components/ScreenLoader';
-import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
-import { useStillShown } from '../../context/useStillShown';
 import type { HomeStackParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme/colors';
 import { WINDOW_SIZE } from '../../theme/window';
-import {
-  landedAfterAll,
-  NOT_LOADED,
-  photoParam,
-  withStored,
-  type SendAttempt,
-} from './chatList';
-
-const log = logger.scope('Massage');
+import { NOT_LOADED, photoParam } from './chatList';
+import { useConversation } from './useLive';
 
 const LOADING_MESSAGE = 'Your Chat is being loaded.';
 export const NOT_SENT = 'Message not sent';
 export const TOO_LONG = 'Message not sent: it is too long. Please shorten it.';
-
-type SendState = 'idle' | 'sending' | 'failed' | 'too-long';
 
 const Bubble = memo(function Bubble({ message, own }: { message: ChatMessageDoc; own: boolean }) {
   return (
@@ -79,31 +66,15 @@ export function Massage() {
   const services = useServices();
   const base = services.settings.PathImage;
   const { UserId } = useContext(UserContext);
-  const { subscribeMessages, subscribeChatRoom, sendMassage, sendLanded } = useContext(Firebasecontext);
-  const generation = useSessionGeneration();
 
   const otherId = params?.userid;
   const chatId = params?.chatid;
   const otherName = typeof params?.username === 'string' ? params.username : '';
   const photo = photoParam(params?.imageuser);
 
-  const [live, setLive] = useState<ChatMessageDoc[]>([]);
-  // Own messages the store has written, shown until the live list holds them.
-  const [stored, setStored] = useState<ChatMessageDoc[]>([]);
-  const messages = useMemo(() => withStored(live, stored), [live, stored]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  // The live read's connection is lost: its list may be missing what came since.
-  const lost = useRef(false);
-  const [roomOpen, setRoomOpen] = useState(true);
-  const [text, setText] = useState('');
-  const [sendState, setSendState] = useState<SendState>('idle');
-  const sending = useRef(false);
-  // The send on its way, or the one the client gave up on, until it shows in the list.
-  const attempt = useRef<SendAttempt | null>(null);
-  // The highest number of a send given up on here: the service may still store it.
-  const mayLand = useRef(0);
-  const stillShown = useStillShown();
+  const { conversation, state, list: messageList } = useConversation(chatId, otherId, UserId);
+  const { messages, roomOpen, text, sendState } = state;
+  const { loading, failed } = messageList;
   const list = useRef<FlatList<ChatMessageDoc>>(null);
 
   // Back returns to where the conversation was opened: the drawer's chat list lies outside this
@@ -162,108 +133,12 @@ export function Massage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    lost.current = false;
-    const stopMessages = subscribeMessages(
-      chatId,
-      (next) => {
-        setLive(next);
-        // A stored message is drawn from the live list once it holds it.
-        setStored((now) => {
-          const rest = now.filter((m) => !next.some((l) => l.docId === m.docId));
-          return rest.length === now.length ? now : rest;
-        });
-        setLoading(false);
-        if (!lost.current) setFailed(false);
-      },
-      (error) => {
-        log.info('message query failed:', error.message);
-        setLoading(false);
-        setFailed(true);
-      },
-      (state) => {
-        log.info('message query connection:', state);
-        lost.current = state === 'lost';
-        setLoading(false);
-        setFailed(state === 'lost');
-      },
-    );
-    const stopRoom = subscribeChatRoom(
-      chatId,
-      (room) => {
-        if (room) setRoomOpen(room.status);
-      },
-      (error) => log.info('room query failed:', error.message),
-    );
-    return () => {
-      stopMessages();
-      stopRoom();
-    };
-  }, [chatId, subscribeMessages, subscribeChatRoom, services]);
-
   // The list is drawn bottom-up, so its end (the newest bubble) is offset 0.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   useEffect(() => {
     if (!loading) list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [loading, messages]);
 
-
-  // A message counts as sent once the live list shows it: while the chat-list entries after it are
-  // still being written, or after the client gave up on a write the service stored all the same.
-  useEffect(() => {
-    const current = attempt.current;
-    if (!current || !landedAfterAll(live, current, UserId)) return;
-    attempt.current = null;
-    sending.current = false;
-    setSendState('idle');
-    setText((now) => (now === current.text ? '' : now));
-    // Given up on and stored after all: the chat-list entries and the push are the store's, once.
-    if (current.key !== undefined) void sendLanded(chatId, current.key).catch(() => {});
-  }, [live, sendState, UserId, sendLanded, chatId]);
-
-  const sendMessage = useCallback(async () => {
-    if (sending.current || text === '') return;
-    const typed = text;
-    const loadedLast = messages.length > 0 ? Number(messages[messages.length - 1].id) : 0;
-    // Sending the same text again after "Message not sent" repeats that attempt: one message, with
-    // its number unless the list has grown past it meanwhile (its history came, or the other side
-    // wrote). Another text is a new message, numbered after any attempt that may still land.
-    const earlier = attempt.current;
-    const retry = earlier && earlier.text === typed ? earlier.key : undefined;
-    const lastId =
-      retry && earlier ? Math.max(earlier.id - 1, loadedLast) : Math.max(loadedLast, mayLand.current);
-    const mine: SendAttempt = { id: lastId + 1, text: typed, key: retry };
-    attempt.current = mine;
-    sending.current = true;
-    setSendState('sending');
-    const isCurrent = generation.begin();
-    let outcome: Awaited<ReturnType<typeof sendMassage>>;
-    try {
-      outcome = await sendMassage(otherId, UserId, chatId, typed, lastId, retry);
-    } catch (error) {
-      log.info('sendMassage:', error instanceof Error ? error.message : String(error));
-      outcome = { ok: false, reason: 'failed', attempt: retry };
-    }
-    // Already counted as sent when the list showed it; a later send may be on its way by now.
-    if (attempt.current !== mine) return;
-    if (outcome.attempt !== undefined) mine.key = outcome.attempt;
-    sending.current = false;
-    if (!isCurrent() || !stillShown()) return;
-    if (!outcome.ok) {
-      // The typed text stays for another try; a closed room takes its bar away by itself.
-      setSendState(
-        outcome.reason === 'closed' ? 'idle' : outcome.reason === 'too-long' ? 'too-long' : 'failed',
-      );
-      if (outcome.reason !== 'failed') attempt.current = null;
-      else mayLand.current = Math.max(mayLand.current, mine.id);
-      return;
-    }
-    attempt.current = null;
-    const message = outcome.message;
-    setStored((now) => (now.some((m) => m.docId === message.docId) ? now : [...now, message]));
-    setSendState('idle');
-    setText((now) => (now === typed ? '' : now));
-  }, [text, messages, generation, sendMassage, otherId, UserId, chatId, stillShown]);
 
   const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
     ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,
@@ -318,10 +193,7 @@ export function Massage() {
                   placeholderTextColor={COLORS.fontLight}
                   value={text}
                   editable={sendState !== 'sending'}
-                  onChangeText={(next) => {
-                    setText(next);
-                    if (sendState === 'failed' || sendState === 'too-long') setSendState('idle');
-                  }}
+                  onChangeText={(next) => conversation.setText(next)}
                 />
                 <Pressable
                   testID="message-send"
@@ -329,7 +201,7 @@ export function Massage() {
                   accessibilityLabel="Send"
                   accessibilityState={{ disabled: sendState === 'sending', busy: sendState === 'sending' }}
                   disabled={sendState === 'sending'}
-                  onPress={() => void sendMessage()}
+                  onPress={() => void conversation.send()}
                   style={[styles.send, sendState === 'sending' ? styles.waiting : null]}
                 >
                   <Ionicons name="send" size={25} color={COLORS.primary} />

@@ -11,7 +11,8 @@ import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../../platform
 import type { DocData, DocumentDb } from '../../../platform/documentDb/types';
 import { createTestServices } from '../../../platform/services';
 import { Chat } from '../Chat';
-import { landedAfterAll, NOT_LOADED } from '../chatList';
+import { landedAfterAll } from '../../../chat/conversation';
+import { NOT_LOADED } from '../chatList';
 import { Massage, NOT_SENT, TOO_LONG } from '../Massage';
 
 jest.setTimeout(20_000);
