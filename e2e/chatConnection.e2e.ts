@@ -334,3 +334,123 @@ describe('chat over a connection that comes and goes', () => {
     await shot(a.page, 'conversation-too-long-1280');
   });
 });
+
+describe('what the conversation shows as sent is what both chat lists show last', () => {
+  afterEach(() => documentsMode('normal'));
+
+  /** The push calls the page asks for, as [text, receiver]; a reload keeps the listener. */
+  function pushesOf(page: Page): () => [string | null, string | null][] {
+    const urls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/message_notification.php')) urls.push(r.url());
+    });
+    return () =>
+      urls.map((url) => {
+        const q = new URL(url).searchParams;
+        return [q.get('messagge'), q.get('id')];
+      });
+  }
+
+  const storedTexts = async (chat: string) =>
+    (await messages(chat)).map((m) => m.data.textmassage as string).sort();
+
+  journey(
+    'a send stored after its page was reloaded reaches both entries, unread for the receiver, with one push',
+    async (open) => {
+      const { a, b, chat } = await saraAndOmar(open, 'list');
+      const pushes = pushesOf(a.page);
+      await sentAndShown(a.page, 'On time');
+      await waitFor(async () => pushes().length === 1, 'the first push');
+
+      await sendHeld(a.page, 'Stored after the reload');
+      await a.page.reload();
+      await waitShown(a.page, 'screen-Massage');
+      // The held write is stored once the page that made it is gone.
+      await documentsMode('normal');
+      await waitFor(
+        async () => (await storedTexts(chat)).includes('Stored after the reload'),
+        'the held message stored',
+        GIVE_UP_MS,
+      );
+
+      // The sender's chat list, opened again, brings both entries up to it.
+      await openChatList(a, server.baseUrl);
+      await waitFor(
+        async () =>
+          (await chatRows(b.page)).some(
+            (r) => r.id === chat && r.last === 'Stored after the reload' && r.unread,
+          ),
+        "the receiver's row: the message, unread",
+        GIVE_UP_MS,
+      );
+      await waitFor(
+        async () =>
+          (await chatRows(a.page)).some((r) => r.id === chat && r.last === 'Stored after the reload'),
+        "the sender's row",
+        GIVE_UP_MS,
+      );
+      expect(await entry(a.id, chat)).toMatchObject({ senderid: a.id, showmassage: true });
+      expect(await entry(b.id, chat)).toMatchObject({
+        lastmassage: 'Stored after the reload',
+        senderid: a.id,
+        showmassage: false,
+      });
+      // Opening the list once more asks for nothing again.
+      await openChatList(a, server.baseUrl);
+      await a.page.waitForTimeout(1500);
+      expect(pushes()).toEqual([
+        ['On time', b.id],
+        ['Stored after the reload', b.id],
+      ]);
+      await shot(b.page, 'chat-list-stored-after-reload');
+    },
+    150_000,
+  );
+
+  journey(
+    'a text edited after "Message not sent" and sent: when the first text is stored later, both entries keep the newer',
+    async (open) => {
+      const { a, b, chat } = await saraAndOmar(open, 'list');
+      await sentAndShown(a.page, 'First');
+
+      await sendHeld(a.page, 'The old text');
+      // Reloaded while the first try is held, the sender writes again once it is stored.
+      await a.page.reload();
+      await waitShown(a.page, 'message-input-bar');
+      await documentsMode('normal');
+      await waitFor(
+        async () => (await bubbles(a.page)).some((m) => m.text === 'The old text'),
+        'the old text stored and shown',
+        GIVE_UP_MS,
+      );
+      await sentAndShown(a.page, 'The newer text');
+      await waitFor(
+        async () => (await entry(b.id, chat))?.lastmassage === 'The newer text',
+        "the receiver's entry at the newer text",
+      );
+
+      // The chat list brings the old try's entries up: they stay at the newer text.
+      await openChatList(a, server.baseUrl);
+      await a.page.waitForTimeout(2000);
+      for (const user of [a.id, b.id])
+        expect(await entry(user, chat)).toMatchObject({ lastmassage: 'The newer text', senderid: a.id });
+      expect((await chatRows(a.page)).find((r) => r.id === chat)?.last).toBe('The newer text');
+      expect((await chatRows(b.page)).find((r) => r.id === chat)?.last).toBe('The newer text');
+      expect(await storedTexts(chat)).toEqual(['First', 'The newer text', 'The old text']);
+    },
+    150_000,
+  );
+
+  journey('a text whose chat-list entries would be over the size limit is refused and kept', async (open) => {
+    const { a, b, chat } = await saraAndOmar(open, 'none');
+    const before = [await entry(a.id, chat), await entry(b.id, chat)];
+    // The message alone would fit; its entries, which hold it beside the other side's profile, would not.
+    const near = 'y'.repeat(1_048_400);
+    await send(a.page, near);
+    await inConversation(a.page, 'message-too-long').waitFor({ timeout: GIVE_UP_MS });
+    expect((await shown(a.page, 'message-input').inputValue()).length).toBe(near.length);
+    await a.page.waitForTimeout(1000);
+    expect(await messages(chat)).toEqual([]);
+    expect([await entry(a.id, chat), await entry(b.id, chat)]).toEqual(before);
+  });
+});
