@@ -10,11 +10,19 @@ import {
   type Unsubscribe,
 } from '../platform/documentDb/types';
 import { documentBytes, MAX_DOCUMENT_BYTES } from '../platform/documentDb/values';
-import type { KeptSend, KeptSends } from '../storage/keptSends';
 import { chatUserCopy, readChatListEntry, readMessage, readRoom } from './documents';
 import { chatTime, docId, legacyMarketChatId, marketChatId, newMessageId } from './ids';
 import { withTimeLimits } from './timeLimits';
-import type { ChatListEntry, ChatMessageDoc, ChatRoom, ChatUser, NewChat, SendResult } from './types';
+import type {
+  ChatListEntry,
+  ChatMessageDoc,
+  ChatRoom,
+  ChatUser,
+  KeptSend,
+  KeptSends,
+  NewChat,
+  SendResult,
+} from './types';
 
 type MaybeId = Id | null | undefined;
 
@@ -155,6 +163,30 @@ const ENTRY_SLACK_BYTES = 1024;
 /** How long a send given up on may still be stored: after that, not found, it is taken as lost. */
 export const KEPT_SEND_MS = 24 * 60 * 60 * 1000;
 
+/** The device store's key of the kept sends, and how many of the newest are kept. */
+export const KEPT_SENDS_KEY = 'chatsends';
+export const KEPT_SENDS = 50;
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const isIdValue = (v: unknown): v is Id => isText(v) || (typeof v === 'number' && Number.isFinite(v));
+
+/** A kept send as read back from the device's store. */
+export function isKeptSend(value: unknown): value is KeptSend {
+  const s = value as Partial<KeptSend> | null;
+  return (
+    !!s &&
+    isText(s.chat) &&
+    isText(s.attempt) &&
+    isIdValue(s.chatId) &&
+    isIdValue(s.receiverId) &&
+    isIdValue(s.senderId) &&
+    typeof s.title === 'string' &&
+    typeof s.at === 'number'
+  );
+}
+
+export const sameKeptSend = (a: KeptSend, b: KeptSend) => a.chat === b.chat && a.attempt === b.attempt;
+
 /** The chat documents' only writer: profiles, chat-list entries, rooms and messages. */
 export function createChatStore({
   db: database,
@@ -193,7 +225,13 @@ export function createChatStore({
   const finished = new Set<string>();
   const finishing = new Map<string, Promise<void>>();
 
-  function entryFields(message: DocData, attempt: string, chatId: Id, other: ChatUser, seen: boolean): DocData {
+  function entryFields(
+    message: DocData,
+    attempt: string,
+    chatId: Id,
+    other: ChatUser,
+    seen: boolean,
+  ): DocData {
     return {
       lastmassage: message.textmassage ?? '',
       chatid: chatId,
@@ -240,7 +278,9 @@ export function createChatStore({
   }
 
   function forget(chatDoc: string, attempt: string): void {
-    kept?.remove(chatDoc, attempt).catch((error: unknown) => log('Failed to keep the send: ', error));
+    kept
+      ?.remove((s) => s.chat === chatDoc && s.attempt === attempt)
+      .catch((error: unknown) => log('Failed to keep the send: ', error));
   }
 
   function ask(send: PendingSend, message: DocData): void {

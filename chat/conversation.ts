@@ -198,7 +198,8 @@ export function createConversation({
       if (!isCurrent() || !shown) return;
       if (!outcome.ok) {
         // The typed text stays for another try; a closed room takes its bar away by itself.
-        sendState = outcome.reason === 'closed' ? 'idle' : outcome.reason === 'too-long' ? 'too-long' : 'failed';
+        sendState =
+          outcome.reason === 'closed' ? 'idle' : outcome.reason === 'too-long' ? 'too-long' : 'failed';
         if (outcome.reason !== 'failed') attempt = null;
         else mayLand = Math.max(mayLand, mine.id);
         // The list may hold it already: stored though its answer was lost.

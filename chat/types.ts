@@ -80,3 +80,27 @@ export interface NewChat {
 export type SendResult =
   | { ok: true; attempt: string; message: ChatMessageDoc }
   | { ok: false; reason: 'closed' | 'invalid' | 'failed' | 'too-long'; attempt?: string };
+
+/**
+ * A send the client gave up on, kept in the device's store until its message is known stored (its
+ * entries are then brought up to it) or known lost, so that a reload between the two loses nothing.
+ */
+export interface KeptSend {
+  /** The chat's and the message's document ids. */
+  chat: string;
+  attempt: string;
+  chatId: Id;
+  receiverId: Id;
+  senderId: Id;
+  /** The push's title, as it was when the message was sent. */
+  title: string;
+  /** Epoch ms when the client gave up on it. */
+  at: number;
+}
+
+/** Where the kept sends live: a list in the device's store. */
+export interface KeptSends {
+  list(): Promise<KeptSend[]>;
+  put(send: KeptSend): Promise<void>;
+  remove(match: (send: KeptSend) => boolean): Promise<void>;
+}

@@ -1,8 +1,16 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { createChatStore, pushText, type ChatStore } from '../chat/chatStore';
+import {
+  createChatStore,
+  isKeptSend,
+  KEPT_SENDS,
+  KEPT_SENDS_KEY,
+  pushText,
+  sameKeptSend,
+  type ChatStore,
+} from '../chat/chatStore';
 import { logFunction, logger } from '../config/logger';
-import { createKeptSends } from '../storage/keptSends';
+import { createKeptList } from '../storage/keptList';
 import type { PushPayload } from '../platform/push/types';
 import type { Services } from '../platform/serviceTypes';
 import { useServices } from '../platform/ServicesContext';
@@ -63,7 +71,13 @@ function createStore(services: Services, pushWith: PushWith): ChatStore {
     db: services.documentDb,
     timeoutMs: services.settings.RequestTimeoutMs,
     pushTitle: () => pushWith.FullName ?? '',
-    kept: createKeptSends(services.keyValueStore, logFunction(logger.scope('Chat'))),
+    kept: createKeptList(services.keyValueStore, {
+      key: KEPT_SENDS_KEY,
+      isItem: isKeptSend,
+      same: sameKeptSend,
+      max: KEPT_SENDS,
+      log: logFunction(logger.scope('Chat')),
+    }),
     announce: ({ text, receiverId, title }) =>
       void pushWith.SendNotification(pushText(text), receiverId, title).then(
         (answer) => pushLog.info('notification:', answer?.message ?? ''),

@@ -7,4 +7,4 @@ export {
   type SessionCache,
 } from './sessionCache';
 export { isValidArray } from './isValidArray';
-export { createKeptSends, KEPT_SENDS_KEY, type KeptSend, type KeptSends } from './keptSends';
+export { createKeptList, type KeptList, type KeptListOptions } from './keptList';

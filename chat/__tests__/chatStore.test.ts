@@ -1,6 +1,16 @@
 import { createMemoryDocumentDb, type MemoryDocumentDb } from '../../platform/documentDb/memory';
 import { DocTimestamp, DocumentDbError } from '../../platform/documentDb/types';
-import { createChatStore, type ChatStore } from '../chatStore';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { createKeptList } from '../../storage/keptList';
+import {
+  createChatStore,
+  isKeptSend,
+  KEPT_SEND_MS,
+  KEPT_SENDS,
+  KEPT_SENDS_KEY,
+  sameKeptSend,
+  type ChatStore,
+} from '../chatStore';
 import { chatTime } from '../ids';
 import type { ChatListEntry, ChatMessageDoc } from '../types';
 
@@ -474,7 +484,15 @@ describe('a send the client gave up on', () => {
     };
     return { db: wrapped, release: () => held.splice(0).forEach((go) => go()), writes: () => writes };
   }
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  // On fake timers: the time limit is reached when the test says so, however slow the machine.
+  const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  /** The send's outcome, once its time limit has passed. */
+  const settle = async <T>(outcome: Promise<T>): Promise<T> => {
+    await wait(LIMIT * 2);
+    return outcome;
+  };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   beforeEach(async () => {
     await seedUsers();
@@ -485,7 +503,7 @@ describe('a send the client gave up on', () => {
   it('stored late, it updates both entries once, however many ways the news comes', async () => {
     const slow = holding(db);
     const late = createChatStore({ db: slow.db, log, now: () => clock, timeoutMs: LIMIT });
-    const outcome = await late.sendMassage('5', '7', 'c', 'late one', 1);
+    const outcome = await settle(late.sendMassage('5', '7', 'c', 'late one', 1));
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
     expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('before');
     slow.release();
@@ -510,7 +528,7 @@ describe('a send the client gave up on', () => {
   it('stored though its write failed, the live list’s news updates the entries', async () => {
     const cut = answerLost(db);
     const s = createChatStore({ db: cut, log, now: () => clock, timeoutMs: LIMIT });
-    const outcome = await s.sendMassage('5', '7', 'c', 'answer lost', 1);
+    const outcome = await settle(s.sendMassage('5', '7', 'c', 'answer lost', 1));
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
     expect(db.dump()['user/5/userchatrooms/c'].lastmassage).toBe('before');
     await s.sendLanded('c', outcome.attempt!);
@@ -527,7 +545,7 @@ describe('a send the client gave up on', () => {
   it('sent again before the first write lands, it is one message', async () => {
     const slow = holding(db);
     const s = createChatStore({ db: slow.db, log, now: () => clock, timeoutMs: LIMIT });
-    const first = await s.sendMassage('5', '7', 'c', 'twice?', 1);
+    const first = await settle(s.sendMassage('5', '7', 'c', 'twice?', 1));
     expect(first.ok).toBe(false);
     const again = s.sendMassage('5', '7', 'c', 'twice?', 1, first.attempt);
     await wait(LIMIT / 2);
@@ -543,11 +561,11 @@ describe('a send the client gave up on', () => {
   it('sent again after the first write landed, it is read back and not written again', async () => {
     const slow = holding(db);
     const s = createChatStore({ db: slow.db, log, now: () => clock, timeoutMs: LIMIT });
-    const first = await s.sendMassage('5', '7', 'c', 'landed', 1);
+    const first = await settle(s.sendMassage('5', '7', 'c', 'landed', 1));
     slow.release();
     await wait(20);
     await s.openchat('5', 'c');
-    const again = await s.sendMassage('5', '7', 'c', 'landed', 1, first.attempt);
+    const again = await settle(s.sendMassage('5', '7', 'c', 'landed', 1, first.attempt));
     expect(again).toMatchObject({ ok: true, attempt: first.attempt, message: { textmassage: 'landed' } });
     expect(slow.writes()).toBe(1);
     expect(messages('c')).toHaveLength(2);
@@ -566,7 +584,7 @@ describe('a send the client gave up on', () => {
       announce,
       pushTitle: () => 'Omar K',
     });
-    const outcome = await s.sendMassage('5', '7', 'c', 'answer lost', 1);
+    const outcome = await settle(s.sendMassage('5', '7', 'c', 'answer lost', 1));
     expect(outcome).toMatchObject({ ok: false, reason: 'failed' });
     expect(announce).not.toHaveBeenCalled();
     // The conversation opened later, by whichever screen, shows it: the store finishes it by itself.
@@ -611,7 +629,7 @@ describe('a send the client gave up on', () => {
     const s = createChatStore({ db: live, log, now: () => clock, timeoutMs: LIMIT, announce });
     const seen: ChatMessageDoc[][] = [];
     s.subscribeMessages('c', (m) => seen.push(m));
-    const outcome = await s.sendMassage('5', '7', 'c', 'queued', 1);
+    const outcome = await settle(s.sendMassage('5', '7', 'c', 'queued', 1));
     expect(outcome.ok).toBe(false);
     const data = { id: 2, textmassage: 'queued', senderid: '7', time: '9:5', showmassage: false };
     push([{ id: outcome.attempt!, data, pending: true }]);
@@ -658,9 +676,9 @@ describe('a send the client gave up on', () => {
     const offline = offlineCache(db);
     const announce = jest.fn();
     const s = createChatStore({ db: offline.db, log, now: () => clock, timeoutMs: LIMIT, announce });
-    const first = await s.sendMassage('5', '7', 'c', 'queued', 1);
+    const first = await settle(s.sendMassage('5', '7', 'c', 'queued', 1));
     expect(first).toMatchObject({ ok: false, reason: 'failed' });
-    const again = await s.sendMassage('5', '7', 'c', 'queued', 1, first.attempt);
+    const again = await settle(s.sendMassage('5', '7', 'c', 'queued', 1, first.attempt));
     expect(again).toMatchObject({ ok: false, reason: 'failed', attempt: first.attempt });
     expect(announce).not.toHaveBeenCalled();
     expect(messages('c')).toHaveLength(1);
@@ -680,9 +698,9 @@ describe('a send the client gave up on', () => {
     const announce = jest.fn();
     const s = createChatStore({ db, log, now: () => clock, announce });
     const stop = s.subscribeMessages('c', () => {});
-    await s.sendMassage('5', '7', 'c', 'hello', 1);
+    await settle(s.sendMassage('5', '7', 'c', 'hello', 1));
     db.failNext('set');
-    await s.sendMassage('5', '7', 'c', 'refused', 2);
+    await settle(s.sendMassage('5', '7', 'c', 'refused', 2));
     await wait(20);
     stop();
     expect(announce.mock.calls.map(([push]) => push.text)).toEqual(['hello']);
@@ -729,5 +747,120 @@ describe('long messages', () => {
       ['chatrooms', false],
       ['chatrooms', false],
     ]);
+  });
+});
+
+describe('entries that follow the stored messages', () => {
+  const LIMIT = 40;
+  const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await seedUsers();
+    await store.addnewChat({ iduserResever: '5', iduserSender: '7', idChat: 'c', isMarket: true });
+    await store.sendMassage('5', '7', 'c', 'before', 0);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * Message writes are held by the service, and stored on `release`; the page that made them never
+   * hears back (it was reloaded), unless `answer` is true.
+   */
+  function heldService(answer = false) {
+    const held: (() => Promise<void>)[] = [];
+    const wrapped: MemoryDocumentDb = {
+      ...db,
+      set: (path, data, options) => {
+        if (path[2] !== 'messages') return db.set(path, data, options);
+        return new Promise<void>((resolve, reject) =>
+          held.push(() => db.set(path, data).then(answer ? resolve : () => {}, reject)),
+        );
+      },
+    };
+    return { db: wrapped, release: async () => void (await Promise.all(held.splice(0).map((go) => go()))) };
+  }
+
+  const keptIn = (kv: ReturnType<typeof createMemoryKeyValueStore>) =>
+    createKeptList(kv, { key: KEPT_SENDS_KEY, isItem: isKeptSend, same: sameKeptSend, max: KEPT_SENDS, log });
+  const entryOf = (user: string) => db.dump()[`user/${user}/userchatrooms/c`];
+  const run = (deps: Partial<Parameters<typeof createChatStore>[0]>) =>
+    createChatStore({ db, log, now: () => clock, timeoutMs: LIMIT, ...deps });
+
+  it('a send stored after its page was reloaded: the next run brings both entries up, with one push in all', async () => {
+    const kv = createMemoryKeyValueStore();
+    const kept = keptIn(kv);
+    const service = heldService();
+    const announce = jest.fn();
+    const page = run({ db: service.db, kept, announce });
+    const outcome = page.sendMassage('5', '7', 'c', 'after the reload', 1);
+    await wait(LIMIT * 2);
+    expect(await outcome).toMatchObject({ ok: false, reason: 'failed' });
+    expect(JSON.parse(kv.snapshot()[KEPT_SENDS_KEY])).toHaveLength(1);
+
+    // Reloaded while the write is held: two tabs start, and find nothing stored yet.
+    const tabs = [run({ kept, announce }), run({ kept, announce })];
+    await Promise.all(tabs.map((t) => t.catchUp()));
+    expect(entryOf('5').lastmassage).toBe('before');
+    await service.release();
+    await Promise.all(tabs.map((t) => t.catchUp()));
+    expect(entryOf('5')).toMatchObject({
+      lastmassage: 'after the reload',
+      senderid: '7',
+      showmassage: false,
+    });
+    expect(entryOf('7')).toMatchObject({ lastmassage: 'after the reload', showmassage: true });
+    expect(announce.mock.calls.map(([push]) => push.text)).toEqual(['after the reload']);
+    await tabs[0].catchUp();
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(kv.snapshot()[KEPT_SENDS_KEY]).toBeUndefined();
+  });
+
+  it('a kept send never found stored is let go a day after; before that it is kept', async () => {
+    const kv = createMemoryKeyValueStore();
+    const kept = keptIn(kv);
+    const service = heldService();
+    const outcome = run({ db: service.db, kept }).sendMassage('5', '7', 'c', 'lost', 1);
+    await wait(LIMIT * 2);
+    await outcome;
+    const later = run({ kept });
+    clock = new Date(clock.getTime() + KEPT_SEND_MS - 1);
+    await later.catchUp();
+    expect(kv.snapshot()[KEPT_SENDS_KEY]).toBeDefined();
+    clock = new Date(clock.getTime() + 1);
+    await later.catchUp();
+    expect(kv.snapshot()[KEPT_SENDS_KEY]).toBeUndefined();
+    expect(entryOf('5').lastmassage).toBe('before');
+  });
+
+  it('an older try stored after a newer message leaves both entries at the newer, and asks for no push', async () => {
+    const service = heldService(true);
+    const announce = jest.fn();
+    const s = run({ db: service.db, announce });
+    const old = s.sendMassage('5', '7', 'c', 'old text', 1);
+    await wait(LIMIT * 2);
+    expect(await old).toMatchObject({ ok: false, reason: 'failed' });
+    // The edited text goes through; the held one is stored after it.
+    const newer = run({ announce });
+    await expect(newer.sendMassage('5', '7', 'c', 'newer text', 2)).resolves.toMatchObject({ ok: true });
+    await service.release();
+    await wait(0);
+    expect(messages('c').map((m) => m.textmassage)).toEqual(['before', 'old text', 'newer text']);
+    for (const user of ['5', '7']) expect(entryOf(user)).toMatchObject({ lastmassage: 'newer text' });
+    expect(announce.mock.calls.map(([push]) => push.text)).toEqual(['newer text']);
+  });
+
+  it.each([
+    ['whose entries fit', 1_040_000, true],
+    ['that fits alone, but not in its entries', 1_048_400, false],
+  ])('a text %s: stored with both entries, or refused with nothing written', async (_name, length, fits) => {
+    const text = 'y'.repeat(length);
+    const before = db.dump();
+    const outcome = await store.sendMassage('5', '7', 'c', text, 1);
+    if (!fits) {
+      expect(outcome).toMatchObject({ ok: false, reason: 'too-long' });
+      expect(db.dump()).toEqual(before);
+      return;
+    }
+    expect(outcome.ok).toBe(true);
+    for (const user of ['5', '7']) expect((entryOf(user).lastmassage as string).length).toBe(length);
   });
 });

@@ -196,7 +196,11 @@ export function compareValues(a: DocValue, b: DocValue): number {
 
 /** The `order` fields of an update forward: named, each of them among the update's fields. */
 export function checkOrderFields(fields: DocData, order: readonly string[]): void {
-  if (!Array.isArray(order) || order.length === 0 || !order.every((f) => typeof f === 'string' && f in fields))
+  if (
+    !Array.isArray(order) ||
+    order.length === 0 ||
+    !order.every((f) => typeof f === 'string' && f in fields)
+  )
     throw new DocumentDbError('invalid-argument', 'an update forward orders by fields it sets');
 }
 

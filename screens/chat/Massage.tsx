@@ -139,7 +139,6 @@ export function Massage() {
     if (!loading) list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [loading, messages]);
 
-
   const renderItem: ListRenderItem<ChatMessageDoc> = useCallback(
     ({ item }) => <Bubble message={item} own={sameId(item.senderid, UserId)} />,
     [UserId],
@@ -240,7 +239,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   // Own messages stand at the left, the other participant's at the right.
-  bubbleOwn: { alignSelf: 'flex-start', marginLeft: 10, backgroundColor: COLORS.primary, borderBottomLeftRadius: 0 },
+  bubbleOwn: {
+    alignSelf: 'flex-start',
+    marginLeft: 10,
+    backgroundColor: COLORS.primary,
+    borderBottomLeftRadius: 0,
+  },
   bubbleOther: {
     alignSelf: 'flex-end',
     marginRight: 10,

@@ -25,10 +25,21 @@ export function useConversation(
   const store = useContext(Firebasecontext);
   const generation = useSessionGeneration();
   const [conversation] = useState(() =>
-    createConversation({ store, chatId, otherId, userId, begin: () => generation.begin(), log: conversationLog }),
+    createConversation({
+      store,
+      chatId,
+      otherId,
+      userId,
+      begin: () => generation.begin(),
+      log: conversationLog,
+    }),
   );
   useEffect(() => conversation.open(), [conversation]);
-  const state = useSyncExternalStore(conversation.subscribe, conversation.getSnapshot, conversation.getSnapshot);
+  const state = useSyncExternalStore(
+    conversation.subscribe,
+    conversation.getSnapshot,
+    conversation.getSnapshot,
+  );
   // Opened with the conversation, which follows it.
   const list = useLiveList(conversation.messages);
   return { conversation, state, list };
