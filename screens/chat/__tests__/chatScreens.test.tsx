@@ -340,6 +340,7 @@ describe('a document service that does not answer', () => {
         if (isMessage(p)) stored = true;
       },
       get: (p) => (stored ? new Promise<never>(() => {}) : db.get(p)),
+      updateForward: (p, f, o) => (stored ? new Promise<never>(() => {}) : db.updateForward(p, f, o)),
     };
     // Long enough that the entry writes, bounded one after the other, outlast the wait below.
     const calls = await mount('Massage', hangsAfterTheMessage, {}, params, loadSettings({ requestTimeoutMs: '1500' }));
