@@ -336,6 +336,8 @@ describe('chat over a connection that comes and goes', () => {
 });
 
 describe('what the conversation shows as sent is what both chat lists show last', () => {
+  // Each starts from the seed: the journeys before have asked for the posts a request chat needs.
+  beforeEach(() => control(server.baseUrl, 'reset'));
   afterEach(() => documentsMode('normal'));
 
   /** The push calls the page asks for, as [text, receiver]; a reload keeps the listener. */
