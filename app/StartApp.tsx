@@ -5,12 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { logFunction, logger } from '../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../context';
 import { usePrefetch } from '../context/ApiContext';
-import {
-  GetDataFromCache,
-  restoreSetters,
-  useSessionFromOtherTabs,
-  useSessionGeneration,
-} from '../context/session';
+import { GetDataFromCache, restoreSetters, useSessionFromOtherTabs } from '../context/session';
+import { useSessionGeneration } from '../context/sessionGeneration';
 import { isSignedIn } from '../context/sessionFields';
 import { HomeDrawer } from '../navigation/HomeDrawer';
 import { linkingFor } from '../navigation/linking';

@@ -16,7 +16,7 @@ import {
 } from '../api/records';
 import { logger } from '../config/logger';
 import { ApiContext, UserContext } from '../context';
-import { useSessionGeneration } from '../context/session';
+import { useSessionGeneration } from '../context/sessionGeneration';
 import { useServerAnswer } from '../context/useServerAnswer';
 import type { GridProductsParams } from '../routes/types';
 import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';

@@ -5,7 +5,7 @@ import { idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../api/re
 import { ApiContext } from '../context/ApiContext';
 import { Firebasecontext } from '../context/Firebasecontext';
 import type { NavigationLike } from '../context/navigation';
-import { useSessionGeneration } from '../context/session';
+import { useSessionGeneration } from '../context/sessionGeneration';
 import { ShowItemContext } from '../context/ShowItemContext';
 import { UserContext } from '../context/UserContext';
 import { useStillShown } from '../context/useStillShown';

@@ -7,7 +7,8 @@ import { SnackbarAlert } from '../platform/snackbar';
 import { COLORS } from '../theme/colors';
 import { useBalanceReadBack } from './balance';
 import type { NavigationLike } from './navigation';
-import { useSession, useSessionGeneration } from './session';
+import { useSession } from './session';
+import { useSessionGeneration } from './sessionGeneration';
 
 const showItemLog = logger.scope('ShowItem');
 

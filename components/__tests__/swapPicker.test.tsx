@@ -4,7 +4,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import type { ApiOperations } from '../../api/client';
 import { StorageContext, UserContext } from '../../context';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { Modelmyitems, NO_ACTIVE_ITEMS } from '../Modelmyitems';
 import { cardKit, fakeNavigation } from '../testing/cardKit';
 

@@ -9,7 +9,8 @@ import { IMAGES } from '../../assets/images';
 import { LinkWithLeftRightIcons, ScreenLoader, SnackbarAlert } from '../../components';
 import { logger } from '../../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../../context';
-import { useSession, useSessionGeneration } from '../../context/session';
+import { useSession } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale } from '../../theme';
 import {

@@ -4,7 +4,9 @@ import { isFlagSet, messageOf } from '../../api/records';
 import { SnackbarAlert } from '../../components';
 import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
+import { useSession, type UserRecordLike } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
+import { useSessionSignIn } from '../../context/signIn';
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
@@ -26,7 +28,8 @@ const log = logger.scope('SignIn');
 export function useSignIn(openSignUp: (params?: object) => void) {
   const { push, facebook } = useServices();
   const { CheckButtonStatus, CheckFacebookid, ResetPassword } = useContext(ApiContext);
-  const { signIn, saveSession } = useSession();
+  const { saveSession } = useSession();
+  const signIn = useSessionSignIn();
   const generation = useSessionGeneration();
 
   const [username, setUsername] = useState<string | undefined>(undefined);

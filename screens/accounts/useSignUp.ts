@@ -3,7 +3,9 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { isFlagSet, isNoData, type ServerAnswer } from '../../api/records';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
+import { useSession, type UserRecordLike } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
+import { useSessionSignIn } from '../../context/signIn';
 import type { SignUpParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { messageOf } from '../../api/records';
@@ -30,7 +32,8 @@ type Setter = (value: string) => void;
 export function useSignUp(userdata: SignUpParams['userdata']) {
   const { push } = useServices();
   const { SignUp: createAccount, CheckUserName } = useContext(ApiContext);
-  const { signIn, saveSession } = useSession();
+  const { saveSession } = useSession();
+  const signIn = useSessionSignIn();
   const generation = useSessionGeneration();
 
   const [start] = useState(() => prefillFrom(userdata));

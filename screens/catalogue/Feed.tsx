@@ -24,7 +24,7 @@ import { Fillter } from '../../components/Fillter';
 import { Header, type DisplayMode, type SheetHandle } from '../../components/Header';
 import { ApiContext, Firebasecontext, ShowItemContext, UserContext } from '../../context';
 import { usePrefetch } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { usePagedList, type PageLoader } from '../../context/usePagedList';
 import { useServices } from '../../platform/ServicesContext';
 import type { PushPayload } from '../../platform/push/types';

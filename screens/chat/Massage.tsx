@@ -27,7 +27,7 @@ import { IMAGES } from '../../assets/images';
 import type { ChatMessageDoc } from '../../chat/types';
 import { ScreenLoader } from '../../components/ScreenLoader';
 import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { UserContext } from '../../context/UserContext';
 import { useStillShown } from '../../context/useStillShown';
 import type { HomeStackParamList } from '../../routes/types';

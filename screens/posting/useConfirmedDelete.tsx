@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { Id } from '../../api/records';
 import { ConfirmationAlert } from '../../components';
 import { logger } from '../../config/logger';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 
 const log = logger.scope('ConfirmedDelete');
 

@@ -11,7 +11,7 @@ import {
 import type { CountryRecord } from '../../api/countryTable';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { UserContext } from '../../context/UserContext';
 import { logger } from '../../config/logger';

@@ -8,7 +8,7 @@ import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext, routeForTag } from '../../context/Firebasecontext';
 import { useBalanceReadBack } from '../../context/balance';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { UserContext } from '../../context/UserContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
