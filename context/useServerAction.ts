@@ -7,7 +7,7 @@
  * action has begun. Its continuations run only while it is current; a call that is not current
  * ends quietly: it shows nothing, navigates nowhere and writes nothing more.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useSessionGeneration } from './sessionGeneration';
 import { useStillShown } from './useStillShown';
@@ -55,7 +55,7 @@ export interface ServerAction<Args extends unknown[], A> {
 
 export function useServerAction<Args extends unknown[], A>(
   action: (call: ActionCall, ...args: Args) => Promise<A>,
-  options: ActionOptions<Args, A> = {},
+  options: NoInfer<ActionOptions<Args, A>> = {},
 ): ServerAction<Args, A> {
   const generation = useSessionGeneration();
   const stillShown = useStillShown();
@@ -114,5 +114,5 @@ export function useServerAction<Args extends unknown[], A>(
     showBusy();
   }, [showBusy]);
 
-  return { run, busy, error, drop };
+  return useMemo(() => ({ run, busy, error, drop }), [run, busy, error, drop]);
 }
