@@ -11,16 +11,16 @@ import {
   ButtonAddPost,
   EmptyState,
   EMPTY_STATES,
-  Modelmyitems,
   NotificationAlert,
   NUMBER_POST_ROOM,
   NumberPost,
-  productCardInputs,
-  ProductCard,
-  ProductList,
   ScreenLoader,
 } from '../../components';
-import { Fillter } from '../../components/Fillter';
+import { Fillter } from './Fillter';
+import { Modelmyitems } from './Modelmyitems';
+import { productCardInputs } from './productCardActions';
+import { ProductCard } from './ProductCard';
+import { ProductList } from './ProductList';
 import { Header, type DisplayMode, type SheetHandle } from '../../components/Header';
 import { ApiContext, Firebasecontext, ShowItemContext, UserContext } from '../../context';
 import { usePrefetch } from '../../context/ApiContext';

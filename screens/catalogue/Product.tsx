@@ -18,16 +18,9 @@ import {
 
 import { logger } from '../../config/logger';
 import { isGiven, textOf, type Flag, type Id } from '../../api/records';
-import {
-  Button,
-  EmptyState,
-  Modelmyitems,
-  ProductReviewCard,
-  Stars,
-  reviewCardInputs,
-} from '../../components';
-import { useCardRequests, useMarketChat } from '../../components/productCardActions';
-import type { PickerNavigation } from '../../components/Modelmyitems';
+import { Button, EmptyState, ProductReviewCard, Stars, reviewCardInputs } from '../../components';
+import { useCardRequests, useMarketChat } from './productCardActions';
+import { Modelmyitems, type PickerNavigation } from './Modelmyitems';
 import { ApiContext, ShowItemContext } from '../../context';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';

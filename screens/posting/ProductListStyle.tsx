@@ -6,7 +6,7 @@ import { Animated, PanResponder, Pressable, Text, TouchableOpacity, View } from 
 
 import { imageUrl, type Id, type MarketItemRecord } from '../../api/records';
 import { LoadableImage, Menu, MenuOption, MenuOptions, MenuTrigger, NumberPost } from '../../components';
-import { firstPhoto } from '../../components/productCardActions';
+import { firstPhoto } from '../catalogue/productCardActions';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, PRODUCT_LIST_STYLES } from '../../theme';
 import { marketBadge } from './editorLogic';

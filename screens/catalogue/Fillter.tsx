@@ -13,17 +13,17 @@ import {
   type Id,
   type PostRecord,
   type SortOption,
-} from '../api/records';
-import { logger } from '../config/logger';
-import { ApiContext, UserContext } from '../context';
-import { useSessionGeneration } from '../context/sessionGeneration';
-import { useServerAnswer } from '../context/useServerAnswer';
-import type { GridProductsParams } from '../routes/types';
-import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
-import { Button } from './Button';
-import type { SheetHandle } from './Header';
-import { sheetHeight } from './sheetHeight';
-import { SnackbarAlert } from './SnackbarAlert';
+} from '../../api/records';
+import { logger } from '../../config/logger';
+import { ApiContext, UserContext } from '../../context';
+import { useSessionGeneration } from '../../context/sessionGeneration';
+import { useServerAnswer } from '../../context/useServerAnswer';
+import type { GridProductsParams } from '../../routes/types';
+import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../../theme';
+import { Button } from '../../components/Button';
+import type { SheetHandle } from '../../components/Header';
+import { sheetHeight } from '../../components/sheetHeight';
+import { SnackbarAlert } from '../../components/SnackbarAlert';
 
 const log = logger.scope('Fillter');
 

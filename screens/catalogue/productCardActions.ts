@@ -1,14 +1,14 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../api/records';
-import { ApiContext } from '../context/ApiContext';
-import { Firebasecontext } from '../context/Firebasecontext';
-import type { NavigationLike } from '../context/navigation';
-import { useSessionGeneration } from '../context/sessionGeneration';
-import { ShowItemContext } from '../context/ShowItemContext';
-import { UserContext } from '../context/UserContext';
-import { useStillShown } from '../context/useStillShown';
+import { idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../../api/records';
+import { ApiContext } from '../../context/ApiContext';
+import { Firebasecontext } from '../../context/Firebasecontext';
+import type { NavigationLike } from '../../context/navigation';
+import { useSessionGeneration } from '../../context/sessionGeneration';
+import { ShowItemContext } from '../../context/ShowItemContext';
+import { UserContext } from '../../context/UserContext';
+import { useStillShown } from '../../context/useStillShown';
 
 /** What a card's action area offers. */
 export type CardAction = 'show' | 'none' | 'select' | 'chat' | 'swapget';
