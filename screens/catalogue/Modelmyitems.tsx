@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { logger } from '../../config/logger';
-import { recordsOf, type Id, type PostRecord } from '../../api/records';
+import { firstPhoto, recordsOf, type Id, type PostRecord } from '../../api/records';
 import { ApiContext } from '../../context/ApiContext';
 import { ShowItemContext } from '../../context/ShowItemContext';
 import { StorageContext } from '../../context/StorageContext';
@@ -14,7 +14,6 @@ import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
 import { APP_COLUMN_STYLES, COLORS, WINDOW_SIZE, scale } from '../../theme';
 import { ProductList } from './ProductList';
-import { firstPhoto } from './productCardActions';
 
 const log = logger.scope('Modelmyitems');
 
