@@ -220,6 +220,17 @@ export function idText(id: Id | null | undefined): string {
   return '';
 }
 
+/** An id as the server gives it (a number or a text); anything else is none. */
+export function idOf(value: unknown): Id | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/** The first photo path of a record, "" when it has none. */
+export function firstPhoto(record: object | undefined): string {
+  const images = (record as { images?: unknown } | undefined)?.images;
+  return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
+}
+
 /** Compares two ids by value; an absent or empty id equals nothing, not even another absent one. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   const left = idText(a);

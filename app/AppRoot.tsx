@@ -11,7 +11,7 @@ import {
   StorageContextProvider,
   UserContextProvider,
 } from '../context';
-import { SessionGenerationProvider } from '../context/session';
+import { SessionGenerationProvider } from '../context/sessionGeneration';
 import { setRestartHandler } from '../platform/restart';
 import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';

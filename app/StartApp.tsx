@@ -5,12 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { logFunction, logger } from '../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../context';
 import { usePrefetch } from '../context/ApiContext';
-import {
-  GetDataFromCache,
-  restoreSetters,
-  useSessionFromOtherTabs,
-  useSessionGeneration,
-} from '../context/session';
+import { GetDataFromCache, restoreSetters, useSessionFromOtherTabs } from '../context/session';
+import { useSessionRun } from '../context/sessionGeneration';
 import { isSignedIn } from '../context/sessionFields';
 import { HomeDrawer } from '../navigation/HomeDrawer';
 import { linkingFor } from '../navigation/linking';
@@ -35,9 +31,8 @@ export function StartApp() {
   const services = useServices();
   const prefetch = usePrefetch();
   const fontsReady = useAppFonts();
-  const generation = useSessionGeneration();
   // A logout during this run closes it: no later restore of this run hands a stored value back.
-  const [isThisRun] = useState(() => generation.begin());
+  const isThisRun = useSessionRun();
   const navigationRef = useNavigationContainerRef();
   const currentRouteName = useRef<string | undefined>(undefined);
   const [loggedOut, setLoggedOut] = useState(false);

@@ -32,16 +32,6 @@ export {
 export { LottiePlayer, type LottiePlayerProps } from './LottiePlayer';
 export type { LottieAnimation } from './lottieTypes';
 export { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger, renderers } from './PopupMenu';
-export { ProductCard, type ProductCardProps } from './ProductCard';
-export { ProductList, type ProductListProps } from './ProductList';
-export {
-  gridCardAction,
-  listRowAction,
-  productCardInputs,
-  firstPhoto,
-  type CardAction,
-  type ProductRecordInputs,
-} from './productCardActions';
 export {
   ProductReviewCard,
   reviewCardInputs,
@@ -49,4 +39,3 @@ export {
   wholeRating,
   type ProductReviewCardProps,
 } from './ProductReviewCard';
-export { Modelmyitems, NO_ACTIVE_ITEMS, type ModelmyitemsProps } from './Modelmyitems';

@@ -7,7 +7,8 @@ import { SnackbarAlert } from '../platform/snackbar';
 import { COLORS } from '../theme/colors';
 import { useBalanceReadBack } from './balance';
 import type { NavigationLike } from './navigation';
-import { useSession, useSessionGeneration } from './session';
+import { useSession } from './session';
+import { useServerAction } from './useServerAction';
 
 const showItemLog = logger.scope('ShowItem');
 
@@ -61,45 +62,70 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const [iditem, setiditem] = useState<Id | undefined>(undefined);
   const [swapHost, setSwapHost] = useState<string | undefined>(undefined);
   const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
-  const generation = useSessionGeneration();
   const readBalance = useBalanceReadBack();
   // Requests on their way, by kind and post: a second tap must not charge twice.
   const pending = useRef(new Set<string>());
 
+  function accepted(
+    answer: { points?: unknown },
+    postId: Id,
+    route: string,
+    navigation: NavigationLike,
+  ): void {
+    setRequested((before) => new Set(before).add(idText(postId)));
+    navigation.navigate(route);
+    const { points } = answer;
+    // An answer without a balance leaves the one shown and stored as it was.
+    if (points === undefined || points === null || points === '') return;
+    if (typeof points !== 'number' && typeof points !== 'string') return;
+    void savePoints(points);
+  }
+
+  /** True for a refusal the server explained; an answer without a message tells nothing. */
+  function refused(answer: { message?: unknown } | null | undefined, navigation: NavigationLike): boolean {
+    const message = messageOf(answer, '');
+    if (message === NOT_ENOUGH_POINTS) navigation.navigate('CheckoutStack');
+    SnackbarAlert(message || WE_HAVE_ERROR, COLORS.white, COLORS.red);
+    return message !== '';
+  }
+
+  /**
+   * A request whose answer never came, or came unreadable, may still have been charged: the
+   * balance shown is then read back from the points history.
+   */
+  function readBack(userId: Id | undefined, log: boolean): void {
+    readBalance(userId).catch((error: unknown) => {
+      if (log) showItemLog.info('', error);
+    });
+  }
+
+  // An answer that lands after a logout or a sign-in belongs to a session that is gone.
+  const requestAction = useServerAction(
+    (
+      _call,
+      _userId: Id | undefined,
+      _postId: Id,
+      request: () => Promise<Awaited<ReturnType<AddRequest>>>,
+      _route: string,
+      _navigation: NavigationLike,
+      _logTransport: boolean,
+    ) => request(),
+    {
+      mode: 'each',
+      onAnswer: (answer, userId, postId, _request, route, navigation, logTransport) => {
+        if (isSuccess(answer)) accepted(answer, postId, route, navigation);
+        else if (!refused(answer, navigation)) readBack(userId, logTransport);
+      },
+      onError: (error, userId, _postId, _request, _route, _navigation, logTransport) => {
+        if (logTransport) showItemLog.info('', error);
+        SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
+        readBack(userId, logTransport);
+      },
+    },
+  );
+  const sendRequest = requestAction.run;
+
   const actions = useMemo(() => {
-    function accepted(
-      answer: { points?: unknown },
-      postId: Id,
-      route: string,
-      navigation: NavigationLike,
-    ): void {
-      setRequested((before) => new Set(before).add(idText(postId)));
-      navigation.navigate(route);
-      const { points } = answer;
-      // An answer without a balance leaves the one shown and stored as it was.
-      if (points === undefined || points === null || points === '') return;
-      if (typeof points !== 'number' && typeof points !== 'string') return;
-      void savePoints(points);
-    }
-
-    /** True for a refusal the server explained; an answer without a message tells nothing. */
-    function refused(answer: { message?: unknown } | null | undefined, navigation: NavigationLike): boolean {
-      const message = messageOf(answer, '');
-      if (message === NOT_ENOUGH_POINTS) navigation.navigate('CheckoutStack');
-      SnackbarAlert(message || WE_HAVE_ERROR, COLORS.white, COLORS.red);
-      return message !== '';
-    }
-
-    /**
-     * A request whose answer never came, or came unreadable, may still have been charged: the
-     * balance shown is then read back from the points history.
-     */
-    function readBack(userId: Id | undefined, log: boolean): void {
-      readBalance(userId).catch((error: unknown) => {
-        if (log) showItemLog.info('', error);
-      });
-    }
-
     async function send(
       userId: Id | undefined,
       postId: Id,
@@ -111,18 +137,8 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       const key = `${route} ${idText(postId)}`;
       if (pending.current.has(key)) return;
       pending.current.add(key);
-      // An answer that lands after a logout or a sign-in belongs to a session that is gone.
-      const isCurrent = generation.begin();
       try {
-        const answer = await request();
-        if (!isCurrent()) return;
-        if (isSuccess(answer)) accepted(answer, postId, route, navigation);
-        else if (!refused(answer, navigation)) readBack(userId, logTransport);
-      } catch (error) {
-        if (!isCurrent()) return;
-        if (logTransport) showItemLog.info('', error);
-        SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
-        readBack(userId, logTransport);
+        await sendRequest(userId, postId, request, route, navigation, logTransport);
       } finally {
         pending.current.delete(key);
       }
@@ -172,7 +188,7 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
     };
 
     return { PressGet, PressSwap, Swapitems };
-  }, [savePoints, generation, readBalance]);
+  }, [sendRequest]);
 
   const value = useMemo(
     () => ({ iditem, setiditem, swapHost, requested, ...actions }),

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import type { PostRecord } from '../api/records';
-import { useSessionGeneration } from './session';
+import { useSessionGeneration } from './sessionGeneration';
 import { createPagedListRegistry, type PagedListRegistry } from './usePagedList';
 
 export interface StorageContextValue {

@@ -4,7 +4,8 @@ import { logger } from '../config/logger';
 import { historyTotal, idText, type Id } from '../api/records';
 import { useServices } from '../platform/ServicesContext';
 import { ApiContext } from './ApiContext';
-import { useSession, useSessionGeneration } from './session';
+import { useSession } from './session';
+import { useSessionGeneration } from './sessionGeneration';
 import { UserContext } from './UserContext';
 
 const log = logger.scope('Balance');

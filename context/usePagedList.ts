@@ -15,7 +15,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { isNoData, recordsOf, type ServerAnswer } from '../api/records';
-import { useSessionGeneration, type SessionGeneration } from './session';
+import { useSessionGeneration, type SessionGeneration } from './sessionGeneration';
 
 // Read at the API edge; kept here too for the lists' callers.
 export { recordsOf };

@@ -9,7 +9,7 @@
  */
 import { useCallback, useEffect, useReducer, useRef, useState, type DependencyList } from 'react';
 
-import { useSessionGeneration } from './session';
+import { useSessionGeneration } from './sessionGeneration';
 
 export interface AnswerState<A> {
   /** The latest answer taken for the current `deps`; undefined until one came. */

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { loadSettings } from '../../config/settings';
-import { SESSION_KEYS } from '../../context/session';
+import { SESSION_KEYS } from '../../context/sessionFields';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
 import { probe, reads, renderShell, SESSION, spyOnAlerts, start } from '../testing/startKit';

@@ -4,7 +4,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { loadSettings } from '../../config/settings';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
-import { createSessionGeneration } from '../session';
+import { createSessionGeneration } from '../sessionGeneration';
 import {
   forgetBalanceRecheck,
   useBalanceReadBack,

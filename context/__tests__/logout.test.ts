@@ -1,4 +1,5 @@
-import { createSessionGeneration, LogOutFun, REMOVE_ATTEMPTS, type LogoutDeps } from '../session';
+import { LogOutFun, REMOVE_ATTEMPTS, type LogoutDeps } from '../logout';
+import { createSessionGeneration } from '../sessionGeneration';
 
 type Failure = 'remove-false' | 'remove-throws' | 'remove-once' | 'logout-rejects' | 'none';
 

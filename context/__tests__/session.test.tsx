@@ -7,18 +7,11 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platf
 import { createTestServices } from '../../platform/services';
 import type { AddRequest } from '../ShowItemContext';
 import { ShowItemContext } from '../ShowItemContext';
-import {
-  createSessionGeneration,
-  saveProfileTo,
-  saveSessionTo,
-  SESSION_FIELDS,
-  sessionCacheFor,
-  signInTo,
-  useLogout,
-  useSession,
-  type SessionGeneration,
-  type SignInDeps,
-} from '../session';
+import { useLogout } from '../logout';
+import { saveProfileTo, saveSessionTo, sessionCacheFor, useSession } from '../session';
+import { SESSION_FIELDS } from '../sessionFields';
+import { createSessionGeneration, type SessionGeneration } from '../sessionGeneration';
+import { signInTo, type SignInDeps } from '../signIn';
 import { AppProviders } from '../testing/AppProviders';
 import { UserContext } from '../UserContext';
 

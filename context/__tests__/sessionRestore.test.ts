@@ -1,4 +1,5 @@
-import { GetDataFromCache, SESSION_FIELDS, type RestoreDeps, type RestoreSetters } from '../session';
+import { GetDataFromCache, type RestoreDeps, type RestoreSetters } from '../session';
+import { SESSION_FIELDS } from '../sessionFields';
 
 const RESTORE_TABLE = SESSION_FIELDS.map((f) => [f.key, f.setter] as const);
 

@@ -1,12 +1,17 @@
-import { createSessionGeneration } from '../session';
+import { createSessionGeneration } from '../sessionGeneration';
 import { createPagedList, type PageLoader } from '../usePagedList';
 
 type Answer = { result?: number; message?: string; data?: unknown };
 
 /** A loader whose answers the test settles by hand, in any order. */
 function deferredLoader(tag = '') {
-  const calls: { start: number; size: number; tag: string; resolve(a: Answer): void; reject(e: unknown): void }[] =
-    [];
+  const calls: {
+    start: number;
+    size: number;
+    tag: string;
+    resolve(a: Answer): void;
+    reject(e: unknown): void;
+  }[] = [];
   const loader: PageLoader<Answer> = (start, size) =>
     new Promise((resolve, reject) => calls.push({ start, size, tag, resolve, reject }));
   return { loader, calls };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createSessionGeneration, SessionGenerationProvider } from '../session';
+import { createSessionGeneration, SessionGenerationProvider } from '../sessionGeneration';
 import { useServerAnswer, type AnswerOptions } from '../useServerAnswer';
 
 /** A server that answers each ask when the test says so. */

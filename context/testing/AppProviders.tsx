@@ -4,7 +4,7 @@ import { ServicesProvider } from '../../platform/ServicesContext';
 import type { Services } from '../../platform/services';
 import { ApiContextProvider } from '../ApiContext';
 import { FirebasecontextProvider } from '../Firebasecontext';
-import { SessionGenerationProvider, type SessionGeneration } from '../session';
+import { SessionGenerationProvider, type SessionGeneration } from '../sessionGeneration';
 import { ShowItemContextProvider } from '../ShowItemContext';
 import { StorageContextProvider } from '../StorageContext';
 import { UserContextProvider } from '../UserContext';

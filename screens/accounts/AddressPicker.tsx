@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native'
 
 import { Button } from '../../components';
 import { logger } from '../../config/logger';
+import { useServerAction } from '../../context/useServerAction';
 import type { LocationClient, LocationConfig } from '../../platform/locationTypes';
 import type { MapsClient } from '../../platform/maps';
 import { useServices } from '../../platform/ServicesContext';
@@ -182,47 +183,46 @@ function AddressSearchPanel({
   const [text, setText] = useState(() => (startEmpty ? '' : (address ?? '')));
   const [found, setFound] = useState<{ input: string; rows: Row[] } | null>(null);
   const [busy, setBusy] = useState(false);
-  const asked = useRef(0);
   const pickRef = useRef(onPick);
   useEffect(() => {
     pickRef.current = onPick;
   }, [onPick]);
 
+  const search = useServerAction(
+    (_call, input: string) =>
+      maps.autocomplete({
+        input,
+        language: 'en',
+        types: '(cities)',
+        components: `country:${searchCountryCode}`,
+      }),
+    {
+      onAnswer: (predictions, input) =>
+        setFound({
+          input,
+          rows: predictions.map((p) => ({
+            kind: 'place',
+            placeId: p.place_id,
+            main: p.structured_formatting?.main_text || p.description,
+            secondary: p.structured_formatting?.secondary_text,
+          })),
+        }),
+      onError: (error, input) => {
+        log.warn('place search failed', error);
+        setFound({ input, rows: [] });
+      },
+    },
+  );
+  const { run: runSearch, drop: dropSearch } = search;
+
   // The query waits for a pause in typing; only the answer to the last query counts.
   useEffect(() => {
     const input = text;
-    const ask = ++asked.current;
+    dropSearch();
     if (input.trim() === '') return;
-    const timer = setTimeout(() => {
-      maps
-        .autocomplete({
-          input,
-          language: 'en',
-          types: '(cities)',
-          components: `country:${searchCountryCode}`,
-        })
-        .then(
-          (predictions) => {
-            if (ask !== asked.current) return;
-            setFound({
-              input,
-              rows: predictions.map((p) => ({
-                kind: 'place',
-                placeId: p.place_id,
-                main: p.structured_formatting?.main_text || p.description,
-                secondary: p.structured_formatting?.secondary_text,
-              })),
-            });
-          },
-          (error: unknown) => {
-            if (ask !== asked.current) return;
-            log.warn('place search failed', error);
-            setFound({ input, rows: [] });
-          },
-        );
-    }, SEARCH_DELAY_MS);
+    const timer = setTimeout(() => void runSearch(input), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [text, maps, searchCountryCode]);
+  }, [text, maps, searchCountryCode, runSearch, dropSearch]);
 
   const deliver = useCallback(
     (place: PickedPlace) => {
@@ -254,7 +254,7 @@ function AddressSearchPanel({
       const position = await location.getLatestPosition(POSITION_TIMEOUT_MS);
       if (!position) return;
       const results = await maps.reverseGeocode(position.latitude, position.longitude);
-      asked.current++;
+      dropSearch();
       setFound({
         input: text,
         rows: results
@@ -266,7 +266,7 @@ function AddressSearchPanel({
     } finally {
       setBusy(false);
     }
-  }, [location, maps, text]);
+  }, [location, maps, text, dropSearch]);
 
   const myLocation = useCallback(() => {
     setBusy(true);

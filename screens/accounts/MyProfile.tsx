@@ -9,7 +9,8 @@ import { IMAGES } from '../../assets/images';
 import { LinkWithLeftRightIcons, ScreenLoader, SnackbarAlert } from '../../components';
 import { logger } from '../../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../../context';
-import { useSession, useSessionGeneration } from '../../context/session';
+import { useSession } from '../../context/session';
+import { useServerAction } from '../../context/useServerAction';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, GLOBAL_STYLES, MY_PROFILE_STYLES, scale } from '../../theme';
 import {
@@ -19,7 +20,6 @@ import {
   type PickedPhoto,
 } from './ImageSourceChooser';
 import { PROFILE_SCREEN_STYLES } from './myProfileScreenStyles';
-import { useStillShown } from '../../context/useStillShown';
 
 const log = logger.scope('MyProfile');
 
@@ -43,46 +43,30 @@ export function MyProfile() {
   const { UpdateProfile } = useContext(ApiContext);
   const { UpdateuserImage } = useContext(Firebasecontext);
   const { savePhoto } = useSession();
-  const generation = useSessionGeneration();
   const [chooserVisible, setChooserVisible] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const openChooser = useCameraPermissionGate(setChooserVisible);
-  const stillShown = useStillShown();
 
-  const SaveData = useCallback(
-    async (path: string) => {
-      await savePhoto(path);
-      if (stillShown()) setBusy(false);
-    },
-    [stillShown, savePhoto],
-  );
-
-  const SendData = useCallback(
-    async (photo: string) => {
-      setBusy(true);
-      const isCurrent = generation.begin();
-      const userId = UserId;
-      try {
-        const answer = await UpdateProfile(userId as string, '', '', '', '', '', '', photo, '', '');
-        if (!isCurrent()) return;
+  // The photo the server took is the session's: it is stored even when this screen has gone meanwhile.
+  const upload = useServerAction(
+    (_call, photo: string) => UpdateProfile(UserId as string, '', '', '', '', '', '', photo, '', ''),
+    {
+      outlivesView: true,
+      onAnswer: async (answer) => {
         const path = savedPhotoPath(answer);
         if (path === undefined) {
           SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
-          if (stillShown()) setBusy(false);
           return;
         }
-        const saving = SaveData(path);
-        UpdateuserImage(path, userId).catch((error: unknown) => log.warn('chat photo update failed', error));
+        const saving = savePhoto(path);
+        UpdateuserImage(path, UserId).catch((error: unknown) => log.warn('chat photo update failed', error));
         await saving;
-      } catch (error) {
+      },
+      onError: (error) => {
         log.warn('photo upload failed', error);
-        if (!isCurrent()) return;
         SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
-        if (stillShown()) setBusy(false);
-      }
+      },
     },
-    [stillShown, generation, UserId, UpdateProfile, SaveData, UpdateuserImage],
   );
 
   const onPick = useCallback(
@@ -90,12 +74,12 @@ export function MyProfile() {
       const [photo] = photos;
       if (!photo) return;
       setPicked(photo.uri);
-      void SendData(photo.upload);
+      void upload.run(photo.upload);
     },
-    [SendData],
+    [upload],
   );
 
-  if (busy) return <ScreenLoader message="Your Profile is being loaded." />;
+  if (upload.busy) return <ScreenLoader message="Your Profile is being loaded." />;
 
   return (
     <View style={[GLOBAL_STYLES.flexOneContainer, PROFILE_SCREEN_STYLES.screen]} testID="screen-MyProfile">

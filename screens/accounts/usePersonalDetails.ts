@@ -1,10 +1,11 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 
 import { isNoData, messageOf } from '../../api/records';
 import { SnackbarAlert } from '../../components';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../../context';
-import { useSession, useSessionGeneration } from '../../context/session';
+import { useSession } from '../../context/session';
+import { useServerAction } from '../../context/useServerAction';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme';
 import type { PickedPlace } from './AddressPicker';
@@ -32,7 +33,6 @@ export function usePersonalDetails() {
   const { UpdateProfile, CheckUserName, ChangePassword } = useContext(ApiContext);
   const { UpdateuserName } = useContext(Firebasecontext);
   const { saveProfile } = useSession();
-  const generation = useSessionGeneration();
   // The opening lookup runs once, with the country the session holds now.
   const countries = useCountryList(() => COUNTRY_LIST_START.personalDetails(country, phone_code));
 
@@ -46,29 +46,24 @@ export function usePersonalDetails() {
   const [passwordMessages, setPasswordMessages] = useState<PasswordTexts>(NO_PASSWORD_TEXTS);
 
   const stillShown = useStillShown();
-  // Several checks run at once: only the answer for the text the field shows now counts.
-  const latestUsername = useRef<string | undefined>(undefined);
-  const saving = useRef(false);
-  const changingPassword = useRef(false);
 
   const edit = useCallback(
     (field: keyof EditedProfile, text: string) => setEdited((e) => ({ ...e, [field]: text })),
     [],
   );
 
+  // Several checks run at once: only the answer for the text the field shows now counts.
+  const usernameCheck = useServerAction((_call, text: string) => CheckUserName(text, UserId), {
+    onAnswer: (answer) => setUsernameMessage(isNoData(answer) ? '' : messageOf(answer, '')),
+    onError: (error) => log.warn('user name check failed', error),
+  });
+
   const Checkusername = useCallback(
-    async (text: string) => {
+    (text: string) => {
       edit('username', text);
-      latestUsername.current = text;
-      try {
-        const answer = await CheckUserName(text, UserId);
-        if (!stillShown() || latestUsername.current !== text) return;
-        setUsernameMessage(isNoData(answer) ? '' : messageOf(answer, ''));
-      } catch (error) {
-        log.warn('user name check failed', error);
-      }
+      return usernameCheck.run(text);
     },
-    [stillShown, CheckUserName, UserId, edit],
+    [usernameCheck, edit],
   );
 
   const change = {
@@ -97,44 +92,44 @@ export function usePersonalDetails() {
     [stillShown, saveProfile, UpdateuserName, UserId],
   );
 
+  // The profile the server took is the session's: it is stored even when this screen has gone meanwhile.
+  const save = useServerAction(
+    (_call, args: ReturnType<typeof profileUpdateArgs>) => UpdateProfile(...args),
+    {
+      mode: 'single',
+      outlivesView: true,
+      onAnswer: async (answer) => {
+        const record = acceptedProfile(answer);
+        if (!record) {
+          SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
+          return;
+        }
+        const applying = SaveData(record);
+        showSystemAlert('update profile successful', undefined, [{ text: 'OK' }]);
+        await applying;
+      },
+      onError: (error) => log.warn('this error from update ', error),
+    },
+  );
+
   const ChackData = useCallback(async () => {
     if (usernameMessage || phoneMessage || emailMessage) return;
-    if (saving.current) return;
-    saving.current = true;
-    const isCurrent = generation.begin();
-    try {
-      const args = profileUpdateArgs(String(UserId ?? ''), edited, {
-        country_id: countries.countryId,
-        phone_code: countries.phoneCode,
-        ...position,
-      });
-      const answer = await UpdateProfile(...args);
-      if (!isCurrent()) return;
-      const record = acceptedProfile(answer);
-      if (!record) {
-        SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
-        return;
-      }
-      const applying = SaveData(record);
-      showSystemAlert('update profile successful', undefined, [{ text: 'OK' }]);
-      await applying;
-    } catch (error) {
-      log.warn('this error from update ', error);
-    } finally {
-      saving.current = false;
-    }
+    const args = profileUpdateArgs(String(UserId ?? ''), edited, {
+      country_id: countries.countryId,
+      phone_code: countries.phoneCode,
+      ...position,
+    });
+    await save.run(args);
   }, [
     usernameMessage,
     phoneMessage,
     emailMessage,
-    generation,
     UserId,
     edited,
     countries.countryId,
     countries.phoneCode,
     position,
-    UpdateProfile,
-    SaveData,
+    save,
   ]);
 
   /** A pop-up field's text is stored and its message cleared. */
@@ -150,35 +145,40 @@ export function usePersonalDetails() {
     setPasswordMessages(NO_PASSWORD_TEXTS);
   }, []);
 
+  const passwordChange = useServerAction(
+    async (_call, current: string, next: string) => {
+      // Log secrets while the call runs, like the sign-in's password.
+      addSecret(current);
+      addSecret(next);
+      try {
+        return await ChangePassword(UserId as string, current, next);
+      } finally {
+        removeSecret(current);
+        removeSecret(next);
+      }
+    },
+    {
+      mode: 'single',
+      onAnswer: (answer) => {
+        const outcome = passwordOutcome(answer);
+        if (outcome === 'refused') {
+          setPasswordMessages((m) => ({ ...m, current: String(answer?.message ?? '') }));
+        } else if (outcome === 'failed') SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
+        else {
+          showSystemAlert('success', String(answer?.message ?? ''), [{ text: 'OK' }]);
+          closePopup();
+        }
+      },
+      onError: (error) => log.warn('password change failed', error),
+    },
+  );
+
   const CheckPassword = useCallback(async () => {
     const test = checkPasswords(passwords, passwordMessages);
     setPasswordMessages(test.messages);
-    if (!test.send || changingPassword.current) return;
-    changingPassword.current = true;
-    const { current, new: next } = passwords;
-    // Log secrets while the call runs, like the sign-in's password.
-    addSecret(current);
-    addSecret(next);
-    const isCurrent = generation.begin();
-    try {
-      const answer = await ChangePassword(UserId as string, current, next);
-      if (!isCurrent() || !stillShown()) return;
-      const outcome = passwordOutcome(answer);
-      if (outcome === 'refused') {
-        setPasswordMessages((m) => ({ ...m, current: String(answer?.message ?? '') }));
-      } else if (outcome === 'failed') SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
-      else {
-        showSystemAlert('success', String(answer?.message ?? ''), [{ text: 'OK' }]);
-        closePopup();
-      }
-    } catch (error) {
-      log.warn('password change failed', error);
-    } finally {
-      removeSecret(current);
-      removeSecret(next);
-      changingPassword.current = false;
-    }
-  }, [stillShown, passwords, passwordMessages, generation, ChangePassword, UserId, closePopup]);
+    if (!test.send) return;
+    await passwordChange.run(passwords.current, passwords.new);
+  }, [passwords, passwordMessages, passwordChange]);
 
   const onPickPlace = useCallback(
     (place: PickedPlace) => {

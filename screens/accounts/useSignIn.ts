@@ -4,7 +4,9 @@ import { isFlagSet, messageOf } from '../../api/records';
 import { SnackbarAlert } from '../../components';
 import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
+import { useSession, type UserRecordLike } from '../../context/session';
+import { useSessionSignIn } from '../../context/signIn';
+import { useServerAction } from '../../context/useServerAction';
 import type { FacebookSignInResult } from '../../platform/facebookTypes';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS } from '../../theme';
@@ -26,23 +28,20 @@ const log = logger.scope('SignIn');
 export function useSignIn(openSignUp: (params?: object) => void) {
   const { push, facebook } = useServices();
   const { CheckButtonStatus, CheckFacebookid, ResetPassword } = useContext(ApiContext);
-  const { signIn, saveSession } = useSession();
-  const generation = useSessionGeneration();
+  const { saveSession } = useSession();
+  const signIn = useSessionSignIn();
 
   const [username, setUsername] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorField, setErrorField] = useState<ErrorField>('');
   const [fieldMessage, setFieldMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Once signed in, the form waits for the restart.
+  const [signedIn, setSignedIn] = useState(false);
   const [serverMessage, setServerMessage] = useState('');
   const [facebookFlag, setFacebookFlag] = useState<unknown>(undefined);
   const [resetOpen, setResetOpen] = useState(false);
   const [resetEmail, setResetEmail] = useState('');
-  const [facebookRunning, setFacebookRunning] = useState(false);
-  // Presses while a flow runs are ignored: one sign-in at a time per way in.
-  const signingIn = useRef(false);
-  const facebookBusy = useRef(false);
 
   /** Asks to show notifications; nothing depends on the answer. */
   const requestUserPermission = useCallback(() => {
@@ -79,42 +78,44 @@ export function useSignIn(openSignUp: (params?: object) => void) {
     [saveSession],
   );
 
+  // Presses while a flow runs are ignored: one sign-in at a time per way in. A sign-in is the
+  // session's: it goes on when the screen has gone meanwhile.
+  const passwordSignIn = useServerAction(
+    (call, name: string, typed: string) =>
+      signIn(
+        { username: name, password: typed },
+        { typedUsername: name, chatProfile: true, isCurrent: call.isCurrent, save: SaveData },
+      ),
+    {
+      mode: 'single',
+      outlivesView: true,
+      onAnswer: (outcome) => {
+        if (outcome.kind === 'signed-in') setSignedIn(true);
+        else if (outcome.kind === 'refused') setServerMessage(messageOf(outcome.answer));
+      },
+      onError: (error) => log.warn('sign-in failed', error),
+    },
+  );
+
   const CheckData = useCallback(async () => {
-    if (signingIn.current) return;
+    if (passwordSignIn.busy || signedIn) return;
     const missing = missingField(username, password);
     if (missing !== '') {
       setErrorField(missing);
       setFieldMessage(REQUIRED);
       return;
     }
-    signingIn.current = true;
-    setBusy(true);
     setErrorField('');
     setFieldMessage('');
-    let done = false;
-    try {
-      const outcome = await signIn(
-        { username: username as string, password: password as string },
-        { typedUsername: username, chatProfile: true, save: SaveData },
-      );
-      if (outcome.kind === 'signed-in') done = true;
-      else if (outcome.kind === 'refused') setServerMessage(messageOf(outcome.answer));
-    } catch (error) {
-      log.warn('sign-in failed', error);
-    } finally {
-      if (!done) {
-        signingIn.current = false;
-        setBusy(false);
-      }
-    }
-  }, [username, password, signIn, SaveData]);
+    await passwordSignIn.run(username as string, password as string);
+  }, [passwordSignIn, signedIn, username, password]);
 
+  /** After the Facebook sign-in: a known Facebook id signs in, an unknown one opens the sign-up. */
   const checkfacebook = useCallback(
-    async (result: FacebookSignInResult) => {
+    async (result: FacebookSignInResult, isCurrent: () => boolean) => {
       const profile = result.profile;
       const facebookId = facebookIdOf(profile);
       if (!profile || facebookId === '') throw new Error('the sign-in gave no Facebook profile');
-      const isCurrent = generation.begin();
       const token = await push.getToken();
       const check = await CheckFacebookid(facebookId);
       if (!isCurrent()) return;
@@ -127,37 +128,38 @@ export function useSignIn(openSignUp: (params?: object) => void) {
       if (outcome.kind === 'signed-in') await outcome.saved;
       else if (outcome.kind === 'refused') setServerMessage(messageOf(outcome.answer));
     },
-    [generation, push, CheckFacebookid, openSignUp, signIn, SaveData],
+    [push, CheckFacebookid, openSignUp, signIn, SaveData],
   );
 
-  const loginwithfacebook = useCallback(async () => {
-    if (facebookBusy.current) return;
-    facebookBusy.current = true;
-    setFacebookRunning(true);
-    try {
+  const facebookSignIn = useServerAction(
+    async (call) => {
       const login = await facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
       if (login.isCancelled) throw new Error('User cancelled the login process');
       const data = await facebook.getCurrentAccessToken();
       if (!data) throw new Error('Something went wrong obtaining access token');
       const result = await facebook.signInWithAccessToken(data.accessToken);
-      await checkfacebook(result);
-    } catch (error) {
-      log.info('Facebook sign-in ended', error instanceof Error ? error.message : error);
-    } finally {
-      facebookBusy.current = false;
-      setFacebookRunning(false);
-    }
-  }, [facebook, checkfacebook]);
+      await checkfacebook(result, call.isCurrent);
+    },
+    {
+      mode: 'single',
+      outlivesView: true,
+      onError: (error) => log.info('Facebook sign-in ended', error instanceof Error ? error.message : error),
+    },
+  );
+  const loginwithfacebook = facebookSignIn.run;
+
+  const reset = useServerAction((_call, email: string) => ResetPassword(email), {
+    mode: 'each',
+    outlivesView: true,
+    onAnswer: (answer) =>
+      SnackbarAlert(messageOf(answer), COLORS.white, isFlagSet(answer.result) ? COLORS.green : COLORS.red),
+    onError: (error) => log.warn('error reset password', error),
+  });
 
   const SendEmail = useCallback(async () => {
     setResetOpen(false);
-    try {
-      const answer = await ResetPassword(resetEmail);
-      SnackbarAlert(messageOf(answer), COLORS.white, isFlagSet(answer.result) ? COLORS.green : COLORS.red);
-    } catch (error) {
-      log.warn('error reset password', error);
-    }
-  }, [ResetPassword, resetEmail]);
+    await reset.run(resetEmail);
+  }, [reset, resetEmail]);
 
   const _togglePasswordVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
 
@@ -169,10 +171,10 @@ export function useSignIn(openSignUp: (params?: object) => void) {
     passwordHidden,
     /** The message under the user name or the password, whichever is the field in error. */
     fieldMessageOf: (field: Exclude<ErrorField, ''>) => (errorField === field ? fieldMessage : ''),
-    busy,
+    busy: passwordSignIn.busy || signedIn,
     serverMessage,
     showFacebook: showsFacebook(facebookFlag),
-    facebookRunning,
+    facebookRunning: facebookSignIn.busy,
     facebookPage: facebook.page,
     resetOpen,
     setResetOpen,

@@ -3,7 +3,9 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { isFlagSet, isNoData, type ServerAnswer } from '../../api/records';
 import { addSecret, logger, removeSecret } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
-import { useSession, useSessionGeneration, type UserRecordLike } from '../../context/session';
+import { useSession, type UserRecordLike } from '../../context/session';
+import { useSessionSignIn } from '../../context/signIn';
+import { useServerAction } from '../../context/useServerAction';
 import type { SignUpParams } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { messageOf } from '../../api/records';
@@ -20,7 +22,6 @@ import {
   type MessageField,
   type Messages,
 } from './signUpLogic';
-import { useStillShown } from '../../context/useStillShown';
 
 const log = logger.scope('SignUp');
 
@@ -30,8 +31,8 @@ type Setter = (value: string) => void;
 export function useSignUp(userdata: SignUpParams['userdata']) {
   const { push } = useServices();
   const { SignUp: createAccount, CheckUserName } = useContext(ApiContext);
-  const { signIn, saveSession } = useSession();
-  const generation = useSessionGeneration();
+  const { saveSession } = useSession();
+  const signIn = useSessionSignIn();
 
   const [start] = useState(() => prefillFrom(userdata));
   const [photoPreview, setPhotoPreview] = useState<string | null>(null);
@@ -55,10 +56,7 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
   const [formMessage, setFormMessage] = useState('');
   const countries = useCountryList(COUNTRY_LIST_START.signUp);
 
-  const sending = useRef(false);
   const shownUserName = useRef('');
-  const checks = useRef(0);
-  const stillShown = useStillShown();
 
   const setMessage = useCallback(
     (field: MessageField) => (text: string) =>
@@ -94,25 +92,21 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
    * The user-name check. Only the answer about the text the field still shows counts; the answer
    * sets the form's user name and its message.
    */
+  const usernameCheck = useServerAction((_call, text: string) => CheckUserName(text), {
+    onError: (error) => log.warn('user-name check failed', error),
+  });
+
   const Checkusername = useCallback(
     async (text: string): Promise<{ name: string; message: string } | null> => {
-      const ask = ++checks.current;
-      const isCurrent = generation.begin();
-      try {
-        const answer = await CheckUserName(text);
-        // Only while the form is still shown, for the text it shows, in the session that asked.
-        if (!stillShown() || !isCurrent() || ask !== checks.current || text !== shownUserName.current)
-          return null;
-        const message = isNoData(answer) ? '' : messageOf(answer);
-        setUserName(text);
-        setMessage('userName')(message);
-        return { name: text, message };
-      } catch (error) {
-        log.warn('user-name check failed', error);
-        return null;
-      }
+      const answer = await usernameCheck.run(text);
+      // Only the newest check of the form still shown, in the session that asked, about the text it shows.
+      if (answer === undefined || text !== shownUserName.current) return null;
+      const message = isNoData(answer) ? '' : messageOf(answer);
+      setUserName(text);
+      setMessage('userName')(message);
+      return { name: text, message };
     },
-    [CheckUserName, setMessage, stillShown, generation],
+    [usernameCheck, setMessage],
   );
 
   /** The `LogIn` answer into the session, the name that was sent last, then the restart. */
@@ -121,129 +115,114 @@ export function useSignUp(userdata: SignUpParams['userdata']) {
     [saveSession],
   );
 
-  const CheckData = useCallback(async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const isCurrent = generation.begin();
-    let typedPassword: string | undefined;
-    try {
-      let token: string;
+  // One send at a time; the account and the sign-in after it are the session's: they go on when the
+  // form has gone meanwhile.
+  const send = useServerAction(
+    async (call) => {
+      const isCurrent = call.isCurrent;
+      let typedPassword: string | undefined;
       try {
-        token = await push.getToken();
-      } catch (error) {
-        log.warn('no push token', error);
-        return;
-      }
-      let name = userName;
-      let nameMessage = messages.userName;
-      // A text the check has not answered yet is checked now: the form never sends another name.
-      if (userNameText !== '' && userNameText !== userName) {
-        const checked = await Checkusername(userNameText);
-        if (!checked) return;
-        name = checked.name;
-        nameMessage = checked.message;
-        if (nameMessage !== '') return;
-      }
-      const countryId = countries.countryId;
-      const test = checkSend(
-        messages,
-        { fullName, address, countryId, parentPhone, parentEmail, userName: name, password, confirmation },
-        nameMessage,
-      );
-      setMessages(test.messages);
-      if (!test.send) return;
-
-      setBusy(true);
-      setEntering(false);
-      setFormMessage('');
-      typedPassword = password as string;
-      addSecret(typedPassword);
-      let created: ServerAnswer;
-      try {
-        created = await createAccount(
-          name,
-          parentEmail,
-          fullName,
-          address as string,
-          countryId as string,
-          parentPhone as string,
-          photoUpload,
-          typedPassword,
-          countries.phoneCode ?? '',
-          longitude,
-          latitude,
-          facebookId,
+        let token: string;
+        try {
+          token = await push.getToken();
+        } catch (error) {
+          log.warn('no push token', error);
+          return;
+        }
+        let name = userName;
+        let nameMessage = messages.userName;
+        // A text the check has not answered yet is checked now: the form never sends another name.
+        if (userNameText !== '' && userNameText !== userName) {
+          const checked = await Checkusername(userNameText);
+          if (!checked) return;
+          name = checked.name;
+          nameMessage = checked.message;
+          if (nameMessage !== '') return;
+        }
+        const countryId = countries.countryId;
+        const test = checkSend(
+          messages,
+          { fullName, address, countryId, parentPhone, parentEmail, userName: name, password, confirmation },
+          nameMessage,
         );
-      } catch (error) {
-        log.warn('sign-up failed', error);
-        setBusy(false);
-        return;
-      }
-      if (!isCurrent()) return;
-      if (created.message === USER_EXISTS) {
-        setMessage('userName')(USER_EXISTS);
-        setBusy(false);
-        return;
-      }
-      if (!isFlagSet(created.result)) {
-        setFormMessage(messageOf(created));
-        setBusy(false);
-        return;
-      }
+        setMessages(test.messages);
+        if (!test.send) return;
 
-      // Created: the values that identify the new account are emptied; the sign-in uses what was sent.
-      setFullName('');
-      countries.setCountryId(null);
-      setParentPhone('');
-      setParentEmail('');
-      setUserName('');
-      setUserNameText('');
-      shownUserName.current = '';
-      setPassword('');
-      setPhotoUpload(undefined);
-      try {
-        const way = facebookId !== '' ? { facebookId } : { username: name, password: typedPassword };
-        const outcome = await signIn(way, {
-          token,
-          typedUsername: name,
-          chatProfile: true,
-          isCurrent,
-          save: SaveData,
-        });
-        if (outcome.kind === 'signed-in' || outcome.kind === 'outdated') return;
-      } catch (error) {
-        log.warn('sign-in after sign-up failed', error);
+        setBusy(true);
+        setEntering(false);
+        setFormMessage('');
+        typedPassword = password as string;
+        addSecret(typedPassword);
+        let created: ServerAnswer;
+        try {
+          created = await createAccount(
+            name,
+            parentEmail,
+            fullName,
+            address as string,
+            countryId as string,
+            parentPhone as string,
+            photoUpload,
+            typedPassword,
+            countries.phoneCode ?? '',
+            longitude,
+            latitude,
+            facebookId,
+          );
+        } catch (error) {
+          log.warn('sign-up failed', error);
+          setBusy(false);
+          return;
+        }
         if (!isCurrent()) return;
+        if (created.message === USER_EXISTS) {
+          setMessage('userName')(USER_EXISTS);
+          setBusy(false);
+          return;
+        }
+        if (!isFlagSet(created.result)) {
+          setFormMessage(messageOf(created));
+          setBusy(false);
+          return;
+        }
+
+        // Created: the values that identify the new account are emptied; the sign-in uses what was sent.
+        setFullName('');
+        countries.setCountryId(null);
+        setParentPhone('');
+        setParentEmail('');
+        setUserName('');
+        setUserNameText('');
+        shownUserName.current = '';
+        setPassword('');
+        setPhotoUpload(undefined);
+        try {
+          const way = facebookId !== '' ? { facebookId } : { username: name, password: typedPassword };
+          const outcome = await signIn(way, {
+            token,
+            typedUsername: name,
+            chatProfile: true,
+            isCurrent,
+            save: SaveData,
+          });
+          if (outcome.kind === 'signed-in' || outcome.kind === 'outdated') return;
+        } catch (error) {
+          log.warn('sign-in after sign-up failed', error);
+          if (!isCurrent()) return;
+        }
+        setFormMessage(CREATED_PLEASE_SIGN_IN);
+        setBusy(false);
+      } finally {
+        if (typedPassword !== undefined) removeSecret(typedPassword);
       }
-      setFormMessage(CREATED_PLEASE_SIGN_IN);
-      setBusy(false);
-    } finally {
-      if (typedPassword !== undefined) removeSecret(typedPassword);
-      sending.current = false;
-    }
-  }, [
-    generation,
-    push,
-    messages,
-    userName,
-    userNameText,
-    Checkusername,
-    countries,
-    fullName,
-    address,
-    parentPhone,
-    parentEmail,
-    password,
-    confirmation,
-    setMessage,
-    createAccount,
-    photoUpload,
-    longitude,
-    latitude,
-    facebookId,
-    signIn,
-    SaveData,
-  ]);
+    },
+    {
+      mode: 'single',
+      outlivesView: true,
+      onError: (error) => log.warn('sign-up failed', error),
+    },
+  );
+  const CheckData = send.run;
 
   const _togglePasswordVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
 

@@ -11,21 +11,21 @@ import {
   ButtonAddPost,
   EmptyState,
   EMPTY_STATES,
-  Modelmyitems,
   NotificationAlert,
   NUMBER_POST_ROOM,
   NumberPost,
-  productCardInputs,
-  ProductCard,
-  ProductList,
   ScreenLoader,
 } from '../../components';
-import { Fillter } from '../../components/Fillter';
+import { Fillter } from './Fillter';
+import { Modelmyitems } from './Modelmyitems';
+import { productCardInputs } from './productCardActions';
+import { ProductCard } from './ProductCard';
+import { ProductList } from './ProductList';
 import { Header, type DisplayMode, type SheetHandle } from '../../components/Header';
 import { ApiContext, Firebasecontext, ShowItemContext, UserContext } from '../../context';
 import { usePrefetch } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
 import { usePagedList, type PageLoader } from '../../context/usePagedList';
+import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
 import type { PushPayload } from '../../platform/push/types';
 import { isValidArray } from '../../storage/isValidArray';
@@ -321,7 +321,6 @@ function useGamesPush(
   endWait: () => void,
 ) {
   const services = useServices();
-  const generation = useSessionGeneration();
   const latest = useRef({ navigation, UserId, endWait });
   useEffect(() => {
     latest.current = { navigation, UserId, endWait };
@@ -329,26 +328,24 @@ function useGamesPush(
   useEffect(() => {
     if (!enabled) return;
     const push = services.push;
-    const isCurrent = generation.begin();
-    let live = true;
     void push.registerDeviceForRemoteMessages?.().catch(() => undefined);
     const offOpened = push.onNotificationOpenedApp(() => {});
-    push.getInitialNotification().then(
-      (message) => {
-        const route = startUpRoute(message);
-        // These routes exist only for a signed-in user: a guest's feed stays.
-        if (!live || !isCurrent() || !route || !latest.current.UserId) return;
-        latest.current.navigation.navigate(route);
-      },
-      () => undefined,
-    );
     const timer = setTimeout(() => latest.current.endWait(), FIRST_LOAD_LIMIT_MS);
     return () => {
-      live = false;
       offOpened();
       clearTimeout(timer);
     };
-  }, [enabled, services, generation]);
+  }, [enabled, services]);
+  // The notification that started the app, taken only while this feed and its session last.
+  useServerAnswer(() => services.push.getInitialNotification(), [services], {
+    enabled,
+    onAnswer: (message) => {
+      const route = startUpRoute(message);
+      // These routes exist only for a signed-in user: a guest's feed stays.
+      if (!route || !latest.current.UserId) return;
+      latest.current.navigation.navigate(route);
+    },
+  });
 }
 
 export default Feed;

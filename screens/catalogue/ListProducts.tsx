@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState, EMPTY_STATES, NUMBER_POST_ROOM, NumberPost } from '../../components';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { createPagedList, usePagedListState } from '../../context/usePagedList';
 import { GLOBAL_STYLES } from '../../theme';
 import {

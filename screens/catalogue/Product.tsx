@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import {
-  FlatList,
   Image,
   Modal,
   PanResponder,
@@ -12,35 +11,20 @@ import {
   Text,
   TouchableOpacity,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { logger } from '../../config/logger';
 import { isGiven, textOf, type Flag, type Id } from '../../api/records';
-import {
-  Button,
-  EmptyState,
-  Modelmyitems,
-  ProductReviewCard,
-  Stars,
-  reviewCardInputs,
-} from '../../components';
-import { useCardRequests, useMarketChat } from '../../components/productCardActions';
-import type { PickerNavigation } from '../../components/Modelmyitems';
+import { Button, EmptyState, ProductReviewCard, Stars, reviewCardInputs } from '../../components';
+import { useCardRequests, useMarketChat } from './productCardActions';
+import { Modelmyitems, type PickerNavigation } from './Modelmyitems';
 import { ApiContext, ShowItemContext } from '../../context';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
-import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
-import {
-  barWidth,
-  detailAction,
-  ratingView,
-  reviewCount,
-  reviewsLine,
-  thumbnailOffset,
-} from './productDetail';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, scale } from '../../theme';
+import { barWidth, detailAction, ratingView, reviewCount, reviewsLine } from './productDetail';
+import { PhotoCarousel } from './PhotoCarousel';
 
 const log = logger.scope('Product');
 
@@ -56,7 +40,6 @@ export interface ProductProps {
   route: { params?: { product?: RecordLike } };
 }
 
-const PITCH = scale(60) + 10;
 const BARS = [
   { star: 5, style: PRODUCT_STYLES.fiveStarRatingBar },
   { star: 4, style: PRODUCT_STYLES.fourStarRatingBar },
@@ -117,14 +100,8 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const openChat = useMarketChat();
   const { iditem } = useContext(ShowItemContext);
   const summary = useOwnerReviews(product.user_id, product);
-  // The photo index belongs to the record shown: another record starts at its first photo.
-  const [activeOf, setActiveOf] = useState({ record: product, index: 0 });
-  const active = activeOf.record === product ? activeOf.index : 0;
-  const [carouselHeight, setCarouselHeight] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const large = useRef<FlatList<string>>(null);
-  const thumbs = useRef<FlatList<string>>(null);
 
   const images = Array.isArray(product.images)
     ? (product.images as unknown[]).filter((p): p is string => typeof p === 'string')
@@ -138,69 +115,37 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const count = reviewCount(summary.answer.number_review);
   const reviews = summary.answer.data;
 
-  const scrollToIndex = (i: number) => {
-    setActiveOf({ record: product, index: i });
-    large.current?.scrollToOffset({ offset: i * WINDOW_SIZE.width, animated: true });
-    thumbs.current?.scrollToOffset({ offset: thumbnailOffset(i, WINDOW_SIZE.width, PITCH), animated: true });
-  };
-  useEffect(() => {
-    large.current?.scrollToOffset({ offset: 0, animated: false });
-    thumbs.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [product]);
-  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrollToIndex(Math.round(e.nativeEvent.contentOffset.x / WINDOW_SIZE.width));
-
   return (
     <View style={GLOBAL_STYLES.safeAreaView} testID="product-detail">
       <Modelmyitems navigation={navigation} iditem={iditem} />
-      <View
-        style={PRODUCT_STYLES.flatlistContainer}
-        onLayout={(e) => setCarouselHeight(e.nativeEvent.layout.height)}
-      >
-        <FlatList
-          ref={large}
-          data={images}
-          keyExtractor={(p, i) => `${i}:${p}`}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSwipeEnd}
-          getItemLayout={(_, i) => ({ length: WINDOW_SIZE.width, offset: i * WINDOW_SIZE.width, index: i })}
-          renderItem={({ item }) => (
-            <View style={[PRODUCT_STYLES.largeImageContainer, { height: carouselHeight }]}>
-              <Image
-                testID="product-photo"
-                source={{ uri: `${base}/${item}` }}
-                style={styles.fill}
-                resizeMode="contain"
-              />
-            </View>
-          )}
-        />
-        <FlatList
-          ref={thumbs}
-          style={PRODUCT_STYLES.thumbnailFlatlist}
-          data={images}
-          keyExtractor={(p, i) => `${i}:${p}`}
-          horizontal
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          renderItem={({ item, index }) => (
-            <TouchableOpacity
-              testID={`product-thumb-${index}`}
-              aria-selected={index === active}
-              onPress={() => scrollToIndex(index)}
-              style={[
-                PRODUCT_STYLES.thumbnailImageContainer,
-                { borderColor: index === active ? COLORS.primary : COLORS.white },
-              ]}
-            >
-              <Image source={{ uri: `${base}/${item}` }} style={styles.fill} resizeMode="contain" />
-            </TouchableOpacity>
-          )}
-        />
-      </View>
+      <PhotoCarousel
+        photos={images}
+        resetKey={product}
+        keyOf={(p, i) => `${i}:${p}`}
+        renderSlide={(item, _i, height) => (
+          <View style={[PRODUCT_STYLES.largeImageContainer, { height }]}>
+            <Image
+              testID="product-photo"
+              source={{ uri: `${base}/${item}` }}
+              style={styles.fill}
+              resizeMode="contain"
+            />
+          </View>
+        )}
+        renderThumb={(item, index, active, select) => (
+          <TouchableOpacity
+            testID={`product-thumb-${index}`}
+            aria-selected={active}
+            onPress={select}
+            style={[
+              PRODUCT_STYLES.thumbnailImageContainer,
+              { borderColor: active ? COLORS.primary : COLORS.white },
+            ]}
+          >
+            <Image source={{ uri: `${base}/${item}` }} style={styles.fill} resizeMode="contain" />
+          </TouchableOpacity>
+        )}
+      />
       <View style={PRODUCT_STYLES.detailsContainer}>
         <ScrollView showsVerticalScrollIndicator={false}>
           <View style={[PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>

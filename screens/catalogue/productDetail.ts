@@ -1,18 +1,14 @@
-import { isFlagSet, isGiven, sameId, type Id } from '../../api/records';
+import { idOf, isFlagSet, isGiven, sameId, type Id } from '../../api/records';
 import { isZero } from '../../api/records';
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
 export type DetailAction = 'none' | 'chat' | 'getswap';
 
-function asId(value: unknown): Id | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
 /** The detail's action row, first match wins: guest, owner or inactive, market item, applied, get and swap. */
 export function detailAction(userId: Id | null | undefined, product: RecordLike): DetailAction {
   if (userId === undefined || userId === null || String(userId) === '') return 'none';
-  if (sameId(asId(product.user_id), userId) || isZero(product.is_active)) return 'none';
+  if (sameId(idOf(product.user_id), userId) || isZero(product.is_active)) return 'none';
   if (!isGiven(product.points_needed)) return 'chat';
   if (isFlagSet(product.applied)) return 'none';
   return 'getswap';

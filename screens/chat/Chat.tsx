@@ -18,7 +18,7 @@ import { HeaderCategories } from '../../components/HeaderCategories';
 import { ScreenLoader } from '../../components/ScreenLoader';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { UserContext } from '../../context/UserContext';
 import { useStillShown } from '../../context/useStillShown';
 import type { DrawerParamList } from '../../routes/types';

@@ -6,7 +6,7 @@ import { createConversation, type Conversation, type ConversationState } from '.
 import type { LiveList, LiveListState } from '../../chat/liveList';
 import type { ChatMessageDoc } from '../../chat/types';
 import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 
 /** A live read's state (loading, failed or lost); with `open`, the read runs while the screen is drawn. */
 export function useLiveList<T>(list: LiveList<T>, open = false): LiveListState<T> {

@@ -11,7 +11,7 @@ import { Button } from '../../components/Button';
 import { ScreenLoader } from '../../components/ScreenLoader';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { useApiContext } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { isSignedIn } from '../../context/sessionFields';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { useStillShown } from '../../context/useStillShown';

@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
 
 import { usePointsFromOtherTabs } from '../../context/balance';
-import { isSignedIn } from '../../context/session';
+import { isSignedIn } from '../../context/sessionFields';
 import { UserContext } from '../../context/UserContext';
 import { insideFrame } from '../../platform/webViewFrame';
 import { useSettlePending, type Settled } from './pendingCredit';

@@ -26,7 +26,9 @@ import {
   type PendingOrder,
   type PendingOrders,
 } from '../../context/pendingOrders';
-import { isSignedIn, useSession, useSessionGeneration } from '../../context/session';
+import { useSession } from '../../context/session';
+import { isSignedIn } from '../../context/sessionFields';
+import { useSessionGeneration } from '../../context/sessionGeneration';
 import { UserContext } from '../../context/UserContext';
 import { exclusive } from '../../platform/exclusive';
 import { useServices } from '../../platform/ServicesContext';

@@ -1,24 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { IMAGES } from '../../assets/images';
 import { FormField, type FormFieldProps } from '../../components/FormField';
-import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
-import { thumbnailOffset } from '../catalogue/productDetail';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, scale } from '../../theme';
+import { PhotoCarousel } from '../catalogue/PhotoCarousel';
 import { NO_IMAGE, type Slide } from './editorLogic';
 import { ADD_POST_STYLES } from './postingStyles';
 
@@ -32,73 +20,41 @@ export interface PhotoAreaProps {
   height: number;
 }
 
-/** Slides that page by the window's width, the thumbnail strip over them and the camera button. */
+/** The item's photo carousel with the camera button over it. */
 export function PhotoArea({ slides, onCamera, height }: PhotoAreaProps) {
-  const [active, setActive] = useState(0);
-  const large = useRef<FlatList<Slide>>(null);
-  const thumbs = useRef<FlatList<Slide>>(null);
-  const width = WINDOW_SIZE.width;
-  const step = scale(60) + 10;
   const placeholder = slides[0]?.large === NO_IMAGE;
-
-  function scrollToIndex(i: number) {
-    setActive(i);
-    large.current?.scrollToOffset({ offset: width * i, animated: true });
-    thumbs.current?.scrollToOffset({ offset: thumbnailOffset(i, width, step), animated: true });
-  }
-
-  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrollToIndex(Math.round(e.nativeEvent.contentOffset.x / width));
-
-  const _renderLargeImages = ({ item, index }: { item: Slide; index: number }) => (
-    <View style={[PRODUCT_STYLES.largeImageContainer, { height }]} testID={`slide-${index}`}>
-      <Image
-        source={placeholder ? IMAGES.productPlaceholder : { uri: item.large }}
-        style={ADD_POST_STYLES.slideImage}
-        resizeMode="contain"
-      />
-    </View>
-  );
-
-  const _renderThumbnailImages = ({ item, index }: { item: Slide; index: number }) => (
-    <TouchableOpacity
-      testID={`thumbnail-${index}`}
-      onPress={() => scrollToIndex(index)}
-      style={[
-        PRODUCT_STYLES.thumbnailImageContainer,
-        index === active ? ADD_POST_STYLES.thumbnailActive : ADD_POST_STYLES.thumbnailIdle,
-      ]}
-    >
-      <Image
-        source={placeholder ? IMAGES.productThumbnailPlaceholder : { uri: item.large }}
-        style={ADD_POST_STYLES.thumbnailImage}
-        resizeMode="cover"
-      />
-    </TouchableOpacity>
-  );
-
   return (
-    <View style={PRODUCT_STYLES.flatlistContainer} testID="photo-area">
-      <FlatList
-        ref={large}
-        data={slides as Slide[]}
-        keyExtractor={(_s, i) => `slide-${i}`}
-        renderItem={_renderLargeImages}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipeEnd}
-      />
-      <View style={PRODUCT_STYLES.thumbnailFlatlist}>
-        <FlatList
-          ref={thumbs}
-          data={slides as Slide[]}
-          keyExtractor={(_s, i) => `thumb-${i}`}
-          renderItem={_renderThumbnailImages}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-        />
-      </View>
+    <PhotoCarousel
+      photos={slides}
+      height={height}
+      testID="photo-area"
+      keyOf={(_s, i) => `slide-${i}`}
+      renderSlide={(item, index, slideHeight) => (
+        <View style={[PRODUCT_STYLES.largeImageContainer, { height: slideHeight }]} testID={`slide-${index}`}>
+          <Image
+            source={placeholder ? IMAGES.productPlaceholder : { uri: item.large }}
+            style={ADD_POST_STYLES.slideImage}
+            resizeMode="contain"
+          />
+        </View>
+      )}
+      renderThumb={(item, index, active, select) => (
+        <TouchableOpacity
+          testID={`thumbnail-${index}`}
+          onPress={select}
+          style={[
+            PRODUCT_STYLES.thumbnailImageContainer,
+            active ? ADD_POST_STYLES.thumbnailActive : ADD_POST_STYLES.thumbnailIdle,
+          ]}
+        >
+          <Image
+            source={placeholder ? IMAGES.productThumbnailPlaceholder : { uri: item.large }}
+            style={ADD_POST_STYLES.thumbnailImage}
+            resizeMode="cover"
+          />
+        </TouchableOpacity>
+      )}
+    >
       <View style={PRODUCT_STYLES.header} pointerEvents="box-none">
         <TouchableOpacity
           testID="camera-button"
@@ -109,7 +65,7 @@ export function PhotoArea({ slides, onCamera, height }: PhotoAreaProps) {
           <Feather name="camera" size={scale(20)} color={COLORS.white} />
         </TouchableOpacity>
       </View>
-    </View>
+    </PhotoCarousel>
   );
 }
 

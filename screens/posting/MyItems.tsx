@@ -10,10 +10,10 @@ import {
   EmptyState,
   HeaderCategories,
   MenuProvider,
-  ProductCard,
   ScreenLoader,
-  productCardInputs,
 } from '../../components';
+import { productCardInputs } from '../catalogue/productCardActions';
+import { ProductCard } from '../catalogue/ProductCard';
 import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
 import { UserContext } from '../../context/UserContext';

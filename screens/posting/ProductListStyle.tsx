@@ -4,9 +4,8 @@ import { CommonActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
-import { imageUrl, type Id, type MarketItemRecord } from '../../api/records';
+import { firstPhoto, imageUrl, type Id, type MarketItemRecord } from '../../api/records';
 import { LoadableImage, Menu, MenuOption, MenuOptions, MenuTrigger, NumberPost } from '../../components';
-import { firstPhoto } from '../../components/productCardActions';
 import { useServices } from '../../platform/ServicesContext';
 import { COLORS, PRODUCT_LIST_STYLES } from '../../theme';
 import { marketBadge } from './editorLogic';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { Id } from '../../api/records';
 import { ConfirmationAlert } from '../../components';
 import { logger } from '../../config/logger';
-import { useSessionGeneration } from '../../context/session';
+import { useServerAction } from '../../context/useServerAction';
 
 const log = logger.scope('ConfirmedDelete');
 
@@ -19,14 +19,24 @@ export interface ConfirmedDelete {
 /**
  * The delete of an own item behind its confirmation. One call per "Yes" (a second press finds no id);
  * the host's refresh wait shows while it runs, and `deleted` reloads the host's list once it answered.
- * An answer that lands after the session changed does nothing.
+ * An answer that is no longer current (another session, the host gone) does nothing.
  */
 export function useConfirmedDelete(
   remove: (id: Id) => Promise<unknown>,
   deleted: () => void,
   setRefreshing: (refreshing: boolean) => void,
 ): ConfirmedDelete {
-  const generation = useSessionGeneration();
+  const deletion = useServerAction((_call, id: Id) => remove(id), {
+    mode: 'each',
+    onAnswer: () => {
+      deleted();
+      setRefreshing(false);
+    },
+    onError: (error) => {
+      log.warn('delete had no answer', error);
+      setRefreshing(false);
+    },
+  });
   const [dialogVisible, setDialogVisible] = useState(false);
   const toDelete = useRef<Id | ''>('');
 
@@ -47,18 +57,7 @@ export function useConfirmedDelete(
       if (id === '') return;
       toDelete.current = '';
       setRefreshing(true);
-      const isCurrent = generation.begin();
-      remove(id).then(
-        () => {
-          if (!isCurrent()) return;
-          deleted();
-          setRefreshing(false);
-        },
-        (error) => {
-          log.warn('delete had no answer', error);
-          if (isCurrent()) setRefreshing(false);
-        },
-      );
+      void deletion.run(id);
     },
   };
 }

@@ -11,7 +11,7 @@ import {
 import type { CountryRecord } from '../../api/countryTable';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
-import { useSessionGeneration } from '../../context/session';
+import { useServerAction, type ActionCall } from '../../context/useServerAction';
 import { useServerAnswer } from '../../context/useServerAnswer';
 import { UserContext } from '../../context/UserContext';
 import { logger } from '../../config/logger';
@@ -64,7 +64,6 @@ export function usePostEditor(
   const api = useContext(ApiContext);
   const user = useContext(UserContext);
   const { settings } = useServices();
-  const generation = useSessionGeneration();
   const calls = EDITOR_CALLS[kind];
 
   const [opening] = useState(() => openingState(kind, record, settings.PathImage));
@@ -79,7 +78,6 @@ export function usePostEditor(
 
   const stillShown = useStillShown();
   // Held synchronously: a second press lands before the loader is drawn.
-  const sending = useRef(false);
   // A post created by a send whose uploads failed: the next send edits it instead of creating another.
   const createdId = useRef<Id | undefined>(undefined);
   // The values of a create that had no answer: the server may have made the post all the same.
@@ -192,7 +190,6 @@ export function usePostEditor(
   }
 
   function endSaving() {
-    sending.current = false;
     if (stillShown()) setSaving(false);
   }
 
@@ -212,16 +209,13 @@ export function usePostEditor(
     endSaving();
   }
 
-  async function SendDataPost() {
-    if (sending.current) return;
+  async function sendPost(call: ActionCall) {
     const v = values;
     const check = checkSend(kind, v, messages);
     setMessages(check.messages);
     if (!check.pass) return;
-    sending.current = true;
     setSaving(true);
-    const isCurrent = generation.begin();
-    const live = () => stillShown() && isCurrent();
+    const live = call.isCurrent;
     const userId = textOf(user.UserId);
 
     // Before creating again, look for the post that the unanswered create may have made.
@@ -233,7 +227,6 @@ export function usePostEditor(
       } catch (error) {
         log.warn('the own posts did not arrive', error);
         if (live()) failWithSnackbar(undefined);
-        else sending.current = false;
         return;
       }
       if (!live()) return;
@@ -250,7 +243,6 @@ export function usePostEditor(
         log.warn('the create had no answer', error);
         unsureCreate.current = v;
         if (live()) failWithSnackbar(undefined);
-        else sending.current = false;
         return;
       }
       if (!live()) return;
@@ -273,7 +265,6 @@ export function usePostEditor(
     } catch (error) {
       log.warn('the edit had no answer', error);
       if (live()) failWithSnackbar(undefined);
-      else sending.current = false;
       return;
     }
     if (!live()) return;
@@ -284,6 +275,13 @@ export function usePostEditor(
     if (photoFlag === 1) await SendImagePost(editId, v, live, calls.target(true));
     else navigate(calls.target(false));
   }
+
+  // One send at a time: a press while one is on its way does nothing.
+  const post = useServerAction(sendPost, {
+    mode: 'single',
+    onError: (error) => log.warn('the post was not sent', error),
+  });
+  const SendDataPost = post.run;
 
   return {
     isEdit: record !== undefined,

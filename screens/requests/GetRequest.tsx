@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { sameId, type RequestRecord } from '../../api/records';
+import { sameId, textOf, type RequestRecord } from '../../api/records';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { MY_ORDERS_STYLES } from '../../theme/myOrdersStyles';
-import { postsOf, shownText } from './lifecycle';
+import { postsOf } from './lifecycle';
 import { PostTile } from './PostTile';
 import { RequestScreenFrame } from './RequestFrame';
 import { useRequestLifecycle } from './useRequestLifecycle';
@@ -13,12 +13,12 @@ function GetRequestCard({ record, userId }: { record: RequestRecord; userId: str
   const other = sameId(record.order_by_id, userId) ? record.tofullname : record.byfullname;
   return (
     <>
-      <Text style={MY_ORDERS_STYLES.orderId}>ID - {shownText(record.id)}</Text>
+      <Text style={MY_ORDERS_STYLES.orderId}>ID - {textOf(record.id)}</Text>
       <View style={MY_ORDERS_STYLES.destinations}>
         <View>
-          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.request_date)}</Text>
+          <Text style={MY_ORDERS_STYLES.date}>{textOf(record.request_date)}</Text>
           <Text style={MY_ORDERS_STYLES.destination} testID="request-other-name">
-            {shownText(other)}
+            {textOf(other)}
           </Text>
         </View>
       </View>

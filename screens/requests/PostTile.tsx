@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageUrl, type PostRecord } from '../../api/records';
+import { firstPhoto, imageUrl, textOf, type PostRecord } from '../../api/records';
 import { LoadableImage } from '../../components/LoadableImage';
 import { useServices } from '../../platform/ServicesContext';
 import { MY_ORDERS_STYLES } from '../../theme/myOrdersStyles';
 import { scale } from '../../theme/scale';
-import { firstImage, shownText } from './lifecycle';
 
 /**
  * A post of a request: its first photo (an empty frame when it has none), title and description.
@@ -26,7 +25,7 @@ export function PostTile({
 }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const base = useServices().settings.PathImage;
-  const photo = imageUrl(firstImage(post), base);
+  const photo = imageUrl(firstPhoto(post), base);
   const frame = layout === 'row' ? MY_ORDERS_STYLES.itemImageContainer : styles.columnImage;
   return (
     <Pressable
@@ -42,10 +41,10 @@ export function PostTile({
         </View>
         <View style={[MY_ORDERS_STYLES.itemInfo, layout === 'column' ? styles.columnInfo : null]}>
           <Text style={MY_ORDERS_STYLES.itemTitle} numberOfLines={2}>
-            {shownText(post?.title)}
+            {textOf(post?.title)}
           </Text>
           <Text style={MY_ORDERS_STYLES.itemShortDetails} numberOfLines={layout === 'row' ? 3 : 4}>
-            {shownText(post?.description)}
+            {textOf(post?.description)}
           </Text>
         </View>
       </View>

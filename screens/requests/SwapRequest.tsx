@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RequestRecord } from '../../api/records';
+import { textOf, type RequestRecord } from '../../api/records';
 import { IMAGES } from '../../assets/images';
 import { EMPTY_STATES } from '../../components/emptyStates';
 import { MY_ORDERS_STYLES } from '../../theme/myOrdersStyles';
-import { postsOf, shownText } from './lifecycle';
+import { postsOf } from './lifecycle';
 import { PostTile } from './PostTile';
 import { RequestScreenFrame } from './RequestFrame';
 import { useRequestLifecycle } from './useRequestLifecycle';
@@ -14,19 +14,19 @@ function SwapRequestCard({ record }: { record: RequestRecord }) {
   const [first, second] = postsOf(record);
   return (
     <>
-      <Text style={MY_ORDERS_STYLES.orderId}>ID - {shownText(record.id)}</Text>
+      <Text style={MY_ORDERS_STYLES.orderId}>ID - {textOf(record.id)}</Text>
       <View style={MY_ORDERS_STYLES.destinations}>
         <View style={styles.start}>
-          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.request_date)}</Text>
+          <Text style={MY_ORDERS_STYLES.date}>{textOf(record.request_date)}</Text>
           <Text style={MY_ORDERS_STYLES.destination} testID="swap-name-1">
-            {shownText(first?.user_fname)}
+            {textOf(first?.user_fname)}
           </Text>
         </View>
         <View style={styles.end}>
           {/* Without a delivery date the line stays, empty, so both names stand level. */}
-          <Text style={MY_ORDERS_STYLES.date}>{shownText(record.deliveryDate) || '\u00a0'}</Text>
+          <Text style={MY_ORDERS_STYLES.date}>{textOf(record.deliveryDate) || '\u00a0'}</Text>
           <Text style={MY_ORDERS_STYLES.destination} testID="swap-name-2">
-            {shownText(second?.user_fname)}
+            {textOf(second?.user_fname)}
           </Text>
         </View>
       </View>

@@ -170,16 +170,3 @@ function firstPost(record: RequestRecord): PostRecord | undefined {
   return postsOf(record)[0];
 }
 
-/** The first photo path of a post, or "" when it has none (the tile is then left empty). */
-export function firstImage(post: PostRecord | undefined): string {
-  const images = post?.images;
-  const first = Array.isArray(images) ? images[0] : undefined;
-  return typeof first === 'string' ? first : '';
-}
-
-/** A field shown as text: numbers as digits, anything else that is not text as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}

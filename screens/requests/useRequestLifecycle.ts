@@ -8,7 +8,6 @@ import { SnackbarAlert } from '../../components/SnackbarAlert';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext, routeForTag } from '../../context/Firebasecontext';
 import { useBalanceReadBack } from '../../context/balance';
-import { useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { COLORS } from '../../theme/colors';
@@ -24,6 +23,7 @@ import {
   type RequestKind,
   type RequestTab,
 } from './lifecycle';
+import { useServerAction } from '../../context/useServerAction';
 import { useStillShown } from '../../context/useStillShown';
 
 const log = logFunction(logger.scope('RequestLifecycle'));
@@ -62,7 +62,6 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
   const { UserId } = useContext(UserContext);
   const { addnewChat, closeChat, onShow } = useContext(Firebasecontext);
   const readBalance = useBalanceReadBack();
-  const generation = useSessionGeneration();
 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -74,13 +73,10 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
   const [stars, setStars] = useState(0);
   const [reviewText, setReviewText] = useState<string | undefined>(undefined);
   const [reviewPost, setReviewPost] = useState<Id | null>(null);
-  const [reviewSending, setReviewSending] = useState(false);
 
   // Refs for guards that must see a press made before the next drawing.
   const busyIds = useRef(new Set<string>());
-  const sendingReview = useRef(false);
   const tabRef = useRef<RequestTab>('Active');
-  const loadSeq = useRef(0);
   const stillShown = useStillShown();
 
   const setBusyFor = useCallback((id: Id, on: boolean) => {
@@ -99,39 +95,42 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     }
   }, [UserId, readBalance]);
 
-  const Getrequests = useCallback(
-    async (wanted: RequestTab): Promise<RequestRecord[] | null> => {
-      const seq = ++loadSeq.current;
-      const isCurrent = generation.begin();
-      const stillWanted = () => isCurrent() && stillShown() && seq === loadSeq.current;
-      setLoading(true);
-      setShown([]);
-      setLists({ Active: [], Archive: [] });
-      void refreshBalance();
-      let fresh: RequestRecord[] | null = null;
-      try {
-        if (UserId) {
-          const answer = await Getrequest(UserId, kind);
-          if (!stillWanted()) return null;
-          if (isSuccess(answer)) {
-            const split = splitByTab(answer.data);
-            setLists(split);
-            setShown(split[wanted]);
-            fresh = [...split.Active, ...split.Archive];
-            // Entries that exist keep their last message and unread mark.
-            for (const chat of chatsDue(split.Active, UserId)) {
-              void addnewChat(chat, { onlyMissing: true }).catch((e: unknown) => log('addnewChat:', e));
-            }
+  // Only the newest load shows.
+  const requestsLoad = useServerAction(async (call, wanted: RequestTab): Promise<RequestRecord[] | null> => {
+    setLoading(true);
+    setShown([]);
+    setLists({ Active: [], Archive: [] });
+    void refreshBalance();
+    let fresh: RequestRecord[] | null = null;
+    try {
+      if (UserId) {
+        const answer = await Getrequest(UserId, kind);
+        if (!call.isCurrent()) return null;
+        if (isSuccess(answer)) {
+          const split = splitByTab(answer.data);
+          setLists(split);
+          setShown(split[wanted]);
+          fresh = [...split.Active, ...split.Archive];
+          // Entries that exist keep their last message and unread mark.
+          for (const chat of chatsDue(split.Active, UserId)) {
+            void addnewChat(chat, { onlyMissing: true }).catch((e: unknown) => log('addnewChat:', e));
           }
         }
-      } catch (error) {
-        log('could not load the requests:', error instanceof Error ? error.message : String(error));
-      } finally {
-        if (stillWanted()) setLoading(false);
       }
-      return fresh;
-    },
-    [stillShown, UserId, Getrequest, kind, generation, refreshBalance, addnewChat],
+    } catch (error) {
+      log('could not load the requests:', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (call.isCurrent()) setLoading(false);
+    }
+    return fresh;
+  });
+  const loadRequests = requestsLoad.run;
+
+  const Getrequests = useCallback(
+    async (wanted: RequestTab): Promise<RequestRecord[] | null> => (await loadRequests(wanted)) ?? null,
+    // A new user or request kind loads afresh at the next focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loadRequests, UserId, kind],
   );
 
   const ChangeType = useCallback(
@@ -204,23 +203,21 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     [kind, UserId, closeChat, addnewChat, refreshBalance],
   );
 
-  const editstatus = useCallback(
-    async (status: RequestStatus, id: Id) => {
-      const key = String(id);
-      if (busyIds.current.has(key) || !UserId) return;
+  // Cards change side by side; each card's buttons wait for its own change.
+  const statusChange = useServerAction(
+    async (call, status: RequestStatus, id: Id) => {
       setBusyFor(id, true);
-      const isCurrent = generation.begin();
       try {
         let answer: Awaited<ReturnType<typeof Updaterequest>>;
         try {
-          answer = await Updaterequest(UserId, id, status);
+          answer = await Updaterequest(UserId as Id, id, status);
         } catch (error) {
-          if (!isCurrent() || !stillShown()) return;
+          if (!call.isCurrent()) return;
           log('status change failed:', error instanceof Error ? error.message : String(error));
           SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
           return;
         }
-        if (!isCurrent() || !stillShown()) return;
+        if (!call.isCurrent()) return;
         if (!isSuccess(answer)) {
           showRefusal(answer);
           return;
@@ -234,12 +231,21 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
         // Accepted, but the answer does not say how the request now stands: read it again.
         const fresh = await Getrequests(tabRef.current);
         const again = fresh?.find((r) => sameId(r.id, id));
-        if (again && isCurrent()) afterChange(status, again);
+        if (again && call.isCurrent()) afterChange(status, again);
       } finally {
         setBusyFor(id, false);
       }
     },
-    [stillShown, UserId, Updaterequest, generation, updateData, afterChange, Getrequests, setBusyFor],
+    { mode: 'each' },
+  );
+  const changeStatus = statusChange.run;
+
+  const editstatus = useCallback(
+    async (status: RequestStatus, id: Id) => {
+      if (busyIds.current.has(String(id)) || !UserId) return;
+      await changeStatus(status, id);
+    },
+    [UserId, changeStatus],
   );
 
   const Showpopupquistions = useCallback(
@@ -256,24 +262,26 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
 
   const closeReview = useCallback(() => setReviewOpen(false), []);
 
-  const SendReviews = useCallback(async () => {
-    if (sendingReview.current || !UserId || reviewPost === null) return;
-    sendingReview.current = true;
-    setReviewSending(true);
-    const isCurrent = generation.begin();
-    try {
+  const review = useServerAction(
+    (_call, post: Id) => {
       const text = reviewText === '' ? undefined : reviewText;
-      await AddReviews(UserId, reviewPost, stars, text as string);
-      if (isCurrent() && stillShown()) setReviewOpen(false);
-    } catch (error) {
-      if (!isCurrent() || !stillShown()) return;
-      log('review not sent:', error instanceof Error ? error.message : String(error));
-      SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
-    } finally {
-      sendingReview.current = false;
-      if (stillShown()) setReviewSending(false);
-    }
-  }, [stillShown, UserId, reviewPost, reviewText, stars, AddReviews, generation]);
+      return AddReviews(UserId as Id, post, stars, text as string);
+    },
+    {
+      mode: 'single',
+      onAnswer: () => setReviewOpen(false),
+      onError: (error) => {
+        log('review not sent:', error instanceof Error ? error.message : String(error));
+        SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
+      },
+    },
+  );
+  const sendReview = review.run;
+
+  const SendReviews = useCallback(async () => {
+    if (!UserId || reviewPost === null) return;
+    await sendReview(reviewPost);
+  }, [UserId, reviewPost, sendReview]);
 
   return {
     loading,
@@ -286,7 +294,7 @@ export function useRequestLifecycle(kind: RequestKind): RequestLifecycle {
     setStars,
     reviewText,
     setReviewText,
-    reviewSending,
+    reviewSending: review.busy,
     closeReview,
     Getrequests,
     ChangeType,

@@ -7,7 +7,7 @@ import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { redactText } from '../../../config/logger';
 import { cardKit } from '../../../components/testing/cardKit';
 import { UserContext } from '../../../context';
-import { useSessionGeneration, type SessionGeneration } from '../../../context/session';
+import { useSessionGeneration, type SessionGeneration } from '../../../context/sessionGeneration';
 import { PersonalDetails } from '../PersonalDetails';
 
 // The device photo library has no native module under Jest; the screen never touches it.

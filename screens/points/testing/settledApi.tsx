@@ -11,7 +11,7 @@ import { PAYMENT_OPERATIONS, SERVER_OPERATIONS } from '../../../api/endpoints';
 import { SnackbarHost } from '../../../components/SnackbarAlert';
 import { loadSettings } from '../../../config/settings';
 import { ApiContext, type ApiContextValue } from '../../../context/ApiContext';
-import { createSessionGeneration, type SessionGeneration } from '../../../context/session';
+import { createSessionGeneration, type SessionGeneration } from '../../../context/sessionGeneration';
 import { AppProviders } from '../../../context/testing/AppProviders';
 import { UserContext } from '../../../context/UserContext';
 import { createTestServices, type Services } from '../../../platform/services';

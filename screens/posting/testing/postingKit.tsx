@@ -3,7 +3,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { loadSettings } from '../../../config/settings';
 import { UserContext } from '../../../context';
 import { AppProviders } from '../../../context/testing/AppProviders';
-import { createSessionGeneration } from '../../../context/session';
+import { createSessionGeneration } from '../../../context/sessionGeneration';
 import { createTestServices } from '../../../platform/services';
 import { SnackbarHost } from '../../../components/SnackbarAlert';
 

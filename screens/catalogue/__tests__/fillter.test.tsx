@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ApiOperations } from '../../api/client';
-import { COLORS } from '../../theme/colors';
+import type { ApiOperations } from '../../../api/client';
+import { COLORS } from '../../../theme/colors';
 import { Fillter, FILTER_APPLIED } from '../Fillter';
-import type { SheetHandle } from '../Header';
-import { dismissSnackbar } from '../SnackbarAlert';
-import { cardKit } from '../testing/cardKit';
+import type { SheetHandle } from '../../../components/Header';
+import { dismissSnackbar } from '../../../components/SnackbarAlert';
+import { cardKit } from '../../../components/testing/cardKit';
 
 jest.mock('expo-media-library', () => ({}));
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
-import type { ApiOperations } from '../../api/client';
-import { StorageContext, UserContext } from '../../context';
-import { useSessionGeneration } from '../../context/session';
+import type { ApiOperations } from '../../../api/client';
+import { StorageContext, UserContext } from '../../../context';
+import { useSessionGeneration } from '../../../context/sessionGeneration';
 import { Modelmyitems, NO_ACTIVE_ITEMS } from '../Modelmyitems';
-import { cardKit, fakeNavigation } from '../testing/cardKit';
+import { cardKit, fakeNavigation } from '../../../components/testing/cardKit';
 
 // The device photo library has no native module under Jest; these screens never touch it.
 jest.mock('expo-media-library', () => ({}));

@@ -1,14 +1,16 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../api/records';
-import { ApiContext } from '../context/ApiContext';
-import { Firebasecontext } from '../context/Firebasecontext';
-import type { NavigationLike } from '../context/navigation';
-import { useSessionGeneration } from '../context/session';
-import { ShowItemContext } from '../context/ShowItemContext';
-import { UserContext } from '../context/UserContext';
-import { useStillShown } from '../context/useStillShown';
+import { firstPhoto, idOf, idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../../api/records';
+import { logger } from '../../config/logger';
+import { ApiContext } from '../../context/ApiContext';
+import { Firebasecontext } from '../../context/Firebasecontext';
+import type { NavigationLike } from '../../context/navigation';
+import { ShowItemContext } from '../../context/ShowItemContext';
+import { UserContext } from '../../context/UserContext';
+import { useServerAction } from '../../context/useServerAction';
+
+const log = logger.scope('CardActions');
 
 /** What a card's action area offers. */
 export type CardAction = 'show' | 'none' | 'select' | 'chat' | 'swapget';
@@ -67,16 +69,6 @@ export interface ProductRecordInputs {
 
 type RecordLike = Readonly<Record<string, unknown>>;
 
-function idOf(value: unknown): Id | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
-
-/** The first photo path of a record, "" when it has none. */
-export function firstPhoto(record: object): string {
-  const images = (record as RecordLike).images;
-  return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
-}
-
 /** A post's or market item's fields as card inputs; callers leave out what their mode does not pass. */
 export function productCardInputs(item: object): ProductRecordInputs {
   const record = item as RecordLike;
@@ -111,33 +103,34 @@ export function useMarketChat(): (
 ) => void {
   const { UserId, FullName } = useContext(UserContext);
   const { addnewChat, marketChatId } = useContext(Firebasecontext);
-  const generation = useSessionGeneration();
-  const stillShown = useStillShown();
+  const chat = useServerAction(
+    async (call, sellerId: Id, itemId: Id, navigation: NavigationLike, sellerName?: string) => {
+      const idChat = await marketChatId(sellerId, UserId as Id, itemId);
+      if (!call.isCurrent()) return;
+      await addnewChat(
+        {
+          iduserResever: sellerId,
+          iduserSender: UserId as Id,
+          idChat,
+          isMarket: true,
+          receiverName: sellerName,
+          senderName: typeof FullName === 'string' ? FullName : undefined,
+        },
+        // Pressed again, the conversation keeps its last message and unread mark.
+        { onlyMissing: true },
+      );
+      if (!call.isCurrent()) return;
+      navigation.navigate('Chat');
+    },
+    { mode: 'each', onError: (error) => log.warn('the market chat did not open', error) },
+  );
+  const openChat = chat.run;
   return useCallback(
     (sellerId, itemId, navigation, sellerName) => {
       if (!signedIn(UserId) || sellerId === undefined) return;
-      const isCurrent = generation.begin();
-      const live = () => isCurrent() && stillShown();
-      void (async () => {
-        const idChat = await marketChatId(sellerId, UserId as Id, itemId);
-        if (!live()) return;
-        await addnewChat(
-          {
-            iduserResever: sellerId,
-            iduserSender: UserId as Id,
-            idChat,
-            isMarket: true,
-            receiverName: sellerName,
-            senderName: typeof FullName === 'string' ? FullName : undefined,
-          },
-          // Pressed again, the conversation keeps its last message and unread mark.
-          { onlyMissing: true },
-        );
-        if (!live()) return;
-        navigation.navigate('Chat');
-      })();
+      void openChat(sellerId, itemId, navigation, sellerName);
     },
-    [stillShown, UserId, FullName, addnewChat, marketChatId, generation],
+    [UserId, openChat],
   );
 }
 

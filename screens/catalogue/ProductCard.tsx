@@ -3,12 +3,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { imageUrl, isGiven, type Id } from '../api/records';
-import type { NavigationLike } from '../context/navigation';
-import { useServices } from '../platform/ServicesContext';
-import { COLORS, MY_PROFILE_STYLES, PRODUCT_CARD_STYLES, scale, shadow } from '../theme';
-import { Button } from './Button';
-import { LoadableImage } from './LoadableImage';
+import { imageUrl, isGiven, type Id } from '../../api/records';
+import type { NavigationLike } from '../../context/navigation';
+import { useServices } from '../../platform/ServicesContext';
+import { COLORS, MY_PROFILE_STYLES, PRODUCT_CARD_STYLES, scale, shadow } from '../../theme';
+import { Button } from '../../components/Button';
+import { LoadableImage } from '../../components/LoadableImage';
 import {
   gridCardAction,
   useCardRequests,

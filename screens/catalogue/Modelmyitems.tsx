@@ -3,18 +3,17 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { logger } from '../config/logger';
-import { recordsOf, type Id, type PostRecord } from '../api/records';
-import { ApiContext } from '../context/ApiContext';
-import { ShowItemContext } from '../context/ShowItemContext';
-import { StorageContext } from '../context/StorageContext';
-import { UserContext } from '../context/UserContext';
-import { useServerAnswer } from '../context/useServerAnswer';
-import { useServices } from '../platform/ServicesContext';
-import { isValidArray } from '../storage/isValidArray';
-import { APP_COLUMN_STYLES, COLORS, WINDOW_SIZE, scale } from '../theme';
+import { logger } from '../../config/logger';
+import { firstPhoto, recordsOf, type Id, type PostRecord } from '../../api/records';
+import { ApiContext } from '../../context/ApiContext';
+import { ShowItemContext } from '../../context/ShowItemContext';
+import { StorageContext } from '../../context/StorageContext';
+import { UserContext } from '../../context/UserContext';
+import { useServerAnswer } from '../../context/useServerAnswer';
+import { useServices } from '../../platform/ServicesContext';
+import { isValidArray } from '../../storage/isValidArray';
+import { APP_COLUMN_STYLES, COLORS, WINDOW_SIZE, scale } from '../../theme';
 import { ProductList } from './ProductList';
-import { firstPhoto } from './productCardActions';
 
 const log = logger.scope('Modelmyitems');
 

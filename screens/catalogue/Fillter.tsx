@@ -8,22 +8,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   isNoData,
   isSuccess,
+  messageOf,
   recordsOf,
   type CategoryRecord,
   type Id,
   type PostRecord,
   type SortOption,
-} from '../api/records';
-import { logger } from '../config/logger';
-import { ApiContext, UserContext } from '../context';
-import { useSessionGeneration } from '../context/session';
-import { useServerAnswer } from '../context/useServerAnswer';
-import type { GridProductsParams } from '../routes/types';
-import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
-import { Button } from './Button';
-import type { SheetHandle } from './Header';
-import { sheetHeight } from './sheetHeight';
-import { SnackbarAlert } from './SnackbarAlert';
+} from '../../api/records';
+import { logger } from '../../config/logger';
+import { ApiContext, UserContext } from '../../context';
+import { useServerAction } from '../../context/useServerAction';
+import { useServerAnswer } from '../../context/useServerAnswer';
+import type { GridProductsParams } from '../../routes/types';
+import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../../theme';
+import { Button } from '../../components/Button';
+import type { SheetHandle } from '../../components/Header';
+import { sheetHeight } from '../../components/sheetHeight';
+import { SnackbarAlert } from '../../components/SnackbarAlert';
 
 const log = logger.scope('Fillter');
 
@@ -59,7 +60,6 @@ function optionsOf(answer: unknown): Option[] {
 export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: FillterProps) {
   const api = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
-  const generation = useSessionGeneration();
   const insets = useSafeAreaInsets();
 
   const [open, setOpen] = useState(false);
@@ -108,46 +108,48 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
     setOpen(false);
   };
 
+  // The sheet is gone while its feed shows the wait: the result goes to the feed all the same.
+  const apply = useServerAction(
+    async (_call, asked: { category: Id; subCategory: Id; sort: SortOption }) => {
+      try {
+        return await api.Getitembyfillter(
+          from ?? (undefined as unknown as Id),
+          asked.category,
+          asked.subCategory,
+          asked.sort,
+          UserId || undefined,
+        );
+      } finally {
+        // The owner's flag ends however the call ends.
+        setIsFilterApplying(false);
+      }
+    },
+    {
+      outlivesView: true,
+      onAnswer: (answer, asked) => {
+        if (!isSuccess(answer) && !isNoData(answer)) {
+          SnackbarAlert(messageOf(answer), COLORS.white, COLORS.red);
+          return;
+        }
+        SnackbarAlert(FILTER_APPLIED, COLORS.white, COLORS.green);
+        const data = Array.isArray(answer.data) ? recordsOf<PostRecord>(answer) : undefined;
+        navigation.navigate('GridProducts', {
+          title: 'fillter',
+          idtype: from,
+          idcategorie: asked.category,
+          idsubcategorie: asked.subCategory,
+          isfillter: true,
+          ...(data ? { datafillter: data as unknown as GridProductsParams['datafillter'] } : {}),
+        });
+      },
+      onError: (error) => log.warn('filter failed', error instanceof Error ? error.message : ''),
+    },
+  );
+
   const _applyFilter = async () => {
     setOpen(false);
     setIsFilterApplying(true);
-    const isCurrent = generation.begin();
-    const asked = { category, subCategory };
-    let answer: Awaited<ReturnType<typeof api.Getitembyfillter>>;
-    try {
-      answer = await api.Getitembyfillter(
-        from ?? (undefined as unknown as Id),
-        asked.category,
-        asked.subCategory,
-        sort,
-        UserId || undefined,
-      );
-    } catch (error) {
-      // The sheet may be gone by now (its feed shows the wait view): the owner's flag still ends.
-      setIsFilterApplying(false);
-      log.warn('filter failed', error instanceof Error ? error.message : '');
-      return;
-    }
-    setIsFilterApplying(false);
-    if (!isCurrent()) return;
-    if (!isSuccess(answer) && !isNoData(answer)) {
-      SnackbarAlert(
-        typeof answer.message === 'string' && answer.message ? answer.message : 'we have error',
-        COLORS.white,
-        COLORS.red,
-      );
-      return;
-    }
-    SnackbarAlert(FILTER_APPLIED, COLORS.white, COLORS.green);
-    const data = Array.isArray(answer.data) ? recordsOf<PostRecord>(answer) : undefined;
-    navigation.navigate('GridProducts', {
-      title: 'fillter',
-      idtype: from,
-      idcategorie: asked.category,
-      idsubcategorie: asked.subCategory,
-      isfillter: true,
-      ...(data ? { datafillter: data as unknown as GridProductsParams['datafillter'] } : {}),
-    });
+    await apply.run({ category, subCategory, sort });
   };
 
   return (

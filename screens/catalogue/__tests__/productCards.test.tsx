@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ApiOperations } from '../../api/client';
+import type { ApiOperations } from '../../../api/client';
 import { ProductCard, type ProductCardProps } from '../ProductCard';
 import { productCardInputs } from '../productCardActions';
 import { ProductList, type ProductListProps } from '../ProductList';
-import { cardKit, fakeNavigation } from '../testing/cardKit';
+import { cardKit, fakeNavigation } from '../../../components/testing/cardKit';
 
 // The device photo library has no native module under Jest; these screens never touch it.
 jest.mock('expo-media-library', () => ({}));

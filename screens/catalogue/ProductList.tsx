@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isGiven, type Id } from '../api/records';
-import { PRODUCT_CARD_STYLES, PRODUCT_LIST_STYLES } from '../theme';
+import { isGiven, type Id } from '../../api/records';
+import { PRODUCT_CARD_STYLES, PRODUCT_LIST_STYLES } from '../../theme';
 import {
   CARD_STYLES,
   CardActions,
