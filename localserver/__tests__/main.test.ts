@@ -28,7 +28,6 @@ describe('npm run localserver', () => {
   );
   afterAll(() => new Promise<void>((resolve) => taken.close(() => resolve())));
 
-  // Starting the TypeScript entry takes seconds on a loaded machine.
   it('on a taken port says so and how to start elsewhere, and exits', async () => {
     const port = (taken.address() as { port: number }).port;
     const { code, output } = await run({ PORT: String(port) });
@@ -36,5 +35,5 @@ describe('npm run localserver', () => {
     expect(output).toContain(`Port ${port} on 127.0.0.1 is in use by another program`);
     expect(output).toContain('PORT=<port> npm run localserver');
     expect(output).not.toContain('EADDRINUSE');
-  }, 60_000);
+  });
 });
