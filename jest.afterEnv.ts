@@ -1,3 +1,6 @@
+// Testing Library without its automatic teardown, which a test file's own import declares.
+import { configure } from '@testing-library/react-native/pure';
+
 // A test file's end is its app's end. Real timers it started and did not wait for (a dialog's last
 // animation frames; the app's own timers go with their components) are cleared when the file ends:
 // one still pending keeps the Jest worker from exiting ("A worker process has failed to exit
@@ -43,3 +46,8 @@ afterEach(async () => {
   await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
   await cleanup();
 });
+
+// Testing Library's waits (findBy*, waitFor) give up after 1 s unless told: a screen that talks to a
+// real local server, drawn while other runs share the machine, may take longer. On fake timers a wait
+// runs on fake time and ends where it did; only a wait that fails runs longer before it says so.
+configure({ asyncUtilTimeout: 15_000 });

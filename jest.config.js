@@ -7,8 +7,9 @@ module.exports = {
   // Test files are named *.test.ts(x); helpers may sit beside them in __tests__/.
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  // A cold first render of a screen takes seconds on a loaded machine; the default 5 s is too tight.
-  testTimeout: 20_000,
+  // Only a stop for a test that hangs: a file's first test renders its screens cold, which takes tens
+  // of seconds when other runs share the machine. A test's own timing runs on fake timers.
+  testTimeout: 60_000,
   transform: {
     '\\.[cm]?[jt]sx?$': 'babel-jest',
   },

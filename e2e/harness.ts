@@ -341,7 +341,8 @@ export function screenshot(page: Page, name: string): Promise<string> {
 export function journey(
   name: string,
   run: (open: (opts?: OpenOptions) => Promise<AppPage>) => Promise<void>,
-  timeout = 120_000,
+  // Only a stop for a journey that hangs: on a loaded machine one takes minutes.
+  timeout = 300_000,
 ): void {
   it(
     name,
@@ -398,7 +399,7 @@ export async function openDrawer(page: Page): Promise<void> {
     })`;
   // One more than the index, since waitForFunction takes 0 for "not yet".
   const found = await page
-    .waitForFunction(`${uncovered} + 1`, undefined, { timeout: 5_000 })
+    .waitForFunction(`${uncovered} + 1`, undefined, { timeout: 30_000 })
     .catch(() => null);
   const index = found ? Number(await found.jsonValue()) - 1 : -1;
   if (index < 0) throw new Error('no screen in front has the button that opens the drawer');

@@ -10,7 +10,8 @@ module.exports = {
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   reporters: ['default', '<rootDir>/e2e/journeyReporter.js'],
-  testTimeout: 180_000,
+  // Only a stop for a hook or journey that hangs (journey() gives its own); a loaded machine takes minutes.
+  testTimeout: 300_000,
   // Each worker runs a browser and a server; more than two starve the page timings.
   maxWorkers: 2,
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },

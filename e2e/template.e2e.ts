@@ -61,7 +61,7 @@ describe('template screens', () => {
     await page.keyboard.press('Escape');
     await screenshot(page, 'template-notifications-deleting');
     expect(await shown(page, 'notification-3').count()).toBe(1);
-    await page.getByText('A notification has deleted successfully.').waitFor({ timeout: 6000 });
+    await page.getByText('A notification has deleted successfully.').waitFor({ timeout: 30_000 });
     expect(Date.now() - started).toBeGreaterThan(2500);
     await screenshot(page, 'template-notifications-deleted');
     await shown(page, 'confirmation-alert-overlay-close').click();
@@ -130,7 +130,7 @@ describe('template screens', () => {
     await screenshot(page, 'template-wishlist');
     await shown(page, 'wishlist-2-delete').click();
     await page.getByText('YES', { exact: true }).click();
-    await page.getByText('An item deleted successfully.').waitFor({ timeout: 6000 });
+    await page.getByText('An item deleted successfully.').waitFor({ timeout: 30_000 });
     await shown(page, 'confirmation-alert-overlay-close').click();
     expect(await count(page, 'wishlist-')).toBe(4);
 

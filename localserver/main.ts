@@ -10,7 +10,17 @@ async function main(): Promise<void> {
   const testMode = process.env.LOCAL_TEST_MODE === '1';
   const webRoot = process.env.WEB_ROOT?.trim() || undefined;
   const app = buildServer({ testMode, webRoot, log: process.env.LOCAL_LOG === '1' });
-  const address = await app.listen({ port, host: HOST });
+  let address: string;
+  try {
+    address = await app.listen({ port, host: HOST });
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${port} on ${HOST} is in use by another program (an earlier npm start or local server, or any other).\n` +
+        `Stop that program, or start this one elsewhere with PORT=<port> npm run localserver.`,
+    );
+    process.exit(1);
+  }
 
   console.log(`Brimlet local server on ${address}${testMode ? ' (test mode)' : ''}`);
   if (webRoot) console.log(`web build from ${webRoot}`);

@@ -20,6 +20,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { shellAnchor } from './benchShell.mjs';
 import { buildScripts, ensureWebBuild } from './start.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -120,6 +121,8 @@ async function main() {
   const only = process.argv.slice(2);
   const measures = await loadMeasures(only);
   if (measures.length === 0) throw new Error(`no measure named ${only.join(', ')}`);
+  // Before any build: the floor is measured against the stack shell, which may be missing.
+  if (measures.some((m) => m.name === 'floor')) shellAnchor(root);
 
   const { tsImport } = await import('tsx/esm/api');
   const { buildServer } = await tsImport(

@@ -17,6 +17,22 @@ function anchorDir(root) {
   return existsSync(near) ? near : resolve(root, '..', '..', 'shared', 'anchors', 'stack-shell');
 }
 
+/**
+ * The shell's sources, or a clear error when they are missing: the bench asks for them before it
+ * builds anything, so that a missing shell costs no build.
+ */
+export function shellAnchor(root) {
+  const anchor = anchorDir(root);
+  if (!existsSync(join(anchor, 'package.json')) || !existsSync(join(anchor, 'package-lock.json'))) {
+    throw new Error(
+      `the floor measure needs the stack shell (the bare app on the same stack, shared/anchors/stack-shell ` +
+        `in the project's shared folder), and it is not at ${anchor}: set BRIMLET_STACK_SHELL to its folder, ` +
+        `or name the other measures (npm run bench -- js startup ...)`,
+    );
+  }
+  return anchor;
+}
+
 /** One copy per machine (the worktrees of one machine share it); BRIMLET_SHELL_BUILD moves it. */
 function workDir() {
   return process.env.BRIMLET_SHELL_BUILD
@@ -41,12 +57,7 @@ function run(cmd, args, cwd, logFile) {
  * anchor is built again.
  */
 export async function ensureShellBuild(root) {
-  const anchor = anchorDir(root);
-  if (!existsSync(join(anchor, 'package.json'))) {
-    throw new Error(
-      `the stack shell is not at ${anchor}: set BRIMLET_STACK_SHELL to its folder (shared/anchors/stack-shell)`,
-    );
-  }
+  const anchor = shellAnchor(root);
   const dir = workDir();
   const app = join(dir, 'app');
   const buildDir = join(dir, 'web');

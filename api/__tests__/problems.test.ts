@@ -5,7 +5,10 @@ import { fetchForClients, startTestServer, useTestServer } from '../../localserv
 
 /** The client's failure kinds against the real local server: stalled, refusing, failing. */
 const LIMIT_MS = 250;
-// Longer than the limit, short enough to be over when the file ends.
+// A stalled answer comes this long after its call: far past the limit however slow the machine, so
+// a call that ends with "timeout" was ended by its own limit, not by the answer. The stall's wait
+// keeps no process alive once the server has closed.
+const STALL_MS = 20_000;
 const s = useTestServer();
 
 const sent = jest.fn();
@@ -32,6 +35,14 @@ async function failureOf(call: Promise<unknown>): Promise<{ kind: unknown; ms: n
   return { kind: apiProblem(error), ms: Date.now() - started };
 }
 
+/** A stalled call ends at its limit: never before it, and long before the stalled answer. */
+function endedAtTheLimit(ms: number): void {
+  expect(ms).toBeGreaterThanOrEqual(LIMIT_MS - 20);
+  if (ms > STALL_MS / 2) {
+    throw new Error(`a stalled call ended after ${ms} ms: its ${LIMIT_MS} ms limit did not end it`);
+  }
+}
+
 describe('failure kinds', () => {
   it.each([
     ['a server call', 'get_faq', (api: ApiOperations) => api.GetFaqs()],
@@ -39,11 +50,10 @@ describe('failure kinds', () => {
   ])(
     '%s the server accepts and never answers ends as a time-out within the limit',
     async (_t, endpoint, call) => {
-      await s.control('stall', { endpoint, ms: 700 });
+      await s.control('stall', { endpoint, ms: STALL_MS });
       const { kind, ms } = await failureOf(call(client(s.base)));
       expect(kind).toBe('timeout');
-      expect(ms).toBeGreaterThanOrEqual(LIMIT_MS - 20);
-      expect(ms).toBeLessThan(650);
+      endedAtTheLimit(ms);
     },
   );
 
@@ -64,7 +74,7 @@ describe('failure kinds', () => {
   });
 
   it('a call after a time-out is answered normally', async () => {
-    await s.control('stall', { endpoint: 'get_faq', ms: 700 });
+    await s.control('stall', { endpoint: 'get_faq', ms: STALL_MS });
     const api = client(s.base);
     await failureOf(api.GetFaqs());
     expect((await api.GetFaqs()).result).toBe(1);
@@ -79,9 +89,9 @@ describe('Logout', () => {
   });
 
   it('ends as a time-out when the server stalls its logout', async () => {
-    await s.control('stall', { endpoint: 'logout', ms: 700 });
+    await s.control('stall', { endpoint: 'logout', ms: STALL_MS });
     const { kind, ms } = await failureOf(client(s.base).Logout());
     expect(kind).toBe('timeout');
-    expect(ms).toBeLessThan(650);
+    endedAtTheLimit(ms);
   });
 });

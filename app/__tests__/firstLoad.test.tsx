@@ -6,7 +6,6 @@ import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
 import { StartApp } from '../StartApp';
 
-jest.setTimeout(30_000);
 jest.mock('expo-media-library', () => ({}));
 
 const posts = Array.from({ length: 6 }, (_, i) => ({
@@ -49,7 +48,7 @@ describe('the games feed at start-up', () => {
           <StartApp />
         </AppProviders>,
       );
-      await screen.findByTestId('product-card-105', {}, { timeout: 10_000 });
+      await screen.findByTestId('product-card-105');
       const firstPages = server.calls.filter((c) => c.endpoint === 'get_posts' && c.query.start_from === '0');
       expect(firstPages).toHaveLength(1);
       expect(firstPages[0].query).toMatchObject({ user_id: '', type_id: '2', record_per_page: '6' });

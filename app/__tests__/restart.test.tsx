@@ -6,13 +6,11 @@ import { appRestarter } from '../../platform/restart';
 import { createTestServices } from '../../platform/services';
 import { AppRoot } from '../AppRoot';
 
-jest.setTimeout(30_000);
-
 it('a restart after a sign-in builds the app afresh, and the session enters through the restore', async () => {
   const store = createMemoryKeyValueStore();
   const services = createTestServices(loadSettings({}), { keyValueStore: store });
   await render(<AppRoot services={services} />);
-  await screen.findByTestId('tab-SignIn', {}, { timeout: 10_000 });
+  await screen.findByTestId('tab-SignIn');
 
   // What the sign-in screen does: store the session, then restart.
   await act(async () => {
@@ -21,7 +19,7 @@ it('a restart after a sign-in builds the app afresh, and the session enters thro
     await store.setItem('points', '30');
     appRestarter.restart();
   });
-  await screen.findByTestId('tab-chat', {}, { timeout: 10_000 });
+  await screen.findByTestId('tab-chat');
   await fireEvent.press(screen.getByTestId('open-drawer'));
   expect(screen.getByText('Lina Aoun', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('tab-SignIn')).toBeNull();

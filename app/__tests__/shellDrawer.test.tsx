@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { hidden, logout, openDrawer, SESSION, spyOnAlerts, start } from '../testing/startKit';
 
-jest.setTimeout(30_000);
 // The device photo library has no native module under Jest; the shell never touches it.
 jest.mock('expo-media-library', () => ({}));
 spyOnAlerts();

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createMemoryDocumentDb } from '../../platform/documentDb/memory';
 import { SESSION, spyOnAlerts, start } from '../testing/startKit';
 
-jest.setTimeout(30_000);
 // The device photo library has no native module under Jest; the shell never touches it.
 jest.mock('expo-media-library', () => ({}));
 spyOnAlerts();
@@ -19,7 +18,7 @@ describe('foreground push', () => {
     await act(async () => push.emit({ notification: { title: 'Brimlet', body: `a ${tag}` }, data: { tag } }));
     expect(await screen.findByText(`a ${tag}`)).toBeTruthy();
     await fireEvent.press(screen.getByText('SHOW'));
-    expect(await screen.findByTestId(screenId, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
     expect(probe.firebase.showpopupnotification).toBe(false);
   });
 

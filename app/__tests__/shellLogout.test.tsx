@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { hidden, logout, SESSION, spyOnAlerts, start } from '../testing/startKit';
 
-jest.setTimeout(30_000);
 // The device photo library has no native module under Jest; the shell never touches it.
 jest.mock('expo-media-library', () => ({}));
 spyOnAlerts();
@@ -16,7 +15,7 @@ describe('logout', () => {
     expect(probe.firebase.showpopupnotification).toBe(true);
 
     await logout('OK');
-    await screen.findByTestId('screen-games', {}, { timeout: 10_000 });
+    await screen.findByTestId('screen-games');
     await waitFor(() => expect(screen.getByTestId('tab-SignIn')).toBeTruthy());
     expect(store.snapshot()).toEqual({});
     expect(probe.user.UserId).toBeUndefined();
@@ -31,7 +30,7 @@ describe('logout', () => {
     const { store, probe, log } = await start(SESSION);
     store.fail = (op) => op === 'removeItem';
     await logout('OK');
-    await waitFor(() => expect(screen.getByTestId('tab-SignIn')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('tab-SignIn')).toBeTruthy());
     // The keys are still there, but no restore hands them over until the next sign-in restart.
     expect(store.snapshot().id).toBe('1');
     expect(probe.user.UserId).toBeUndefined();

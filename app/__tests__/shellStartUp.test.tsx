@@ -6,7 +6,6 @@ import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createTestServices } from '../../platform/services';
 import { probe, reads, renderShell, SESSION, spyOnAlerts, start } from '../testing/startKit';
 
-jest.setTimeout(30_000);
 // The device photo library has no native module under Jest; the shell never touches it.
 jest.mock('expo-media-library', () => ({}));
 spyOnAlerts();

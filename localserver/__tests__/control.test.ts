@@ -51,13 +51,16 @@ describe('control interface in test mode', () => {
   });
 
   it('delays the next call by the time asked for', async () => {
-    await s.control('stall', { endpoint: 'get_faq', ms: 300 });
+    // Long enough that an unstalled call, however slow the machine, answers well inside it.
+    const STALL_MS = 2_000;
+    await s.control('stall', { endpoint: 'get_faq', ms: STALL_MS });
     const started = Date.now();
     await s.query('get_faq');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STALL_MS - 20);
     const again = Date.now();
     await s.query('get_faq');
-    expect(Date.now() - again).toBeLessThan(250);
+    const ms = Date.now() - again;
+    if (ms >= STALL_MS / 2) throw new Error(`the call after the stalled one took ${ms} ms: it was stalled too`);
   });
 
   it.each([

@@ -15,6 +15,9 @@ interface Device {
   next(): Promise<unknown>;
 }
 
+// How long a device may take to connect or a push to arrive; both come at once unless they never will.
+const WAIT_MS = 30_000;
+
 /** A device as the app's client connects: the token in the first frame, or (older clients) in the address. */
 async function device(token: string, inAddress = false): Promise<Device> {
   const query = inAddress ? `?token=${encodeURIComponent(token)}` : '';
@@ -33,8 +36,9 @@ async function device(token: string, inAddress = false): Promise<Device> {
     ws.once('error', reject);
   });
   if (!inAddress) ws.send(JSON.stringify({ token }));
-  for (let i = 0; !((await s.state()).push as string[]).includes(token); i++) {
-    if (i > 100) throw new Error(`device ${token} was never connected`);
+  const until = Date.now() + WAIT_MS;
+  while (!((await s.state()).push as string[]).includes(token)) {
+    if (Date.now() > until) throw new Error(`device ${token} was not connected after ${WAIT_MS} ms`);
     await new Promise((r) => setTimeout(r, 10));
   }
   return {
@@ -43,7 +47,7 @@ async function device(token: string, inAddress = false): Promise<Device> {
       messages.length > 0
         ? Promise.resolve(messages.shift())
         : new Promise((resolve, reject) => {
-            const timer = setTimeout(() => reject(new Error('no push arrived')), 2000);
+            const timer = setTimeout(() => reject(new Error(`no push arrived in ${WAIT_MS} ms`)), WAIT_MS);
             waiting.push((m) => {
               clearTimeout(timer);
               resolve(m);

@@ -57,7 +57,8 @@ function describe(error: unknown): string {
 /**
  * The device-position path: permission, the latest position, then the second reverse-geocoding
  * result. Resolves with the place only when the lookup succeeded, so address and position change
- * together; null otherwise (after the alerts the Part names).
+ * together; null otherwise: a refused permission, a lookup that failed or found no address (each
+ * told to the user in an alert), or no position in time.
  */
 export async function getCurrentLocation({
   location,

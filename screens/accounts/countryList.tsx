@@ -50,7 +50,7 @@ export interface CountryListInit {
   phoneCodePlaceholder?: string;
 }
 
-/** The start values of each form, from the Part's table. */
+/** The start values of each form: a new account or post starts on the default country, an edit on its record's. */
 export const COUNTRY_LIST_START = {
   signUp: (): CountryListInit => ({
     countryId: DEFAULT_COUNTRY.id,

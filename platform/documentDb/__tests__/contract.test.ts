@@ -27,7 +27,8 @@ let counter = 0;
 const runId = Math.random().toString(36).slice(2, 8);
 const uniqueCollection = () => `c${++counter}_${runId}`;
 
-async function until<T>(read: () => T | undefined, what: string, ms = 8000): Promise<T> {
+// Waits end as soon as their condition holds; the limit only stops one that never will.
+async function until<T>(read: () => T | undefined, what: string, ms = 30_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = read();
@@ -356,7 +357,7 @@ interface Outage {
  * A live query hears 'lost' when its connection goes, and 'back' when it returns, after a snapshot
  * that holds what was written meanwhile.
  */
-async function followsAnOutage(db: DocumentDb, col: string, outage: Outage, ms = 8000): Promise<void> {
+async function followsAnOutage(db: DocumentDb, col: string, outage: Outage, ms = 30_000): Promise<void> {
   const states: string[] = [];
   let last: QueryDoc[] | undefined;
   const stop = db.subscribeQuery(
@@ -456,11 +457,14 @@ describe('local server document service', () => {
 });
 
 describe('local server document service falling silent', () => {
+  const HEARTBEAT_MS = 1000;
   let app: FastifyInstance;
   let service: DocumentService;
   let db: LocalServerDocumentDb;
   beforeAll(async () => {
-    ({ app, service, db } = await startLocalService(undefined, { heartbeatMs: 100 }));
+    // The client gives a connection up after two and a half missed heartbeats: 2.5 s, far more than a
+    // loaded machine keeps a heartbeat waiting.
+    ({ app, service, db } = await startLocalService(undefined, { heartbeatMs: HEARTBEAT_MS }));
   });
   afterAll(async () => {
     db.close();
@@ -491,7 +495,7 @@ describe('local server document service falling silent', () => {
       undefined,
       (s) => states.push(s),
     );
-    await new Promise((r) => setTimeout(r, 1500));
+    await new Promise((r) => setTimeout(r, 5 * HEARTBEAT_MS));
     stop();
     expect(states).toEqual([]);
   });

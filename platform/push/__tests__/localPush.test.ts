@@ -11,7 +11,8 @@ import { nodeFetch } from '../../documentDb/testing/nodeFetch';
 import { createLocalPushClient } from '../local';
 import type { PushPayload } from '../types';
 
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+// Ends as soon as the check holds; the limit only stops a wait that never will.
+async function until(check: () => boolean, what: string, ms = 30_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

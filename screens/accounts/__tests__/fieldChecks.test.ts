@@ -31,7 +31,9 @@ describe('isEmailShape', () => {
     expect(isEmailShape(text)).toBe(expected);
   });
 
-  it('answers long texts that fail at once', () => {
+  it('answers long texts that fail in one pass', () => {
+    // One pass over these takes a few milliseconds; a check that backtracks (a pattern with nested
+    // repetition) or rescans takes minutes on them. The bound sits far from both.
     const long = 'a'.repeat(50_000);
     const started = performance.now();
     for (const text of [
@@ -44,7 +46,8 @@ describe('isEmailShape', () => {
     ]) {
       expect(isEmailShape(text)).toBe(false);
     }
-    expect(performance.now() - started).toBeLessThan(50);
+    const ms = performance.now() - started;
+    if (ms > 2_000) throw new Error(`six failing 50,000-character addresses took ${ms.toFixed(0)} ms to check`);
   });
 });
 

@@ -5,8 +5,6 @@ import { createFakeFacebook, type FacebookProfile } from '../../../platform/face
 import { COLORS } from '../../../theme/colors';
 import { accountForms, flush, press, type, USER, type Handler } from '../testing/accountForms';
 
-jest.setTimeout(20_000);
-
 const forms = accountForms();
 
 describe('SignIn, password', () => {

@@ -3,8 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeMaps } from '../../../platform/maps';
 import { accountForms, flush, press, type, USER, type Handler } from '../testing/accountForms';
 
-jest.setTimeout(20_000);
-
 const forms = accountForms();
 
 describe('SignUp', () => {
@@ -37,7 +35,7 @@ describe('SignUp', () => {
   async function pickAddress() {
     await press('address-field');
     await type('address-search', 'Beir');
-    await waitFor(() => screen.getByText(/^Beirut/), { timeout: 2000 });
+    await waitFor(() => screen.getByText(/^Beirut/));
     await fireEvent.press(screen.getByText(/^Beirut/));
     await waitFor(() => expect(screen.queryByTestId('address-picker')).toBeNull());
   }

@@ -16,7 +16,6 @@ import { COLORS } from '../../../theme/colors';
 import { GetRequest } from '../GetRequest';
 import { SwapRequest } from '../SwapRequest';
 
-jest.setTimeout(20_000);
 // The device photo library has no native module under Jest; these screens never touch it.
 jest.mock('expo-media-library', () => ({}));
 
@@ -129,7 +128,7 @@ async function open(
       <SnackbarHost />
     </AppProviders>,
   );
-  await screen.findByTestId('tab-Active', {}, { timeout: 5000 });
+  await screen.findByTestId('tab-Active');
   return { server, points: () => seen.points };
 }
 
