@@ -18,9 +18,8 @@ import { HeaderCategories } from '../../components/HeaderCategories';
 import { ScreenLoader } from '../../components/ScreenLoader';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSessionGeneration } from '../../context/sessionGeneration';
 import { UserContext } from '../../context/UserContext';
-import { useStillShown } from '../../context/useStillShown';
+import { useServerAction } from '../../context/useServerAction';
 import type { DrawerParamList } from '../../routes/types';
 import { useServices } from '../../platform/ServicesContext';
 import { showSystemAlert } from '../../platform/systemAlert';
@@ -46,10 +45,8 @@ export function Chat() {
   const { UserId } = useContext(UserContext);
   const { subscribeChatList, openchat, deleteChat } = useContext(Firebasecontext);
   const { GetStatusrequest } = useContext(ApiContext);
-  const generation = useSessionGeneration();
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
   const fromDrawer = !!params?.itemshow;
-  const stillShown = useStillShown();
   const liveList = useMemo(
     () =>
       createLiveList<ChatListEntry[]>(
@@ -73,31 +70,35 @@ export function Chat() {
     void openchat(UserId, entry.chatid).catch((e: unknown) => log.info('openchat:', e));
   };
 
-  const remove = async (entry: ChatListEntry) => {
+  // A request chat goes only once its request is over; the answer is dropped once the list is gone.
+  const checkRequestOver = useServerAction(
+    (_call, entry: ChatListEntry) => GetStatusrequest(entry.chatid),
+    {
+      mode: 'each',
+      onAnswer: (answer, entry) => {
+        if (answer?.status === 'cancelled' || answer?.status === 'completed') {
+          void deleteChat(UserId, entry.chatid);
+        } else {
+          showSystemAlert('', 'You cannot delete this chat before Completing or Cancelling Request', []);
+        }
+      },
+      onError: (error) =>
+        log.info('request status unknown:', error instanceof Error ? error.message : String(error)),
+    },
+  );
+
+  const remove = (entry: ChatListEntry) => {
     if (entry.isMarket) {
       void deleteChat(UserId, entry.chatid);
       return;
     }
-    const isCurrent = generation.begin();
-    let answer: Awaited<ReturnType<typeof GetStatusrequest>>;
-    try {
-      answer = await GetStatusrequest(entry.chatid);
-    } catch (error) {
-      log.info('request status unknown:', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!isCurrent() || !stillShown()) return;
-    if (answer?.status === 'cancelled' || answer?.status === 'completed') {
-      void deleteChat(UserId, entry.chatid);
-    } else {
-      showSystemAlert('', 'You cannot delete this chat before Completing or Cancelling Request', []);
-    }
+    void checkRequestOver.run(entry);
   };
 
   const askDelete = (entry: ChatListEntry) => {
     showSystemAlert('Delete Chat?', deleteQuestion(entry.otheruserid?.name), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Yes', onPress: () => void remove(entry) },
+      { text: 'Yes', onPress: () => remove(entry) },
     ]);
   };
 
