@@ -143,3 +143,28 @@ export const PAYMENT_RESULT_STYLES = StyleSheet.create({
     paddingVertical: scale(10),
   },
 });
+
+/** An order that may be paid and is not confirmed, as the points screens show it. */
+export const UNCONFIRMED_STYLES = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: scale(5),
+    borderLeftWidth: scale(4),
+    borderLeftColor: COLORS.red,
+    marginHorizontal: scale(15),
+    marginTop: scale(15),
+    padding: scale(10),
+    ...shadow(scale(5), COLORS.shadowDark),
+  },
+  title: {
+    fontSize: scale(FONTS.sizes.medium),
+    fontFamily: FONTS.families.OpenSansSemiBold,
+    color: COLORS.fontDark,
+  },
+  info: {
+    fontSize: scale(FONTS.sizes.small),
+    color: COLORS.fontDark,
+    marginTop: scale(4),
+    marginBottom: scale(8),
+  },
+});
