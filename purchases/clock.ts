@@ -20,9 +20,7 @@ interface Performance {
 }
 
 /** A clock that only moves forward: the platform's monotonic one, else the wall clock never read backwards. */
-export function forwardOnly(
-  source: () => number = monotonicSource(),
-): () => number {
+export function forwardOnly(source: () => number = monotonicSource()): () => number {
   let last = -Infinity;
   return () => {
     last = Math.max(last, source());
@@ -36,9 +34,7 @@ function monotonicSource(): () => number {
 }
 
 /** One run's clock: `monotonic` is read for running time, `wall` for stamps. */
-export function createRunClock(
-  sources: { wall?: () => number; monotonic?: () => number } = {},
-): Clock {
+export function createRunClock(sources: { wall?: () => number; monotonic?: () => number } = {}): Clock {
   const wall = sources.wall ?? (() => Date.now());
   const monotonic = forwardOnly(sources.monotonic ?? monotonicSource());
   const marks = new Map<string, number>();

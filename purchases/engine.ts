@@ -5,13 +5,28 @@
  * check) may have settled it meanwhile. Every call goes through the API client, which limits it.
  */
 import { apiProblem, type ApiOperations } from '../api/client';
-import { isSuccess, isZero, messageOf, sameId, type Id, type PaymentOrderStatus, type ServerAnswer } from '../api/records';
+import {
+  isSuccess,
+  isZero,
+  messageOf,
+  sameId,
+  type Id,
+  type PaymentOrderStatus,
+  type ServerAnswer,
+} from '../api/records';
 import type { Logger } from '../config/logger';
 import type { Clock } from './clock';
 import { decide, maybePaid, type Decision, type Facts } from './decide';
 import type { OnceLedger } from './ledger';
 import type { Lock } from './lock';
-import { newKeptId, sameOrder, type KeptOrder, type OrderEnding, type OrderRef, type OrderStore } from './orders';
+import {
+  newKeptId,
+  sameOrder,
+  type KeptOrder,
+  type OrderEnding,
+  type OrderRef,
+  type OrderStore,
+} from './orders';
 import {
   balanceOf,
   collectStateOf,
@@ -32,7 +47,14 @@ export type Settled =
    * when nothing could be read or the order may be paid and is not confirmed, `awaiting` while its
    * page may still be paid.
    */
-  | { kind: 'pending'; orderid: string; why: 'wait' | 'unknown' | 'awaiting'; retryAt?: number }
+  | {
+      kind: 'pending';
+      orderid: string;
+      why: 'wait' | 'unknown' | 'awaiting';
+      retryAt?: number;
+      /** The credit was just refused with these words, while whether the money was taken is not known. */
+      refusal?: string;
+    }
   /** Kept too long awaiting a payment that never came: let go. */
   | { kind: 'dropped'; orderid: string };
 
@@ -244,11 +266,10 @@ export function createPurchases(deps: PurchaseDeps): Purchases {
         const decision = decide(factsOf(seen(over), reading));
         const message = messageOf(answer, '');
         log.warn('the credit was refused', orderid, decision);
-        if (decision === 'refused-paid')
-          return end(over, { kind: 'refused', orderid, message, paid: true });
+        if (decision === 'refused-paid') return end(over, { kind: 'refused', orderid, message, paid: true });
         if (decision === 'refused') return end(over, { kind: 'refused', orderid, message });
         await written(orders.put({ ...over, everPaid: order.everPaid || state === 'paid' || undefined }));
-        return { kind: 'pending', orderid, why: 'unknown' };
+        return { kind: 'pending', orderid, why: 'unknown', refusal: message };
       }
       // Neither yes nor no (an unreadable body, another result): the call is over, but whether it
       // credited only the points history can tell.
@@ -299,7 +320,8 @@ export function createPurchases(deps: PurchaseDeps): Purchases {
       case 'credited': {
         if (fresh.credited) {
           const ending: OrderEnding = { kind: 'credited', orderid, points: fresh.points };
-          if (landed.state !== 'landed') log.warn('a credit answered yes never showed in the history', orderid);
+          if (landed.state !== 'landed')
+            log.warn('a credit answered yes never showed in the history', orderid);
           await end(fresh, ending, landed.entryId);
           return fresh.untold ? ending : { ...ending, told: true };
         }
@@ -315,7 +337,8 @@ export function createPurchases(deps: PurchaseDeps): Purchases {
         // The history just read holds no credit of this order: it is the baseline of the new call.
         const settled = await creditStored({ ...noted, baseline: ids }, collect);
         // The payment went through: "Success", as its result screen would have reported it.
-        if (settled.kind === 'credited' || (settled.kind === 'refused' && settled.paid)) report(orderid, 'Success');
+        if (settled.kind === 'credited' || (settled.kind === 'refused' && settled.paid))
+          report(orderid, 'Success');
         return settled;
       }
       case 'let-go':
@@ -378,7 +401,10 @@ export function createPurchases(deps: PurchaseDeps): Purchases {
         if (ending) return ending;
         const kept = await orders.find(order);
         if (kept && !kept.awaiting) return { kind: 'pending', orderid: order.orderid, why: 'wait' };
-        const { awaiting: _awaiting, ...seenPaid } = { ...(kept ?? order), keptAt: kept?.keptAt ?? order.keptAt };
+        const { awaiting: _awaiting, ...seenPaid } = {
+          ...(kept ?? order),
+          keptAt: kept?.keptAt ?? order.keptAt,
+        };
         await written(orders.put(seenPaid));
         const baseline = historyIds((await outcome(api.GetPointHistory(order.user_id))).answer);
         // Without a baseline a failed credit could never be told apart from a landed one.

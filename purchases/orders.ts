@@ -207,7 +207,8 @@ export function createOrderStore(deps: {
     remove,
     async end(ref, ending, creditedBy) {
       const kept = (await endings()).filter(
-        (e) => !(e.keptId !== undefined && sameOrder({ ...e.ending, user_id: e.user_id, keptId: e.keptId }, ref)),
+        (e) =>
+          !(e.keptId !== undefined && sameOrder({ ...e.ending, user_id: e.user_id, keptId: e.keptId }, ref)),
       );
       const next = [...kept, { ending, user_id: ref.user_id, keptId: ref.keptId, at: now() }].slice(
         -ENDINGS_KEPT,
@@ -219,7 +220,8 @@ export function createOrderStore(deps: {
       // An ending without its keeping's id (written before, or by anything else) names no order of ours.
       return (await endings()).find(
         (e) =>
-          e.keptId !== undefined && sameOrder({ orderid: e.ending.orderid, user_id: e.user_id, keptId: e.keptId }, ref),
+          e.keptId !== undefined &&
+          sameOrder({ orderid: e.ending.orderid, user_id: e.user_id, keptId: e.keptId }, ref),
       )?.ending;
     },
   };

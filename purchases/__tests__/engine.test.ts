@@ -266,7 +266,13 @@ describe('the rows that lost points before', () => {
     ],
     [
       'a silent credit 12.5 s ago with a 5 s limit: the window is minutes',
-      () => order({ orderid: String(nextId++), creditAt: NOW - 12_500, creditSettled: false, creditSeenMs: 12_500 }),
+      () =>
+        order({
+          orderid: String(nextId++),
+          creditAt: NOW - 12_500,
+          creditSettled: false,
+          creditSeenMs: 12_500,
+        }),
       paid,
       history(BEFORE),
       'pending',
@@ -276,7 +282,12 @@ describe('the rows that lost points before', () => {
     [
       'a silent credit past the window, history without it',
       () =>
-        order({ orderid: String(nextId++), creditAt: NOW - WINDOW - 1, creditSettled: false, creditSeenMs: WINDOW + 1 }),
+        order({
+          orderid: String(nextId++),
+          creditAt: NOW - WINDOW - 1,
+          creditSettled: false,
+          creditSeenMs: WINDOW + 1,
+        }),
       paid,
       history(BEFORE),
       'credited',
@@ -689,11 +700,11 @@ describe('kept orders and the session', () => {
     const store = memoryStore() as ReturnType<typeof memoryStore> & { fail?: (op: string) => boolean };
     const { engine, calls, saved } = fakeDeps({ status: paid, history: history(BEFORE) }, { store });
     store.fail = (op) => op === 'setItem' || op === 'removeItem';
-    expect(
-      await engine.successSeen(order({ orderid: String(nextId++), baseline: undefined })),
-    ).toMatchObject({
-      kind: 'credited',
-    });
+    expect(await engine.successSeen(order({ orderid: String(nextId++), baseline: undefined }))).toMatchObject(
+      {
+        kind: 'credited',
+      },
+    );
     expect(calls.filter((c) => c === 'Addpackage')).toHaveLength(1);
     expect(saved).toEqual([110]);
   });
@@ -730,5 +741,186 @@ describe('looking again when a wait ends', () => {
     });
     const settled = await engine.successSeen(order({ orderid: String(nextId++), baseline: undefined }));
     expect(settled).toMatchObject({ kind: 'pending', why: 'wait', retryAt: NOW + WINDOW });
+  });
+});
+
+describe('what used to end paid orders unpaid, drop them, or say "Successful" over nothing', () => {
+  const seenAt = (over: Partial<KeptOrder> = {}) =>
+    order({ orderid: String(nextId++), baseline: undefined, ...over });
+
+  it.each([
+    ['paid: credited as at the success address', paid, 'credited', 1, false],
+    ['declined: unpaid', declined, 'unpaid', 0, false],
+    ['pending: kept, not confirmed', pending, 'pending', 0, true],
+    ['unreadable: kept, not confirmed', new TransportError('HTTP 502', { status: 502 }), 'pending', 0, true],
+  ] as const)('the failure address, the collect %s', async (_case, status, outcome, credits, kept) => {
+    const fake = fakeDeps({ status, history: history(BEFORE) });
+    const o = await fake.engine.keep({
+      orderid: String(nextId++),
+      package_id: '2',
+      user_id: '1',
+      currency: 'USD',
+    });
+    const settled = await fake.engine.failureSeen(o);
+    expect(settled.kind).toBe(outcome);
+    expect(fake.credits()).toBe(credits);
+    expect((await fake.orders.list()).length > 0).toBe(kept);
+  });
+
+  it('a clock set a day forward does not end the running window: no second credit until running time has passed', async () => {
+    const fake = fakeDeps({
+      status: paid,
+      history: history(BEFORE),
+      credit: new TransportError('late', { kind: 'timeout' }),
+    });
+    const o = seenAt();
+    expect((await fake.engine.successSeen(o)).kind).toBe('pending');
+    fake.time.wall += 24 * 60 * 60 * 1000;
+    fake.time.running += 1000;
+    expect(await fake.engine.settle(o)).toMatchObject({ kind: 'pending', why: 'wait' });
+    // The next start: a new run, whose clock has seen none of the call's window.
+    const next = fakeDeps({ status: paid, history: history(BEFORE) }, { store: fake.store });
+    next.time.wall += 2 * 24 * 60 * 60 * 1000;
+    expect(await next.engine.settle(o)).toMatchObject({ kind: 'pending', why: 'wait' });
+    expect(fake.credits() + next.credits()).toBe(1);
+    // Once this run has itself seen the window pass, the history (still without it) lets one more go.
+    next.time.running += WINDOW;
+    expect((await next.engine.settle(o)).kind).toBe('credited');
+    expect(fake.credits() + next.credits()).toBe(2);
+  });
+
+  it.each([
+    ['the whole window', WINDOW, 0, 'credited'],
+    // Two tabs see the same minutes: their times never add up, the most one run saw counts.
+    ['most of it, and this run a little', WINDOW - 10, 10, 'pending'],
+    ['most of it, and this run the whole window', WINDOW - 10, WINDOW, 'credited'],
+  ] as const)(
+    'an earlier run saw %s of a silent call: the next start counts it',
+    async (_case, earlier, here, outcome) => {
+      const fake = fakeDeps({ status: paid, history: history(BEFORE) });
+      const o = order({
+        orderid: String(nextId++),
+        creditAt: NOW,
+        creditSettled: false,
+        creditSeenMs: earlier,
+      });
+      await fake.orders.put(o);
+      if (here > 0) {
+        expect((await fake.engine.settle(o)).kind).toBe('pending');
+        fake.time.running += here;
+      }
+      expect((await fake.engine.settle(o)).kind).toBe(outcome);
+      expect(fake.credits()).toBe(outcome === 'credited' ? 1 : 0);
+    },
+  );
+
+  it('an ending stored under the id the next order gets: the new order is credited', async () => {
+    const fake = fakeDeps({ status: paid, history: history(BEFORE) });
+    const orderid = String(nextId++);
+    // Left behind by a server whose ids started again, or written by a script on the same origin.
+    await fake.store.setItem(
+      ENDED_ORDERS_KEY,
+      JSON.stringify([
+        { ending: { kind: 'credited', orderid }, user_id: '1', at: NOW },
+        { ending: { kind: 'credited', orderid }, user_id: '1', keptId: 'another', at: NOW },
+      ]),
+    );
+    const o = await fake.engine.keep({ orderid, package_id: '2', user_id: '1', currency: 'USD' });
+    expect(await fake.engine.endingOf(o)).toBeUndefined();
+    expect((await fake.engine.successSeen(o)).kind).toBe('credited');
+    expect(fake.credits()).toBe(1);
+    expect(fake.saved).toEqual([110]);
+  });
+
+  it('unreadable entries of the endings are dropped with a log line', async () => {
+    const fake = fakeDeps({});
+    const good = { ending: { kind: 'unpaid', orderid: '5' }, user_id: '1', keptId: 'k', at: NOW };
+    await fake.store.setItem(ENDED_ORDERS_KEY, JSON.stringify([null, 'x', { ending: {} }, good]));
+    expect(await fake.engine.endingOf({ orderid: '5', user_id: '1', keptId: 'k' })).toEqual(good.ending);
+    expect(JSON.parse((await fake.store.getItem(ENDED_ORDERS_KEY)) ?? '')).toEqual([good]);
+    expect(fake.warnings).toContain('ended orders that could not be read were dropped');
+  });
+
+  it.each([
+    ['no package id', { id: '41', points: 50 }],
+    ['a package id of null', { id: '41', package_id: null, points: 50 }],
+    ['no id', { package_id: '2', points: 50 }],
+  ])(
+    'a history whose new row has %s cannot tell: kept, no second credit after the window',
+    async (_c, row) => {
+      const fake = fakeDeps({ status: paid, history: history([row, ...BEFORE]) });
+      const o = order({ orderid: String(nextId++), ...over });
+      await fake.orders.put(o);
+      expect((await fake.engine.settle(o)).kind).toBe('pending');
+      expect(fake.credits()).toBe(0);
+      expect(await fake.orders.list()).toHaveLength(1);
+    },
+  );
+
+  it('package ids with a blank ("2 "): two paid orders, each credited once', async () => {
+    const entries: { id: string; package_id: unknown; points: number }[] = [
+      { id: '40', package_id: 2, points: 50 },
+    ];
+    const fake = fakeDeps({
+      status: paid,
+      history: () => history([...entries]),
+      credit: () => {
+        entries.unshift({ id: String(50 + entries.length), package_id: 2, points: 50 });
+        return { result: 1, points: 60 + 50 * (entries.length - 1) };
+      },
+    });
+    const first = order({ orderid: String(nextId++), package_id: '2 ', ...answered });
+    await fake.orders.put(first);
+    const second = order({ orderid: String(nextId++), package_id: '2 ', baseline: undefined });
+    expect((await fake.engine.successSeen(second)).kind).toBe('credited');
+    fake.time.running += WINDOW;
+    const settled = await fake.engine.settleAll('1');
+    expect(settled.map((s) => s.kind)).toEqual(['credited']);
+    expect(fake.credits()).toBe(2);
+    expect(entries).toHaveLength(3);
+    expect(await fake.orders.list()).toEqual([]);
+  });
+
+  it('a yes cut off by a reload before its read-back: told once at the next start', async () => {
+    const fake = fakeDeps({
+      status: paid,
+      // The read-back never answers: the page is reloaded meanwhile.
+      history: () => (fake.calls.includes('Addpackage') ? new Promise(() => undefined) : history(BEFORE)),
+    });
+    const other = order({ orderid: String(nextId++), ...answered });
+    await fake.orders.put(other);
+    const o = order({ orderid: String(nextId++), baseline: undefined });
+    void fake.engine.successSeen(o);
+    await new Promise((r) => setTimeout(r, 0));
+    const next = fakeDeps({ status: paid, history: history(BEFORE) }, { store: fake.store });
+    const said = async () =>
+      (await next.engine.settleAll('1')).filter((s) => s.orderid === o.orderid).map((s) => noticeOf(s)?.text);
+    expect(await said()).toEqual([`Your points have been added, Order ID - ${o.orderid}`]);
+    expect(await said()).toEqual([undefined]);
+  });
+
+  it('orders kept by the version before (no keeping id) are still read and settled', async () => {
+    const fake = fakeDeps({ status: paid, history: history(CREDITED) });
+    const { keptId: _k, ...legacy } = order({ orderid: String(nextId++), keptAt: NOW - 1000, ...answered });
+    await fake.store.setItem(PENDING_ORDERS_KEY, JSON.stringify([legacy]));
+    const [settled] = await fake.engine.settleAll('1');
+    expect(settled).toMatchObject({ kind: 'credited', orderid: legacy.orderid });
+    expect(fake.credits()).toBe(0);
+    expect(await fake.orders.list()).toEqual([]);
+  });
+
+  it('maybe-paid orders are listed as not confirmed; awaiting and answered ones are not', async () => {
+    const fake = fakeDeps({});
+    const seen = order({ orderid: String(nextId++) });
+    await fake.orders.put(seen);
+    await fake.orders.put(order({ orderid: String(nextId++), awaiting: true }));
+    await fake.orders.put(order({ orderid: String(nextId++), credited: true }));
+    await fake.orders.put(order({ orderid: String(nextId++), user_id: '2' }));
+    const paidOnce = order({ orderid: String(nextId++), awaiting: true, everPaid: true });
+    await fake.orders.put(paidOnce);
+    expect((await fake.engine.unconfirmed('1 ')).map((o) => o.orderid)).toEqual([
+      seen.orderid,
+      paidOnce.orderid,
+    ]);
   });
 });

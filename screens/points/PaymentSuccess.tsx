@@ -117,7 +117,11 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
     setKnown({ kind: 'checking', orderid: idText(orderid) });
     const unknown: Settled = { kind: 'pending', orderid: idText(orderid), why: 'unknown' };
     // Not kept any more: settled by another check (at start, on the points screens, in another tab).
-    const settled = ref ? await purchases().settle(ref).catch(() => unknown) : unknown;
+    const settled = ref
+      ? await purchases()
+          .settle(ref)
+          .catch(() => unknown)
+      : unknown;
     setKnown(settled);
   }, [purchases, orderid, ref]);
 

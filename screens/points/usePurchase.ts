@@ -57,7 +57,8 @@ export function usePurchase(
   const [pageUrl, setPageUrl] = useState('');
   const [pageShown, setPageShown] = useState(false);
   const [waiting, setWaiting] = useState(false);
-  const order = useRef<KeptOrder | undefined>(undefined);
+  // The order as kept, and its id as the server gave it (the result screens and reports carry that).
+  const order = useRef<{ kept: KeptOrder; id: Id } | undefined>(undefined);
   // Set before anything is awaited, so a second report of the page, in the same tick or later, does nothing.
   const redirectTaken = useRef(false);
   const purchasing = useRef(false);
@@ -122,12 +123,13 @@ export function usePurchase(
       };
       // Kept from before its collect is asked for, as awaiting payment: the page may be paid after
       // this screen, this run or this tab is gone, and the next start must still find it.
-      order.current = await purchases()
+      const kept = await purchases()
         .keep(made)
         .catch((error: unknown): KeptOrder => {
           log.warn('the order could not be kept', error instanceof Error ? error.message : '');
           return { ...made, keptId: `unkept-${made.orderid}`, awaiting: true };
         });
+      order.current = { kept, id: id as Id };
       if (!isCurrent() || !stillShown()) return;
       const collect = await api.Collect(amount, pkg.currency, invoiceText(pkg.namepackage), id as Id);
       log.info('this data Package', collect);
@@ -138,7 +140,7 @@ export function usePurchase(
         if (collectUrl !== undefined) log.warn('the payment page address was refused');
         // No page of it will be paid: the order kept for it goes.
         void purchases()
-          .forget(order.current)
+          .forget(kept)
           .catch(() => undefined);
         fail(messageOf(collect));
         return;
@@ -153,12 +155,22 @@ export function usePurchase(
     } finally {
       purchasing.current = false;
     }
-  }, [api, fail, fee, generation, pkg, purchases, services.settings.PaymentServiceBaseUrl, signedIn, stillShown, UserId]);
+  }, [
+    api,
+    fail,
+    fee,
+    generation,
+    pkg,
+    purchases,
+    services.settings.PaymentServiceBaseUrl,
+    signedIn,
+    stillShown,
+    UserId,
+  ]);
 
   /** Where the order's settling leads. */
   const show = useCallback(
-    (kept: KeptOrder, settled: Settled) => {
-      const orderid = kept.orderid;
+    ({ kept, id: orderid }: { kept: KeptOrder; id: Id }, settled: Settled) => {
       const { keptId } = kept;
       if (settled.kind === 'refused') {
         if (!settled.paid) {
@@ -172,6 +184,12 @@ export function usePurchase(
           refused: refusalText(settled.message, orderid),
           keptId,
         });
+        return;
+      }
+      if (settled.kind === 'pending' && settled.refusal !== undefined) {
+        // The server's word is said where the purchase was made; the order stays kept (it may yet
+        // be paid) and the points screens show it as not confirmed.
+        fail(refusalText(settled.refusal, orderid));
         return;
       }
       if (settled.kind === 'unpaid') {
@@ -195,8 +213,9 @@ export function usePurchase(
       if (kind === undefined) return;
       redirectTaken.current = true;
       setPageShown(false);
-      const kept = order.current;
-      if (!kept) return;
+      const made = order.current;
+      if (!made) return;
+      const { kept } = made;
       const isCurrent = generation.begin();
       setWaiting(true);
       const engine = purchases();
@@ -207,7 +226,7 @@ export function usePurchase(
           return { kind: 'pending', orderid: kept.orderid, why: 'unknown' };
         })
         .then((settled) => {
-          if (isCurrent() && stillShown()) show(kept, settled);
+          if (isCurrent() && stillShown()) show(made, settled);
         });
     },
     [generation, purchases, services.settings.ServerBaseUrl, show, stillShown],

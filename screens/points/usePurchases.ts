@@ -18,7 +18,12 @@ import { runningWindowMs } from '../../purchases/decide';
 import { createPurchases, type Purchases, type RunMemory, type Settled } from '../../purchases/engine';
 import { createOnceLedger } from '../../purchases/ledger';
 import { createOrdersLock, type Lock } from '../../purchases/lock';
-import { createOrderStore, ENDED_ORDERS_KEY, PENDING_ORDERS_KEY, type KeptOrder } from '../../purchases/orders';
+import {
+  createOrderStore,
+  ENDED_ORDERS_KEY,
+  PENDING_ORDERS_KEY,
+  type KeptOrder,
+} from '../../purchases/orders';
 import { COLORS } from '../../theme';
 import { noticeOf } from './purchaseTexts';
 
