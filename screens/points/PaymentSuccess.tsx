@@ -199,8 +199,18 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
       <Animatable.View animation="fadeInUp" delay={2000} style={PAYMENT_RESULT_STYLES.panel}>
         {pending ? (
           <>
-            <Button label="Check again" testID="payment-check-again" onPress={() => void checkAgain()} />
-            <Button label="Contact Us" testID="payment-contact-us" onPress={contactUs} />
+            <Button
+              label="Check again"
+              testID="payment-check-again"
+              customButtonStyle={PAYMENT_RESULT_STYLES.pairedButton}
+              onPress={() => void checkAgain()}
+            />
+            <Button
+              label="Contact Us"
+              testID="payment-contact-us"
+              customButtonStyle={PAYMENT_RESULT_STYLES.pairedButton}
+              onPress={contactUs}
+            />
           </>
         ) : refusedPaid ? (
           <Button label="Contact Us" testID="payment-contact-us" onPress={contactUs} />

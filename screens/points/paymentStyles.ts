@@ -142,6 +142,8 @@ export const PAYMENT_RESULT_STYLES = StyleSheet.create({
     paddingHorizontal: scale(20),
     paddingVertical: scale(10),
   },
+  /** Two buttons in the panel: closer together, so both stay in view on a small phone. */
+  pairedButton: { marginVertical: scale(8) },
 });
 
 /** An order that may be paid and is not confirmed, as the points screens show it. */

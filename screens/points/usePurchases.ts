@@ -11,7 +11,6 @@ import { logger } from '../../config/logger';
 import { useApiContext } from '../../context/ApiContext';
 import { isSignedIn, useSession, useSessionGeneration } from '../../context/session';
 import { UserContext } from '../../context/UserContext';
-import type { KeyValueStore } from '../../platform/keyValueStore';
 import { useServices } from '../../platform/ServicesContext';
 import { createRunClock, type Clock } from '../../purchases/clock';
 import { runningWindowMs } from '../../purchases/decide';
@@ -28,6 +27,8 @@ import { COLORS } from '../../theme';
 import { noticeOf } from './purchaseTexts';
 
 const log = logger.scope('PendingOrders');
+
+type KeyValueStore = ReturnType<typeof useServices>['keyValueStore'];
 
 interface Run {
   clock: Clock;
@@ -134,10 +135,7 @@ export function useUnconfirmedOrders(again: unknown): KeptOrder[] {
     });
   }, [store]);
   useEffect(() => {
-    if (!isSignedIn(UserId)) {
-      setOrders([]);
-      return undefined;
-    }
+    if (!isSignedIn(UserId)) return undefined;
     let live = true;
     purchases()
       .unconfirmed(UserId as Id)
@@ -149,5 +147,5 @@ export function useUnconfirmedOrders(again: unknown): KeptOrder[] {
       live = false;
     };
   }, [purchases, UserId, again, changes]);
-  return orders;
+  return isSignedIn(UserId) ? orders : [];
 }
