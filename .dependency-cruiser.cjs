@@ -67,13 +67,15 @@ const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What each folder of the app may import besides itself. */
 const LAYERS = {
-  app: 'navigation screens components context api chat storage platform config routes theme assets',
-  navigation: 'screens components context api chat storage platform config routes theme assets',
-  screens: 'components context api chat storage platform config routes theme assets',
+  app: 'navigation screens components context api chat purchases storage platform config routes theme assets',
+  navigation: 'screens components context api chat purchases storage platform config routes theme assets',
+  screens: 'components context api chat purchases storage platform config routes theme assets',
   components: 'context api storage platform config routes theme assets',
-  context: 'api chat storage platform config theme',
+  context: 'api chat purchases storage platform config theme',
   api: 'platform config',
   chat: 'api platform config',
+  // The credit rule of point orders and its engine, run app-wide from start-up.
+  purchases: 'api platform config',
   storage: 'platform config',
   platform: 'config',
   config: '',

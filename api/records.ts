@@ -231,10 +231,18 @@ export function firstPhoto(record: object | undefined): string {
   return Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
 }
 
+/**
+ * An id as it is compared: its text without the blanks a server may leave around it ("2 " is 2);
+ * anything that is no id gives "". Sent ids keep their text as given (`idText`).
+ */
+export function idKey(id: unknown): string {
+  return typeof id === 'number' || typeof id === 'string' ? idText(id).trim() : '';
+}
+
 /** Compares two ids by value; an absent or empty id equals nothing, not even another absent one. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  const left = idText(a);
-  return left !== '' && left === idText(b);
+  const left = idKey(a);
+  return left !== '' && left === idKey(b);
 }
 
 export function isFlagSet(flag: unknown): boolean {

@@ -23,7 +23,7 @@ export type SessionSetterName = SessionField['setter'];
  * Paid orders whose credit is not yet known. Not a session field: it is no part of the restore and
  * a logout keeps it, so that points already paid for are not lost with the session.
  */
-export const PENDING_ORDERS_KEY = 'pendingorders';
+export { PENDING_ORDERS_KEY } from '../purchases/orders';
 
 /** The stored keys, in the order the restore reads them. */
 export const SESSION_KEYS: readonly SessionKey[] = SESSION_FIELDS.map((f) => f.key);

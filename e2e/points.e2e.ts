@@ -603,3 +603,102 @@ describe('every paid order ends credited once, or says why not', () => {
     },
   );
 });
+
+describe("no paid order ended on the page's word, none dropped, none started from a stored ending", () => {
+  journey('paid, then sent to the failure address: credited', async (open) => {
+    const { pkg, sara, page, frame } = await saraAtPaymentPage(open);
+    const calls = countCalls(page, ['add_package']);
+    // The service takes the money, then leads the page to the failure address.
+    await fetch(`${frame.url()}/pay`, { redirect: 'manual' });
+    await frame.goto(`${server.baseUrl}/?status=failure`);
+    await waitShown(page, 'payment-success');
+    await balanceShown(page, sara.points + pkg.points);
+    expect((await userOf('sara')).points).toBe(sara.points + pkg.points);
+    expect(calls.add_package).toBe(1);
+  });
+
+  journey('success seen, the status pending past a day: kept and shown, credited once paid', async (open) => {
+    const { pkg, sara, before, page, frame } = await saraAtPaymentPage(open);
+    const calls = countCalls(page, ['add_package']);
+    const payAddress = `${frame.url()}/pay`;
+    await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
+    // The page reaches the success address before the money is taken.
+    await frame.goto(`${server.baseUrl}/?status=success`);
+    await waitShown(page, 'payment-unconfirmed');
+    expect(await page.locator('[data-testid="payment-contact-us"]:visible').count()).toBe(1);
+    await page.waitForTimeout(3200);
+    await screenshot(page, 'points-payment-unconfirmed-contact');
+    const [order] = await ordersOf(sara.id, before);
+    // A day and more on, the app starts again: the order is still kept, and shown with its id.
+    await page.clock.install({ time: Date.now() + 25 * 60 * 60 * 1000 });
+    await page.goto(`${server.baseUrl}/`);
+    await waitShown(page, 'screen-games');
+    await openDrawer(page);
+    await shown(page, 'drawer-CheckoutStack').click();
+    await waitShown(page, 'unconfirmed-order');
+    expect(await textOf(page, 'unconfirmed-order-id')).toBe(`Payment not confirmed, Order ID - ${order.id}`);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'points-unconfirmed-kept');
+    expect(JSON.parse((await localStorageValue(page, 'pendingorders')) ?? '[]')).toHaveLength(1);
+    // Paid at last: the next look credits it, once.
+    await fetch(payAddress, { redirect: 'manual' });
+    await page.reload();
+    await balanceShown(page, sara.points + pkg.points);
+    expect((await userOf('sara')).points).toBe(sara.points + pkg.points);
+    expect(calls.add_package).toBe(2);
+    expect(await localStorageValue(page, 'pendingorders')).toBeNull();
+  });
+
+  journey('an ending stored under the id the next order gets: the new order is credited', async (open) => {
+    const pkg = await familyPackage();
+    const sara = await userOf('sara');
+    const next = (await lastOrderId()) + 1;
+    const { page } = await signedIn(open);
+    const calls = countCalls(page, ['add_package']);
+    const endings = [next, next + 1, next + 2].flatMap((id) => [
+      { ending: { kind: 'credited', orderid: String(id) }, user_id: String(sara.id), at: Date.now() },
+      {
+        ending: { kind: 'credited', orderid: String(id) },
+        user_id: String(sara.id),
+        keptId: 'x',
+        at: Date.now(),
+      },
+    ]);
+    await inPage(page, `localStorage.setItem('endedorders', ${JSON.stringify(JSON.stringify(endings))})`);
+    const frame = await toPaymentPage(page, pkg.id);
+    await frame.click('#pay');
+    await waitShown(page, 'payment-success');
+    await balanceShown(page, sara.points + pkg.points);
+    expect((await userOf('sara')).points).toBe(sara.points + pkg.points);
+    expect(calls.add_package).toBe(1);
+  });
+
+  journey('package ids with a blank: two paid orders, each credited once', async (open) => {
+    const pkg = await familyPackage();
+    const sara = await userOf('sara');
+    const historyBefore = (await historyOf(sara.id)).length;
+    const { page } = await signedIn(open);
+    // A server that answers its package ids with a blank after them.
+    await page.route('**/api/get_packages.php*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { id: unknown }[] };
+      for (const p of answer.data) p.id = `${String(p.id)} `;
+      await route.fulfill({ json: answer });
+    });
+    const calls = countCalls(page, ['add_package']);
+    const frame = await toPaymentPage(page, `${pkg.id} `);
+    await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
+    await frame.click('#pay');
+    await waitShown(page, 'payment-unconfirmed');
+    await page.goBack();
+    await continueToPage(page);
+    await (await paymentFrame(page)).click('#pay');
+    await waitShown(page, 'payment-success');
+    await balanceShown(page, sara.points + pkg.points);
+    await page.reload();
+    await balanceShown(page, sara.points + 2 * pkg.points);
+    expect((await userOf('sara')).points).toBe(sara.points + 2 * pkg.points);
+    expect(await historyOf(sara.id)).toHaveLength(historyBefore + 2);
+    expect(calls.add_package).toBe(3);
+    expect(await localStorageValue(page, 'pendingorders')).toBeNull();
+  });
+});

@@ -88,8 +88,8 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<AppRouteParamList>['conf
         },
         PaymentSuccess: {
           path: 'payment-success',
-          stringify: { orderid: HIDE, unconfirmed: HIDE },
-          parse: { orderid: DROP, unconfirmed: DROP },
+          stringify: { orderid: HIDE, unconfirmed: HIDE, keptId: HIDE },
+          parse: { orderid: DROP, unconfirmed: DROP, keptId: DROP },
         },
         PaymentFailed: {
           path: 'payment-failed',

@@ -54,6 +54,8 @@ export interface PaymentSuccessParams {
   unconfirmed?: boolean;
   /** The money was taken but the server refused the credit: its message, said plainly. */
   refused?: string;
+  /** Which keeping of the order on this device the screen follows (an order id alone may name another). */
+  keptId?: string;
 }
 export interface PaymentFailedParams {
   orderid: string | number;

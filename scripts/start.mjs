@@ -35,6 +35,7 @@ const SOURCE_DIRS = [
   'context',
   'navigation',
   'platform',
+  'purchases',
   'screens',
   'storage',
   'theme',

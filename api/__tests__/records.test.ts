@@ -32,6 +32,10 @@ describe('ids compare by value', () => {
     [0, '0', true],
     [12, '13', false],
     [12, '012', false],
+    // A server that leaves blanks around an id still names the same record.
+    ['2 ', 2, true],
+    [' 2', '2', true],
+    [' ', ' ', false],
     ['', '', false],
     [undefined, undefined, false],
     [undefined, '', false],

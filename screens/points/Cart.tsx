@@ -20,7 +20,8 @@ import { COLORS, FONTS, scale } from '../../theme';
 import { descriptionPage } from './packageDescription';
 import { PAYMENT_STYLES } from './paymentStyles';
 import { toPackagePrice } from './paymentMath';
-import { useSettlePending } from './pendingCredit';
+import { UnconfirmedOrders } from './UnconfirmedOrders';
+import { useSettlePending } from './usePurchases';
 
 const log = logger.scope('Cart');
 
@@ -51,9 +52,10 @@ export function Cart({ navigation }: CartProps) {
 
   // An earlier order whose credit is not known is settled whenever the list comes into view.
   const settlePending = useSettlePending();
+  const [looked, setLooked] = useState(0);
   useFocusEffect(
     useCallback(() => {
-      void settlePending();
+      void settlePending().then(() => setLooked((n) => n + 1));
     }, [settlePending]),
   );
 
@@ -76,6 +78,7 @@ export function Cart({ navigation }: CartProps) {
   if (packages.length === 0) {
     return (
       <SafeAreaView style={PAYMENT_STYLES.container} edges={['left', 'right']} testID="cart">
+        <UnconfirmedOrders again={looked} />
         <EmptyState title={EMPTY_STATES.cart.title} info={EMPTY_STATES.cart.info} timing="short" />
       </SafeAreaView>
     );
@@ -89,6 +92,7 @@ export function Cart({ navigation }: CartProps) {
           showsVerticalScrollIndicator={false}
           contentContainerStyle={PAYMENT_STYLES.listContent}
         >
+          <UnconfirmedOrders again={looked} />
           {packages.map((item, index) => {
             const selected = sameId(item.id, selection.id);
             const tone = selected ? PAYMENT_STYLES.textSelected : PAYMENT_STYLES.textDefault;

@@ -11,7 +11,7 @@ import { idText, textOf } from '../../api/records';
 import { UserContext } from '../../context/UserContext';
 import type { CheckoutStackParamList } from '../../routes/types';
 import { NoPackage } from './NoPackage';
-import { useUpdateStatus } from './paymentOutcome';
+import { useReport } from './usePurchases';
 import { PAYMENT_RESULT_STYLES } from './paymentStyles';
 
 export type PaymentFailedProps = NativeStackScreenProps<CheckoutStackParamList, 'PaymentFailed'>;
@@ -19,7 +19,7 @@ export type PaymentFailedProps = NativeStackScreenProps<CheckoutStackParamList, 
 export function PaymentFailed({ route, navigation }: PaymentFailedProps) {
   const { FullName } = useContext(UserContext);
   const orderid = route.params?.orderid;
-  useUpdateStatus(orderid, 'Failed');
+  useReport(orderid, 'Failed');
 
   // Opened by its address (a reload): nothing to tell, only the way back.
   if (idText(orderid) === '') {

@@ -1,23 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { idText, textOf, type Id } from '../../api/records';
+import { idText, textOf } from '../../api/records';
 import { ANIMATIONS } from '../../assets/animations';
 import { Button } from '../../components/Button';
 import { LottiePlayer } from '../../components/LottiePlayer';
 import { ScreenLoader } from '../../components/ScreenLoader';
-import { ENDED_ORDERS_KEY } from '../../context/pendingOrders';
 import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
+import type { Settled } from '../../purchases/engine';
+import { ENDED_ORDERS_KEY, type OrderRef } from '../../purchases/orders';
 import type { CheckoutStackParamList } from '../../routes/types';
 import { NoPackage } from './NoPackage';
-import { useUpdateStatus } from './paymentOutcome';
 import { PAYMENT_RESULT_STYLES } from './paymentStyles';
-import { endingOf, notConfirmedText, settleOrders, useCreditDeps, type Settled } from './pendingCredit';
+import { notConfirmedText } from './purchaseTexts';
+import { usePurchases, useReport } from './usePurchases';
 
 /** The drawer's help stack, opened on its contact screen: where to ask about a payment without points. */
 type ToContactUs = { navigate(name: 'HelpSupportStack', params: { screen: 'ContactUs' }): void };
@@ -42,8 +43,17 @@ export function refusedLine(message: string): string {
 
 export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   const { FullName } = useContext(UserContext);
-  const { deps, UserId } = useCreditDeps();
+  const { purchases, UserId } = usePurchases();
   const orderid = route.params?.orderid;
+  const keptId = route.params?.keptId;
+  // The keeping of the order this screen follows: an ending of any other order under its id is not this one's.
+  const ref = useMemo(
+    (): OrderRef | undefined =>
+      orderid === undefined || typeof keptId !== 'string'
+        ? undefined
+        : { orderid: idText(orderid), user_id: textOf(UserId), keptId },
+    [orderid, keptId, UserId],
+  );
   const refusedMessage = route.params?.refused;
   const [known, setKnown] = useState<Known>(() =>
     typeof refusedMessage === 'string'
@@ -53,7 +63,7 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
         : { kind: 'credited', orderid: idText(orderid) },
   );
   // A paid page reports "Success" from here, credited or refused; a settled one was reported by its check.
-  useUpdateStatus(route.params?.unconfirmed ? undefined : orderid, 'Success');
+  useReport(route.params?.unconfirmed ? undefined : orderid, 'Success');
 
   // Another tab that settles the order notes its ending in the shared store: this screen follows.
   const { keyValueStore: store } = useServices();
@@ -61,18 +71,20 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   // Shows the ending noted for the order, if any, while `isLive` still holds when it is read.
   const showNotedEnding = useCallback(
     (isLive: () => boolean) => {
-      if (orderid === undefined) return;
-      endingOf(deps(), orderid).then(
-        (ending) => {
-          if (isLive() && ending) setKnown(ending);
-        },
-        () => undefined,
-      );
+      if (!ref) return;
+      purchases()
+        .endingOf(ref)
+        .then(
+          (ending) => {
+            if (isLive() && ending) setKnown(ending);
+          },
+          () => undefined,
+        );
     },
-    [deps, orderid],
+    [purchases, ref],
   );
   useEffect(() => {
-    if (!open || orderid === undefined || !store.onOtherWriter) return undefined;
+    if (!open || !ref || !store.onOtherWriter) return undefined;
     let live = true;
     const stop = store.onOtherWriter((key) => {
       if (key === ENDED_ORDERS_KEY) showNotedEnding(() => live);
@@ -81,7 +93,7 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
       live = false;
       stop();
     };
-  }, [open, orderid, store, showNotedEnding]);
+  }, [open, ref, store, showNotedEnding]);
 
   // The header says no more than is known: "Payment Success" only over a credit.
   const headerTitle =
@@ -91,24 +103,30 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
   // Settled meanwhile in this tab (a points screen, the look at start): shown on coming back.
   useFocusEffect(
     useCallback(() => {
-      if (!open || orderid === undefined) return undefined;
+      if (!open || !ref) return undefined;
       let live = true;
       showNotedEnding(() => live);
       return () => {
         live = false;
       };
-    }, [open, orderid, showNotedEnding]),
+    }, [open, ref, showNotedEnding]),
   );
 
   const checkAgain = useCallback(async () => {
     if (orderid === undefined) return;
     setKnown({ kind: 'checking', orderid: idText(orderid) });
-    const now = deps();
-    const [settled] = await settleOrders(now, UserId as Id, orderid).catch((): Settled[] => []);
-    // Not stored any more: settled by another check (at start, on the points screens, in another tab).
-    const ending = settled ?? (await endingOf(now, orderid));
-    setKnown(ending ?? { kind: 'pending', orderid: idText(orderid), why: 'unknown' });
-  }, [deps, orderid, UserId]);
+    const unknown: Settled = { kind: 'pending', orderid: idText(orderid), why: 'unknown' };
+    // Not kept any more: settled by another check (at start, on the points screens, in another tab).
+    const settled = ref
+      ? await purchases()
+          .settle(ref)
+          .catch(() => unknown)
+      : unknown;
+    setKnown(settled);
+  }, [purchases, orderid, ref]);
+
+  const contactUs = () =>
+    (navigation as unknown as ToContactUs).navigate('HelpSupportStack', { screen: 'ContactUs' });
 
   if (idText(orderid) === '') {
     return <NoPackage testID="payment-success-none" onChoose={() => navigation.popToTop()} />;
@@ -180,15 +198,22 @@ export function PaymentSuccess({ route, navigation }: PaymentSuccessProps) {
       </View>
       <Animatable.View animation="fadeInUp" delay={2000} style={PAYMENT_RESULT_STYLES.panel}>
         {pending ? (
-          <Button label="Check again" testID="payment-check-again" onPress={() => void checkAgain()} />
+          <>
+            <Button
+              label="Check again"
+              testID="payment-check-again"
+              customButtonStyle={PAYMENT_RESULT_STYLES.pairedButton}
+              onPress={() => void checkAgain()}
+            />
+            <Button
+              label="Contact Us"
+              testID="payment-contact-us"
+              customButtonStyle={PAYMENT_RESULT_STYLES.pairedButton}
+              onPress={contactUs}
+            />
+          </>
         ) : refusedPaid ? (
-          <Button
-            label="Contact Us"
-            testID="payment-contact-us"
-            onPress={() =>
-              (navigation as unknown as ToContactUs).navigate('HelpSupportStack', { screen: 'ContactUs' })
-            }
-          />
+          <Button label="Contact Us" testID="payment-contact-us" onPress={contactUs} />
         ) : (
           <Button
             label="Back to Package"

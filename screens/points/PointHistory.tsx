@@ -23,7 +23,8 @@ import { useServerAnswer } from '../../context/useServerAnswer';
 import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
 import { COLORS, GLOBAL_STYLES, MY_ORDERS_STYLES, scale } from '../../theme';
-import { useSettlePending } from './pendingCredit';
+import { UnconfirmedOrders } from './UnconfirmedOrders';
+import { useSettlePending } from './usePurchases';
 import { historyFields, type HistoryField } from './pointHistoryFields';
 
 const log = logger.scope('PointHistory');
@@ -89,11 +90,13 @@ export function PointHistory() {
   // purchase made meanwhile shows only so. The list stays up while it reloads. An order whose credit
   // was not known is settled beside it, and a credit it finds reloads the list once more.
   const settlePending = useSettlePending();
+  const [looked, setLooked] = useState(0);
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
       reload();
       void settlePending().then((settled) => {
+        setLooked((n) => n + 1);
         if (settled.some((s) => s.kind === 'credited')) reload();
       });
     }, [settlePending, reload]),
@@ -126,6 +129,7 @@ export function PointHistory() {
   return (
     <SafeAreaView style={GLOBAL_STYLES.safeAreaView} edges={['top', 'left', 'right']} testID="point-history">
       <HeaderCategories name="Points History" WithIconBack Fun={() => navigation.goBack()} />
+      <UnconfirmedOrders again={looked} />
       {isValidArray(entries) ? (
         <ScrollView
           bounces={false}

@@ -4,7 +4,8 @@ import { usePointsFromOtherTabs } from '../../context/balance';
 import { isSignedIn } from '../../context/sessionFields';
 import { UserContext } from '../../context/UserContext';
 import { insideFrame } from '../../platform/webViewFrame';
-import { useSettlePending, type Settled } from './pendingCredit';
+import type { Settled } from '../../purchases/engine';
+import { useSettlePending } from './usePurchases';
 
 /** When the next look at orders waiting for an earlier credit is due; undefined when none waits. */
 export function nextLookAt(settled: readonly Settled[]): number | undefined {

@@ -142,4 +142,31 @@ export const PAYMENT_RESULT_STYLES = StyleSheet.create({
     paddingHorizontal: scale(20),
     paddingVertical: scale(10),
   },
+  /** Two buttons in the panel: closer together, so both stay in view on a small phone. */
+  pairedButton: { marginVertical: scale(8) },
+});
+
+/** An order that may be paid and is not confirmed, as the points screens show it. */
+export const UNCONFIRMED_STYLES = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: scale(5),
+    borderLeftWidth: scale(4),
+    borderLeftColor: COLORS.red,
+    marginHorizontal: scale(15),
+    marginTop: scale(15),
+    padding: scale(10),
+    ...shadow(scale(5), COLORS.shadowDark),
+  },
+  title: {
+    fontSize: scale(FONTS.sizes.medium),
+    fontFamily: FONTS.families.OpenSansSemiBold,
+    color: COLORS.fontDark,
+  },
+  info: {
+    fontSize: scale(FONTS.sizes.small),
+    color: COLORS.fontDark,
+    marginTop: scale(4),
+    marginBottom: scale(8),
+  },
 });

@@ -4,7 +4,9 @@
 //     new balance in the drawer, settled at start (median of 5);
 //   - from the next start to the new balance, for a page paid after the app lost its frame (median of 5);
 //   - from the next start to the balance of both, for two paid orders of one package whose first
-//     credit failed (median of 5).
+//     credit failed (median of 5);
+//   - from the failure address of a paid order (the service took the money, then sent the page
+//     there) to the new balance in the drawer (median of 5).
 import { signedInPage, signIn } from '../benchSteps.mjs';
 
 const RUNS = Number(process.env.BENCH_CREDIT_RUNS ?? 5);
@@ -143,6 +145,19 @@ export default {
       await until(page, async () => (await balanceOf(baseUrl, user.id)) === expected, 'the credit');
     }
 
+    const paidThenFailure = [];
+    for (let i = 0; i < RUNS; i++) {
+      step(`paid then the failure address ${i}`);
+      const frame = await toPaymentPage(page, baseUrl);
+      // The service takes the money, then leads the page to the failure address.
+      await fetch(`${frame.url()}/pay`, { redirect: 'manual' });
+      const expected = (await balanceOf(baseUrl, user.id)) + points;
+      const shown = page.evaluate(WATCH_BALANCE(expected));
+      const sent = Date.now();
+      await frame.goto(`${baseUrl}/?status=failure`);
+      paidThenFailure.push((await shown) - sent);
+    }
+
     const twoOrders = [];
     for (let i = 0; i < RUNS; i++) {
       step(`two orders ${i}`);
@@ -172,6 +187,7 @@ export default {
     return {
       [`page paid after the app lost its frame: next start to the new balance in the drawer, median of ${RUNS}`]: `${median(frameLost)} ms`,
       [`two paid orders of one package, the first credit failed: next start to the balance of both, median of ${RUNS}`]: `${median(twoOrders)} ms`,
+      [`paid order sent to the failure address: that address to the new balance in the drawer, median of ${RUNS}`]: `${median(paidThenFailure)} ms`,
       [`failed credit: "Check again" to the new balance in the drawer, median of ${RUNS}`]: `${median(checkAgain)} ms`,
       [`credit cut off by a reload: reload to the balance settled at start, median of ${RUNS}`]: `${median(atStart)} ms`,
     };

@@ -4,7 +4,8 @@ import { TransportError } from '../../../api/client';
 import { dismissSnackbar } from '../../../components/SnackbarAlert';
 import { CheckoutStack } from '../../../navigation/CheckoutStack';
 import { loadSettings } from '../../../config/settings';
-import { createPendingOrders } from '../../../context/pendingOrders';
+import { createLogger } from '../../../config/logger';
+import { createOrderStore, type OrderRef } from '../../../purchases/orders';
 import { PENDING_ORDERS_KEY } from '../../../context/sessionFields';
 import { renderWithSettledApi, snackbarText, type ScreenKit } from '../testing/settledApi';
 
@@ -56,6 +57,14 @@ async function toPage(kit: ScreenKit): Promise<number> {
   await kit.settle(kit.last('Collect'), { status: 'success', data: { collectUrl: PAGE } });
   expect(screen.getByTestId('alert-web-view-page')).toBeTruthy();
   return order;
+}
+
+const storeOf = (store: ScreenKit['store']) =>
+  createOrderStore({ store, now: () => Date.now(), log: createLogger('test') });
+
+/** The keeping of the order that the result screen follows. */
+function keptOf(kit: ScreenKit, order: number): OrderRef {
+  return { orderid: String(order), user_id: '1', keptId: String(kit.route()?.params?.keptId) };
 }
 
 /** The stored orders whose credit is not known. */
@@ -136,7 +145,7 @@ describe('purchase', () => {
     expect(kit.of('Addpackage').map((c) => c.args)).toEqual([['2', '1']]);
     await kit.settle(kit.last('Addpackage'), { result: '1', points: 75 });
     expect(await pending(kit)).toEqual([]);
-    expect(kit.route()).toEqual({ name: 'PaymentSuccess', params: { orderid: order } });
+    expect(kit.route()).toEqual({ name: 'PaymentSuccess', params: { orderid: order, keptId: expect.any(String) } });
     expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
     expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[order, 'Success']]);
     expect(await kit.store.getItem('points')).toBe('75');
@@ -177,7 +186,7 @@ describe('purchase', () => {
       (order: number) => `Payment not confirmed, Order ID - ${order}`,
     ],
   ])(
-    'a credit %s while the collect is not paid stays a refusal: no success, nothing reported, nothing kept',
+    'a credit %s while the collect is pending stays a refusal: no success, nothing reported, the order kept',
     async (_case, answer, message) => {
       const kit = await open();
       const order = await toPage(kit);
@@ -190,7 +199,8 @@ describe('purchase', () => {
       expect(screen.getByTestId('payment-continue')).toBeTruthy();
       expect(kit.of('updatePayment')).toHaveLength(0);
       expect(await kit.store.getItem('points')).toBeNull();
-      expect(await pending(kit)).toEqual([]);
+      // Its success address was seen: it may yet be paid, and is kept until that is known.
+      expect((await pending(kit)).map((o) => o.orderid)).toEqual([String(order)]);
     },
   );
 
@@ -203,7 +213,7 @@ describe('purchase', () => {
     await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'paid' } });
     expect(kit.route()).toEqual({
       name: 'PaymentSuccess',
-      params: { orderid: order, refused: 'Package is not available' },
+      params: { orderid: order, refused: 'Package is not available', keptId: expect.any(String) },
     });
     expect(screen.getByText('Payment received, no points added')).toBeTruthy();
     expect(screen.getByTestId('payment-result-line').props.children.at(-1)).toContain(
@@ -234,7 +244,10 @@ describe('purchase', () => {
       const order = await toPage(kit);
       await reportSuccess(kit);
       await answer(kit);
-      expect(kit.route()).toEqual({ name: 'PaymentSuccess', params: { orderid: order, unconfirmed: true } });
+      expect(kit.route()).toEqual({
+        name: 'PaymentSuccess',
+        params: { orderid: order, unconfirmed: true, keptId: expect.any(String) },
+      });
       expect(text('payment-success-order')).toBe(`Payment not confirmed, Order ID - ${order}`);
       expect(screen.getByTestId('payment-check-again')).toBeTruthy();
       expect(screen.queryByText('Payment Successful!')).toBeNull();
@@ -289,15 +302,13 @@ describe('purchase', () => {
     const store = kit.store as ScreenKit['store'] & {
       writeFromOtherTab(key: string, value: string | null): void;
     };
-    const otherTab = createPendingOrders({
+    const otherTab = storeOf({
       ...store,
-      setItem: async (key, value) => store.writeFromOtherTab(key, value),
-      removeItem: async (key) => store.writeFromOtherTab(key, null),
+      setItem: async (key: string, value: string) => store.writeFromOtherTab(key, value),
+      removeItem: async (key: string) => store.writeFromOtherTab(key, null),
     });
     const calls = kit.calls.length;
-    await act(() =>
-      otherTab.end({ orderid: String(order), user_id: '1' }, { kind: 'credited', orderid: String(order) }),
-    );
+    await act(() => otherTab.end(keptOf(kit, order), { kind: 'credited', orderid: String(order) }));
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
     expect(text('payment-success-order')).toBe(`Order ID - ${order}`);
     expect(kit.calls.length).toBe(calls);
@@ -309,14 +320,10 @@ describe('purchase', () => {
     await reportSuccess(kit);
     await act(() => jest.advanceTimersByTimeAsync(LIMIT_MS));
     expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+    const ref = keptOf(kit, order);
     await act(async () => kit.navigation.current?.navigate('Shipping'));
     // A points screen of this tab settles it meanwhile (no other tab: no change event).
-    await act(() =>
-      createPendingOrders(kit.store).end(
-        { orderid: String(order), user_id: '1' },
-        { kind: 'credited', orderid: String(order) },
-      ),
-    );
+    await act(() => storeOf(kit.store).end(ref, { kind: 'credited', orderid: String(order) }));
     const calls = kit.calls.length;
     await act(async () => kit.navigation.current?.goBack());
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
@@ -337,14 +344,38 @@ describe('purchase', () => {
     const kit = await open();
     const order = await toPage(kit);
     await report(FAILURE, SUCCESS);
+    // The failure address proves nothing: the collect status says it was declined.
+    expect(kit.last('GetCollectStatus').args).toEqual(['USD', String(order)]);
+    await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'declined' } });
+    await kit.settle(kit.last('GetPointHistory'), HISTORY);
     expect(kit.route()).toEqual({
       name: 'PaymentFailed',
       params: { orderid: order, massage: 'Sorry your payment has declined by the Bank.' },
     });
     expect(kit.of('Addpackage')).toHaveLength(0);
-    expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[order, 'Failed']]);
+    // Reported by the check that read the decline (the same query as the screen's own).
+    expect(kit.of('updatePayment').map((c) => c.args)).toEqual([[String(order), 'Failed']]);
     await press('payment-try-again');
     expect(kit.route()?.name).toBe('Cart');
+  });
+
+  it.each([
+    ['paid: credited, "Payment Successful!"', 'paid', 'payment-success', 1],
+    ['pending: "Payment not confirmed", "Check again" and "Contact Us"', 'pending', 'payment-unconfirmed', 0],
+  ])('the failure address of a collect %s', async (_case, status, shown, credits) => {
+    const kit = await open();
+    await toPage(kit);
+    await report(FAILURE);
+    await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status } });
+    await kit.settle(kit.last('GetPointHistory'), HISTORY);
+    if (credits) await kit.settle(kit.last('Addpackage'), { result: 1, points: 110 });
+    expect(kit.of('Addpackage')).toHaveLength(credits);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByText('Payment Failed!')).toBeNull();
+    if (!credits) {
+      expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+      expect(screen.getByTestId('payment-contact-us')).toBeTruthy();
+    } else expect(await kit.store.getItem('points')).toBe('110');
   });
 
   it('a page closed with the back button leaves its order; "Continue" makes a new one that the redirect uses', async () => {
@@ -355,6 +386,9 @@ describe('purchase', () => {
     const second = await toPage(kit);
     expect(second).not.toBe(first);
     await report(FAILURE);
+    expect(kit.last('GetCollectStatus').args).toEqual(['USD', String(second)]);
+    await kit.settle(kit.last('GetCollectStatus'), { status: 'success', data: { status: 'declined' } });
+    await kit.settle(kit.last('GetPointHistory'), HISTORY);
     expect(kit.route()?.params).toMatchObject({ orderid: second });
   });
 });

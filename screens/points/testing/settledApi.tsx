@@ -6,7 +6,7 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 
-import type { ApiOperations } from '../../../api/client';
+import { withTimeout, type ApiOperations } from '../../../api/client';
 import { PAYMENT_OPERATIONS, SERVER_OPERATIONS } from '../../../api/endpoints';
 import { SnackbarHost } from '../../../components/SnackbarAlert';
 import { loadSettings } from '../../../config/settings';
@@ -33,15 +33,21 @@ export interface SettledApi {
   last(name: keyof ApiOperations): PendingCall;
 }
 
-/** Every operation answers a promise that stays open until the test settles it. */
-export function createSettledApi(): SettledApi {
+/**
+ * Every operation answers a promise that stays open until the test settles it, or until the
+ * client's request limit passes, as the real client's calls end.
+ */
+export function createSettledApi(limitMs: number = loadSettings({}).RequestTimeoutMs): SettledApi {
   const calls: PendingCall[] = [];
   const api = {} as Record<string, (...args: unknown[]) => Promise<unknown>>;
   for (const name of [...Object.keys(SERVER_OPERATIONS), ...Object.keys(PAYMENT_OPERATIONS)]) {
     api[name] = (...args: unknown[]) =>
-      new Promise((resolve, reject) => {
-        calls.push({ name, args, resolve, reject });
-      });
+      withTimeout(
+        new Promise((resolve, reject) => {
+          calls.push({ name, args, resolve, reject });
+        }),
+        limitMs,
+      );
   }
   const of = (name: keyof ApiOperations) => calls.filter((c) => c.name === name);
   return {

@@ -1,4 +1,4 @@
-import { idText, type Id } from '../../api/records';
+import { idKey, type Id } from '../api/records';
 
 /**
  * Order ids already acted on in this run of the app. The payment page, the browser's history and a
@@ -13,13 +13,10 @@ export function createOnceLedger(): OnceLedger {
   const seen = new Set<string>();
   return {
     first(orderid) {
-      const key = idText(orderid);
+      const key = idKey(orderid);
       if (key === '' || seen.has(key)) return false;
       seen.add(key);
       return true;
     },
   };
 }
-
-/** Orders whose outcome ("Success" or "Failed") has been reported. */
-export const reportedOrders = createOnceLedger();
