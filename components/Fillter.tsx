@@ -21,6 +21,7 @@ import { useServerAnswer } from '../context/useServerAnswer';
 import type { GridProductsParams } from '../routes/types';
 import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../theme';
 import { Button } from './Button';
+import { useBackdropSize } from './DialogModal';
 import type { SheetHandle } from './Header';
 import { sheetHeight } from './sheetHeight';
 import { SnackbarAlert } from './SnackbarAlert';
@@ -61,6 +62,8 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
   const { UserId } = useContext(UserContext);
   const generation = useSessionGeneration();
   const insets = useSafeAreaInsets();
+  // The window as it is now: the sheet may be left open while it grows or shrinks.
+  const backdropSize = useBackdropSize();
 
   const [open, setOpen] = useState(false);
   const [sort, setSort] = useState<SortOption>('H2L');
@@ -157,13 +160,20 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
       animationOut="fadeOut"
       backdropColor={COLORS.backdropColor}
       backdropOpacity={1}
+      {...backdropSize}
       swipeDirection="down"
       onSwipeComplete={() => setOpen(false)}
       onBackButtonPress={() => setOpen(false)}
       style={styles.modal}
       testID="filter-sheet"
     >
-      <View style={[styles.sheet, APP_COLUMN_STYLES.panel, { height: sheetHeight(insets.top) }]}>
+      <View
+        style={[
+          styles.sheet,
+          APP_COLUMN_STYLES.panel,
+          { height: sheetHeight(backdropSize.deviceHeight, insets.top) },
+        ]}
+      >
         <View style={styles.handleArea}>
           <View style={[styles.handle, GLOBAL_STYLES.rbSheetDraggableIcon]} />
         </View>
