@@ -124,7 +124,7 @@ export function PersonalDetails() {
         style={PERSONAL_DETAILS_STYLES.modal}
         testID="password-popup"
       >
-        <View style={PERSONAL_DETAILS_STYLES.passwordResetModal}>
+        <View style={PERSONAL_DETAILS_STYLES.passwordResetModal} testID="password-card">
           <TouchableOpacity
             style={PERSONAL_DETAILS_STYLES.closeIcon}
             onPress={details.closePopup}

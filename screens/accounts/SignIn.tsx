@@ -40,7 +40,7 @@ export function SignIn() {
             style={SIGN_IN_STYLES.modal}
             testID="reset-dialog"
           >
-            <View style={SIGN_IN_STYLES.resetCard}>
+            <View style={SIGN_IN_STYLES.resetCard} testID="reset-card">
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close"
