@@ -173,6 +173,7 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
           APP_COLUMN_STYLES.panel,
           { height: sheetHeight(backdropSize.deviceHeight, insets.top) },
         ]}
+        testID="filter-panel"
       >
         <View style={styles.handleArea}>
           <View style={[styles.handle, GLOBAL_STYLES.rbSheetDraggableIcon]} />

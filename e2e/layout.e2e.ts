@@ -449,6 +449,51 @@ describe('layout', () => {
     await waitShown(page, 'feed-grid');
   });
 
+  journey(
+    'the filter sheet follows a window that grows; sideways, the item photo and the shipping form keep their room',
+    async (open) => {
+      const box = (page: Page, id: string) =>
+        inPage<{ top: number; bottom: number; left: number; right: number; height: number } | null>(
+          page,
+          `(() => { const e = [...document.querySelectorAll('[data-testid="${id}"]')].find((n) => n.getBoundingClientRect().width > 0); if (!e) return null; const r = e.getBoundingClientRect(); return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height }; })()`,
+        );
+      const { page } = await open({ viewport: PHONE });
+      await go(page, '/', 'feed-grid');
+      await shown(page, 'open-filter').first().click();
+      await waitShown(page, 'filter-sort-recent');
+      await page.setViewportSize(LAPTOP);
+      await page.waitForTimeout(500);
+      await look(page, LAPTOP, 'filter-sheet-grown', true);
+      // The whole sheet is on screen, its top and its heading with it, and the backdrop leaves no
+      // band of the page beside it.
+      const sheet = (await box(page, 'filter-panel'))!;
+      expect([Math.round(sheet.top), Math.round(sheet.bottom)]).toEqual([0, LAPTOP.height]);
+      const edge = await inPage<string>(
+        page,
+        `(() => { const e = document.elementFromPoint(innerWidth - 5, innerHeight / 2); return e ? getComputedStyle(e).backgroundColor : ''; })()`,
+      );
+      expect(edge).toBe('rgba(25, 39, 51, 0.9)');
+
+      await page.setViewportSize(LANDSCAPE);
+      await openItem(page);
+      await look(page, LANDSCAPE, 'item-detail-sideways');
+      // The photo's frame: the carousel once its inner margin is taken off.
+      expect((await box(page, 'product-photo'))!.height).toBeGreaterThan(150);
+
+      const sara = await openSignedIn(open, server.baseUrl, 'sara', 'sara123', { tag: 'layout' });
+      await sara.page.setViewportSize(LANDSCAPE);
+      await go(sara.page, '/buy-points/shipping', 'save-checkbox');
+      const form = (await box(sara.page, 'shipping-home-page'))!;
+      await sara.page.mouse.move((form.left + form.right) / 2, (form.top + form.bottom) / 2);
+      await sara.page.mouse.wheel(0, 600);
+      await sara.page.waitForTimeout(300);
+      await look(sara.page, LANDSCAPE, 'shipping-sideways');
+      const checkbox = (await box(sara.page, 'save-checkbox'))!;
+      expect(checkbox.bottom).toBeLessThanOrEqual((await box(sara.page, 'shipping-continue'))!.top);
+      await shown(sara.page, 'save-checkbox').click({ timeout: 10_000 });
+    },
+  );
+
   const gallery = process.env.BRIMLET_GALLERY === '1' ? describe : describe.skip;
   gallery('gallery of every screen (BRIMLET_GALLERY=1)', () => {
     for (const size of GALLERY_SIZES) {
