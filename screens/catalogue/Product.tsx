@@ -240,7 +240,9 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
         </View>
         <Text style={styles.body}>{textOf(product.country_name)}</Text>
       </View>
-      <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]}>{textOf(product.description)}</Text>
+      <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]} testID="product-description">
+        {textOf(product.description)}
+      </Text>
       <View style={styles.owner}>
         <Text style={styles.ownerName}>{textOf(product.user_fname)}</Text>
         <TouchableOpacity
