@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { APP_COLUMN_STYLES, COLORS } from '../theme';
@@ -9,19 +9,31 @@ export interface DialogModalProps {
   style: StyleProp<ViewStyle>;
   testID: string;
   onBackButtonPress?: () => void;
+  /** The backdrop; the kit's dialogs keep the primary colour at 0.8. */
+  backdropColor?: string;
+  backdropOpacity?: number;
   children: ReactNode;
 }
 
 /**
- * The frame every dialog shares: an animated modal over a primary-coloured backdrop. The content is
- * drawn only while the dialog is shown, so each opening starts afresh.
+ * The frame every dialog shares: an animated modal over a backdrop, its panel inside the app's
+ * column. The content is drawn only while the dialog is shown, so each opening starts afresh.
  */
-export function DialogModal({ isVisible, style, testID, onBackButtonPress, children }: DialogModalProps) {
+export function DialogModal({
+  isVisible,
+  style,
+  testID,
+  onBackButtonPress,
+  backdropColor = COLORS.primary,
+  backdropOpacity = 0.8,
+  children,
+}: DialogModalProps) {
   return (
     <Modal
       isVisible={isVisible}
-      backdropColor={COLORS.primary}
-      backdropOpacity={0.8}
+      backdropColor={backdropColor}
+      backdropOpacity={backdropOpacity}
+      {...useBackdropSize()}
       style={style}
       onBackButtonPress={onBackButtonPress}
       testID={testID}
@@ -29,4 +41,13 @@ export function DialogModal({ isVisible, style, testID, onBackButtonPress, child
       <View style={APP_COLUMN_STYLES.dialog}>{isVisible ? children : null}</View>
     </Modal>
   );
+}
+
+/**
+ * The window's current size for a modal's backdrop: the modal measures the window once, when it is
+ * created, and a web window that grows while it is open would show a band beside the old backdrop.
+ */
+export function useBackdropSize(): { deviceWidth: number; deviceHeight: number } {
+  const { width, height } = useWindowDimensions();
+  return { deviceWidth: width, deviceHeight: height };
 }

@@ -1,6 +1,4 @@
-import { WINDOW_SIZE } from '../theme';
-
 /** On iOS the sheet leaves the status bar free. */
-export function sheetHeight(statusBarHeight: number): number {
-  return WINDOW_SIZE.height - statusBarHeight;
+export function sheetHeight(windowHeight: number, statusBarHeight: number): number {
+  return windowHeight - statusBarHeight;
 }

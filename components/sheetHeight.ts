@@ -1,6 +1,4 @@
-import { WINDOW_SIZE } from '../theme';
-
-/** The filter sheet spans the window. */
-export function sheetHeight(_statusBarHeight: number): number {
-  return WINDOW_SIZE.height;
+/** The filter sheet spans the window (its height as it is now: the sheet may stay open while it changes). */
+export function sheetHeight(windowHeight: number, _statusBarHeight: number): number {
+  return windowHeight;
 }

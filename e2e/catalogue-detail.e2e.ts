@@ -87,7 +87,7 @@ beforeEach(async () => {
 });
 
 /** Omar's new post through the API, as the editor would send it; its id. */
-async function postAsOmar(title: string): Promise<number> {
+async function postAsOmar(title: string, description = 'A title without a space.'): Promise<number> {
   const form = new FormData();
   const fields = {
     token: LOCAL_DEFAULTS.apiToken,
@@ -95,7 +95,7 @@ async function postAsOmar(title: string): Promise<number> {
     sub_category_id: '107',
     category_id: '4',
     title,
-    description: 'A title without a space.',
+    description,
     type_id: '2',
     country_id: '121',
     latitude: '33.9',
@@ -117,24 +117,36 @@ async function postAsOmar(title: string): Promise<number> {
 }
 
 describe('item detail', () => {
-  journey('a long unbroken title wraps on the detail and keeps its points badge on screen', async (open) => {
-    const id = await postAsOmar(`Supercalifragilistic${'wooden'.repeat(12)}trainset`);
-    const { page } = await as(open, 'sara', 'sara123');
-    await home(page);
-    await openItem(page, id);
-    await screenshot(page, 'detail-long-title');
-    const width = page.viewportSize()!.width;
-    const boxes = (await page.evaluate(`(() => {
+  journey(
+    'a long unbroken title and description wrap on the detail; the points badge stays on screen',
+    async (open) => {
+      const id = await postAsOmar(`Supercalifragilistic${'wooden'.repeat(12)}trainset`, 'W'.repeat(5000));
+      const { page } = await as(open, 'sara', 'sara123');
+      await home(page);
+      await openItem(page, id);
+      await screenshot(page, 'detail-long-title');
+      const width = page.viewportSize()!.width;
+      const boxes = (await page.evaluate(`(() => {
       const box = (id) => document.querySelector('[data-testid="' + id + '"]:not([aria-hidden])') && [...document.querySelectorAll('[data-testid="' + id + '"]')].map((e) => e.getBoundingClientRect()).find((r) => r.width > 0);
       return { title: box('product-title'), badge: box('product-points') };
     })()`)) as { title: DOMRect; badge: DOMRect };
-    expect(boxes.badge.right).toBeLessThanOrEqual(width);
-    expect(boxes.badge.left).toBeGreaterThanOrEqual(boxes.title.right - 1);
-    // Wrapped onto several lines, not cut at the screen's edge.
-    expect(boxes.title.right).toBeLessThanOrEqual(width);
-    expect(boxes.title.height).toBeGreaterThan(40);
-    expect(await textOf(page, 'product-points')).toMatch(/^\d+ pts$/);
-  });
+      expect(boxes.badge.right).toBeLessThanOrEqual(width);
+      expect(boxes.badge.left).toBeGreaterThanOrEqual(boxes.title.right - 1);
+      // Wrapped onto several lines, not cut at the screen's edge.
+      expect(boxes.title.right).toBeLessThanOrEqual(width);
+      expect(boxes.title.height).toBeGreaterThan(40);
+      expect(await textOf(page, 'product-points')).toMatch(/^\d+ pts$/);
+      // Nothing of the detail reaches past the window: the page gains no width to scroll to.
+      expect(await page.evaluate('document.documentElement.scrollWidth')).toBe(width);
+      const text = (await page.evaluate(`(() => {
+        const e = [...document.querySelectorAll('[data-testid="product-description"]')].find((n) => n.getBoundingClientRect().width > 0);
+        return { right: e.getBoundingClientRect().right, overflow: e.scrollWidth - e.clientWidth, height: e.getBoundingClientRect().height };
+      })()`)) as { right: number; overflow: number; height: number };
+      expect(text.right).toBeLessThanOrEqual(width);
+      expect(text.overflow).toBeLessThanOrEqual(0);
+      expect(text.height).toBeGreaterThan(200);
+    },
+  );
 
   journey(
     'a guest opens an item: photos, thumbnails, points, rating and the reviews sheet; no actions',

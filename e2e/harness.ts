@@ -418,6 +418,8 @@ const DRAWER_PARTS = new Set([
   'logout',
   'close',
   'developer-link',
+  'scroll',
+  'more',
 ]);
 
 /** The routes of the drawer's entries, in panel order. */

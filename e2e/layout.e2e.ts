@@ -1,12 +1,23 @@
 /**
- * The app at phone and laptop window sizes: no button label is cut by its button, and every header
- * control takes a click at its centre (nothing lies over it). The screens it walks are kept as a
- * gallery under e2e/artifacts/gallery/<width>x<height>/; `BRIMLET_GALLERY=1` also walks every screen
- * at the five reference sizes (several minutes).
+ * The app at phone and laptop window sizes: no button label is cut by its button, every header
+ * control takes a click at its centre (nothing lies over it), and every dialog stays in the app's
+ * column. On short windows every drawer entry can be scrolled to and pressed, and by keyboard the
+ * closed drawer takes no focus. The screens it walks are kept as a gallery under
+ * e2e/artifacts/gallery/<width>x<height>/; `BRIMLET_GALLERY=1` also walks every screen at the five
+ * reference sizes (several minutes).
  */
 import type { Page } from 'playwright-core';
 
-import { inPage, journey, openDrawer, shown, waitShown, withLocalServer, type AppPage } from './harness';
+import {
+  drawerEntries,
+  inPage,
+  journey,
+  openDrawer,
+  shown,
+  waitShown,
+  withLocalServer,
+  type AppPage,
+} from './harness';
 import { openAddressSearch, openSignedIn, shot, waitSettled, type Open } from './steps';
 
 const server = withLocalServer();
@@ -14,6 +25,8 @@ const server = withLocalServer();
 type Size = { width: number; height: number };
 const PHONE: Size = { width: 390, height: 844 };
 const LAPTOP: Size = { width: 1280, height: 800 };
+const SMALL_PHONE: Size = { width: 360, height: 640 };
+const LANDSCAPE: Size = { width: 844, height: 390 };
 const GALLERY_SIZES: Size[] = [
   { width: 360, height: 640 },
   PHONE,
@@ -125,6 +138,65 @@ async function outsideScreen(page: Page, size: Size, panel: string, screen: stri
   return out ? [`${size.width}x${size.height} ${panel}: reaches beyond ${screen}`] : [];
 }
 
+/** A card whose owner line (name and rating) reaches its points pill: they must not touch. */
+async function cardFaults(page: Page, size: Size, name: string): Promise<string[]> {
+  const touching = await inPage<string[]>(
+    page,
+    `[...document.querySelectorAll('[data-testid="points-pill"]')]
+  .filter((pill) => pill.getBoundingClientRect().width > 0 && pill.previousElementSibling)
+  .filter((pill) => pill.previousElementSibling.getBoundingClientRect().right > pill.getBoundingClientRect().left - 2)
+  .map((pill) => pill.closest('[data-testid^="product-card-"]').getAttribute('data-testid'))`,
+  );
+  return touching.map(
+    (card) => `${size.width}x${size.height} ${name}: the owner line of ${card} touches its points pill`,
+  );
+}
+
+/** Where the centre of a drawer control is, and whether a click there lands on it. */
+const drawerHit = (page: Page, id: string) =>
+  inPage<{ x: number; y: number; hit: boolean; by: string }>(
+    page,
+    `(() => {
+  const e = document.querySelector('[data-testid="drawer-panel"] [data-testid="drawer-${id}"]');
+  if (!e) return { x: 0, y: 0, hit: false, by: 'no such control' };
+  const r = e.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { x, y, hit: false, by: 'the window edge' };
+  const at = document.elementFromPoint(x, y);
+  const by = at ? at.getAttribute('data-testid') || at.textContent.trim().slice(0, 30) : 'nothing';
+  return { x, y, hit: !!at && e.contains(at), by };
+})()`,
+  );
+
+/**
+ * The open drawer's controls, each scrolled to with the mouse wheel over the panel as a user would:
+ * one that never takes a click at its centre is a fault, and so is a control out of sight at opening
+ * while no cue says that more lies below.
+ */
+async function drawerFaults(page: Page, size: Size): Promise<string[]> {
+  const where = `${size.width}x${size.height} drawer`;
+  const faults: string[] = [];
+  const controls = [...(await drawerEntries(page)), 'logout', 'close', 'developer-link'];
+  const present: string[] = [];
+  for (const id of controls) if ((await drawerHit(page, id)).by !== 'no such control') present.push(id);
+  const hidden: string[] = [];
+  for (const id of present) if (!(await drawerHit(page, id)).hit) hidden.push(id);
+  if (hidden.length > 0 && !(await shown(page, 'drawer-more').count()))
+    faults.push(`${where}: ${hidden.join(', ')} out of sight at opening, with no cue to scroll`);
+  const panel = await shown(page, 'drawer-panel').boundingBox();
+  for (const id of present) {
+    for (let turn = 0; turn < 40 && !(await drawerHit(page, id)).hit; turn++) {
+      await page.mouse.move(panel!.x + panel!.width / 2, panel!.y + panel!.height / 2);
+      await page.mouse.wheel(0, 60);
+      await page.waitForTimeout(50);
+    }
+    const { hit, by } = await drawerHit(page, id);
+    if (!hit) faults.push(`${where}: ${id} cannot be scrolled to a click (at its centre: ${by})`);
+  }
+  return faults;
+}
+
 async function go(page: Page, path: string, ready?: string): Promise<void> {
   await page.goto(server.baseUrl + path);
   if (ready) await waitShown(page, ready);
@@ -150,6 +222,7 @@ async function guestScreens(app: AppPage, size: Size, all: boolean): Promise<str
   const faults: string[] = [];
   await go(page, '/', 'feed-grid');
   faults.push(...(await look(page, size, 'games')));
+  faults.push(...(await cardFaults(page, size, 'games')));
   await shown(page, 'toggle-display').first().click();
   faults.push(...(await look(page, size, 'games-list')));
   await go(page, '/books', 'screen-books');
@@ -175,6 +248,11 @@ async function guestScreens(app: AppPage, size: Size, all: boolean): Promise<str
   faults.push(...(await look(page, size, 'item-detail')));
   await go(page, '/sign-up', 'signup-create');
   faults.push(...(await look(page, size, 'sign-up')));
+  await go(page, '/sign-in', 'signin-reset-link');
+  await shown(page, 'signin-reset-link').click();
+  await waitShown(page, 'reset-card');
+  faults.push(...(await look(page, size, 'sign-in-reset', true)));
+  faults.push(...(await outsideScreen(page, size, 'reset-card', 'screen-SignIn')));
   if (all) {
     await go(page, '/', 'feed-grid');
     await shown(page, 'open-filter').first().click();
@@ -245,6 +323,11 @@ async function signedInScreens(app: AppPage, size: Size, all: boolean): Promise<
   await waitShown(page, 'select-type-options');
   faults.push(...(await look(page, size, 'add-post-type-list', true)));
   faults.push(...(await outsideScreen(page, size, 'select-type-options', 'screen-AddPost')));
+  await go(page, '/profile/personal-details', 'details-password-link');
+  await shown(page, 'details-password-link').click();
+  await waitShown(page, 'password-card');
+  faults.push(...(await look(page, size, 'personal-details-password', true)));
+  faults.push(...(await outsideScreen(page, size, 'password-card', 'screen-PersonalDetails')));
   if (all) {
     const row = page.locator('[data-testid^="chat-row-"]:visible').first();
     await go(page, '/chats', 'screen-Chat');
@@ -296,6 +379,120 @@ describe('layout', () => {
       240_000,
     );
   }
+
+  journey(
+    `on short windows (${SMALL_PHONE.width}x${SMALL_PHONE.height}, ${LANDSCAPE.width}x${LANDSCAPE.height}) every drawer entry can be scrolled to and pressed`,
+    async (open) => {
+      const faults: string[] = [];
+      const guest = await open({ viewport: LANDSCAPE });
+      await go(guest.page, '/', 'feed-grid');
+      await openDrawer(guest.page);
+      faults.push(...(await drawerFaults(guest.page, LANDSCAPE)).map((f) => `guest ${f}`));
+      await guest.context.close();
+      const sara = await openSignedIn(open, server.baseUrl, 'sara', 'sara123', { tag: 'layout' });
+      for (const size of [SMALL_PHONE, LANDSCAPE]) {
+        await sara.page.setViewportSize(size);
+        await go(sara.page, '/', 'feed-grid');
+        await openDrawer(sara.page);
+        await look(sara.page, size, 'drawer-short', true);
+        faults.push(...(await drawerFaults(sara.page, size)));
+      }
+      expect(faults).toEqual([]);
+      // The last entry, scrolled to, opens its screen.
+      const last = await drawerHit(sara.page, 'LegalStack');
+      await sara.page.mouse.click(last.x, last.y);
+      await sara.page.waitForURL(/\/legal$/);
+    },
+  );
+
+  journey('by keyboard the closed drawer takes no focus, and the back arrow is read "Back"', async (open) => {
+    const { page } = await openSignedIn(open, server.baseUrl, 'sara', 'sara123', { tag: 'layout' });
+    await page.setViewportSize(PHONE);
+    await go(page, '/', 'feed-grid');
+    // The closed panel is drawn just after the first screen: its entries are in the page from then on.
+    await page.locator('[data-testid="drawer-panel"]').waitFor({ state: 'attached' });
+    // Each Tab stop until the menu button: what it is, and whether it lies in the closed drawer or out of sight.
+    const stops: string[] = [];
+    for (let turn = 0; turn < 8; turn++) {
+      await page.keyboard.press('Tab');
+      const stop = await inPage<{ id: string; hidden: boolean }>(
+        page,
+        `(() => {
+  const e = document.activeElement;
+  if (!e || e === document.body) return { id: 'nothing', hidden: true };
+  const r = e.getBoundingClientRect();
+  const off = r.width < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight;
+  const id = e.getAttribute('data-testid') || e.getAttribute('aria-label') || e.tagName;
+  return { id, hidden: off || !!e.closest('[data-testid="drawer-panel"]') };
+})()`,
+      );
+      stops.push(stop.hidden ? `${stop.id} (out of sight)` : stop.id);
+      if (stop.id === 'open-drawer') break;
+    }
+    expect(stops.filter((s) => s.endsWith('(out of sight)'))).toEqual([]);
+    expect(stops).toContain('open-drawer');
+    expect(stops.length).toBeLessThanOrEqual(4);
+    // Enter on the menu button opens the drawer, whose entries then take the focus again.
+    await page.keyboard.press('Enter');
+    await waitShown(page, 'drawer-HomeStack');
+    await page.waitForFunction(`!document.querySelector('[data-testid="drawer-panel"]').closest('[inert]')`);
+
+    await go(page, '/', 'feed-grid');
+    await shown(page, `product-card-${OMAR_POST}`)
+      .first()
+      .click({ position: { x: 20, y: 20 } });
+    await waitShown(page, 'product-title');
+    await page
+      .getByRole('button', { name: 'Back', exact: true })
+      .filter({ visible: true })
+      .click({ timeout: 10_000 });
+    await waitShown(page, 'feed-grid');
+  });
+
+  journey(
+    'the filter sheet follows a window that grows; sideways, the item photo and the shipping form keep their room',
+    async (open) => {
+      const box = (page: Page, id: string) =>
+        inPage<{ top: number; bottom: number; left: number; right: number; height: number } | null>(
+          page,
+          `(() => { const e = [...document.querySelectorAll('[data-testid="${id}"]')].find((n) => n.getBoundingClientRect().width > 0); if (!e) return null; const r = e.getBoundingClientRect(); return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, height: r.height }; })()`,
+        );
+      const { page } = await open({ viewport: PHONE });
+      await go(page, '/', 'feed-grid');
+      await shown(page, 'open-filter').first().click();
+      await waitShown(page, 'filter-sort-recent');
+      await page.setViewportSize(LAPTOP);
+      await page.waitForTimeout(500);
+      await look(page, LAPTOP, 'filter-sheet-grown', true);
+      // The whole sheet is on screen, its top and its heading with it, and the backdrop leaves no
+      // band of the page beside it.
+      const sheet = (await box(page, 'filter-panel'))!;
+      expect([Math.round(sheet.top), Math.round(sheet.bottom)]).toEqual([0, LAPTOP.height]);
+      const edge = await inPage<string>(
+        page,
+        `(() => { const e = document.elementFromPoint(innerWidth - 5, innerHeight / 2); return e ? getComputedStyle(e).backgroundColor : ''; })()`,
+      );
+      expect(edge).toBe('rgba(25, 39, 51, 0.9)');
+
+      await page.setViewportSize(LANDSCAPE);
+      await openItem(page);
+      await look(page, LANDSCAPE, 'item-detail-sideways');
+      // The photo's frame: the carousel once its inner margin is taken off.
+      expect((await box(page, 'product-photo'))!.height).toBeGreaterThan(150);
+
+      const sara = await openSignedIn(open, server.baseUrl, 'sara', 'sara123', { tag: 'layout' });
+      await sara.page.setViewportSize(LANDSCAPE);
+      await go(sara.page, '/buy-points/shipping', 'save-checkbox');
+      const form = (await box(sara.page, 'shipping-home-page'))!;
+      await sara.page.mouse.move((form.left + form.right) / 2, (form.top + form.bottom) / 2);
+      await sara.page.mouse.wheel(0, 600);
+      await sara.page.waitForTimeout(300);
+      await look(sara.page, LANDSCAPE, 'shipping-sideways');
+      const checkbox = (await box(sara.page, 'save-checkbox'))!;
+      expect(checkbox.bottom).toBeLessThanOrEqual((await box(sara.page, 'shipping-continue'))!.top);
+      await shown(sara.page, 'save-checkbox').click({ timeout: 10_000 });
+    },
+  );
 
   const gallery = process.env.BRIMLET_GALLERY === '1' ? describe : describe.skip;
   gallery('gallery of every screen (BRIMLET_GALLERY=1)', () => {

@@ -36,7 +36,11 @@ describe('route resolution', () => {
       );
       await screenshot(page, 'routes-product-on-home-stack');
       // Its back arrow returns to the tabs, not to the request list.
-      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       await waitShown(page, 'screen-games');
 
       // The category stack: grid, list, and the grid button returns to the grid below.
@@ -67,7 +71,11 @@ describe('route resolution', () => {
       await waitShown(page, 'screen-GridProducts');
 
       // The categories' own title bar walks back: sub-categories, categories, then the feed.
-      await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
       for (let step = 0; step < 2 && !(await shown(page, 'screen-games').count()); step++) {
         await shown(page, 'header-back').first().click();
         await page.waitForTimeout(400);

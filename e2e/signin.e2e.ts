@@ -89,29 +89,36 @@ describe('sign-in', () => {
     },
   );
 
-  journey('a refused or unreadable answer, and a stalled one, leave the form as typed', async (open) => {
-    const page = await signInTab(open);
-    await shown(page, 'signin-username').fill('sara');
-    await shown(page, 'signin-password').fill('sara123');
+  journey(
+    'a refused or unreadable answer, and a stalled one, leave the form as typed; Enter then signs in',
+    async (open) => {
+      const page = await signInTab(open);
+      await shown(page, 'signin-username').fill('sara');
+      await shown(page, 'signin-password').fill('sara123');
 
-    await control(server.baseUrl, 'garble', { endpoint: 'login' });
-    await shown(page, 'signin-button').click();
-    await waitShown(page, 'signin-server-message');
-    expect(await shown(page, 'signin-server-message').innerText()).toBe('we have error');
+      await control(server.baseUrl, 'garble', { endpoint: 'login' });
+      await shown(page, 'signin-button').click();
+      await waitShown(page, 'signin-server-message');
+      expect(await shown(page, 'signin-server-message').innerText()).toBe('we have error');
 
-    await control(server.baseUrl, 'refuse', { endpoint: 'login', message: 'Your account is locked' });
-    await shown(page, 'signin-button').click();
-    await page.waitForFunction(
-      `[...document.querySelectorAll('[data-testid="signin-server-message"]')].some((e) => e.innerText === 'Your account is locked')`,
-    );
+      await control(server.baseUrl, 'refuse', { endpoint: 'login', message: 'Your account is locked' });
+      await shown(page, 'signin-button').click();
+      await page.waitForFunction(
+        `[...document.querySelectorAll('[data-testid="signin-server-message"]')].some((e) => e.innerText === 'Your account is locked')`,
+      );
 
-    await control(server.baseUrl, 'fail', { endpoint: 'login', status: 503 });
-    await shown(page, 'signin-button').click();
-    await waitShown(page, 'signin-button');
-    await page.waitForFunction(`!document.querySelector('[data-testid="signin-spinner"]')`);
-    expect(await shown(page, 'signin-password').inputValue()).toBe('sara123');
-    expect(await inPage(page, `window.localStorage.getItem('id')`)).toBeNull();
-  });
+      await control(server.baseUrl, 'fail', { endpoint: 'login', status: 503 });
+      await shown(page, 'signin-button').click();
+      await waitShown(page, 'signin-button');
+      await page.waitForFunction(`!document.querySelector('[data-testid="signin-spinner"]')`);
+      expect(await shown(page, 'signin-password').inputValue()).toBe('sara123');
+      expect(await inPage(page, `window.localStorage.getItem('id')`)).toBeNull();
+
+      // The server answering again: Enter in the password field signs in with what is typed, as the button does.
+      await control(server.baseUrl, 'reset');
+      await signedInAs(page, '1', () => shown(page, 'signin-password').press('Enter'));
+    },
+  );
 
   journey('Facebook: a linked profile signs in; cancel changes nothing', async (open) => {
     const page = await signInTab(open);

@@ -30,7 +30,10 @@ describe('drawer', () => {
     await start(stored);
     await openDrawer();
     const entries = screen
-      .getAllByTestId(/^drawer-(?!panel|header|photo|name|username|points|logout|close|developer)/, hidden)
+      .getAllByTestId(
+        /^drawer-(?!panel|scroll|more|header|photo|name|username|points|logout|close|developer)/,
+        hidden,
+      )
       .map((e) => String(e.props.testID).replace('drawer-', ''));
     expect(entries).toEqual(routes);
     expect(screen.queryAllByTestId('drawer-logout', hidden).length > 0).toBe(logoutShown);

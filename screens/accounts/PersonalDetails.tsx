@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
-import Modal from 'react-native-modal';
 
 import { Button, FormField, FormInput } from '../../components';
+import { DialogModal } from '../../components/DialogModal';
 import { COLORS, GLOBAL_STYLES } from '../../theme';
 import { AddressField, AddressPicker } from './AddressPicker';
 import { CountryDropdown, PhoneCodeDropdown } from './countryList';
@@ -117,49 +117,46 @@ export function PersonalDetails() {
         iconSize={20}
       />
 
-      <Modal
+      <DialogModal
         isVisible={details.popupVisible}
         backdropColor={COLORS.fontDark}
         backdropOpacity={0.9}
+        style={PERSONAL_DETAILS_STYLES.modal}
         testID="password-popup"
       >
-        {details.popupVisible ? (
-          <View style={PERSONAL_DETAILS_STYLES.passwordResetModal}>
-            <TouchableOpacity
-              style={PERSONAL_DETAILS_STYLES.closeIcon}
-              onPress={details.closePopup}
-              accessibilityLabel="Close"
-              testID="password-close"
-            >
-              <Ionicons name="close" size={24} color={COLORS.primary} />
-            </TouchableOpacity>
-            <Text style={PERSONAL_DETAILS_STYLES.passwordResetModalTitle}>Update login details</Text>
-            {PASSWORD_FIELDS.map(([field, placeholder]) => (
-              <FormField
-                key={field}
-                message={details.passwordMessages[field]}
-                messageTestID={`password-${field}-message`}
-                input={{
-                  style: GLOBAL_STYLES.borderDark,
-                  placeholder,
-                  secureTextEntry: true,
-                  autoCapitalize: 'none',
-                  value: details.passwords[field],
-                  onChangeText: (t) => details.ChangeValuePassword(t, field),
-                  testID: `password-${field}`,
-                }}
-              />
-            ))}
-            <Button
-              label="Update Details"
-              onPress={() => void details.CheckPassword()}
-              testID="password-update"
+        <View style={PERSONAL_DETAILS_STYLES.passwordResetModal} testID="password-card">
+          <TouchableOpacity
+            style={PERSONAL_DETAILS_STYLES.closeIcon}
+            onPress={details.closePopup}
+            accessibilityLabel="Close"
+            testID="password-close"
+          >
+            <Ionicons name="close" size={24} color={COLORS.primary} />
+          </TouchableOpacity>
+          <Text style={PERSONAL_DETAILS_STYLES.passwordResetModalTitle}>Update login details</Text>
+          {PASSWORD_FIELDS.map(([field, placeholder]) => (
+            <FormField
+              key={field}
+              message={details.passwordMessages[field]}
+              messageTestID={`password-${field}-message`}
+              input={{
+                style: GLOBAL_STYLES.borderDark,
+                placeholder,
+                secureTextEntry: true,
+                autoCapitalize: 'none',
+                value: details.passwords[field],
+                onChangeText: (t) => details.ChangeValuePassword(t, field),
+                testID: `password-${field}`,
+              }}
             />
-          </View>
-        ) : (
-          <View />
-        )}
-      </Modal>
+          ))}
+          <Button
+            label="Update Details"
+            onPress={() => void details.CheckPassword()}
+            testID="password-update"
+          />
+        </View>
+      </DialogModal>
     </View>
   );
 }

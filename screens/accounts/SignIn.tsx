@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, Text, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import {
   AccountFormFrame,
@@ -12,6 +11,7 @@ import {
   FormInput,
   PasswordEye,
 } from '../../components';
+import { DialogModal } from '../../components/DialogModal';
 import { BUTTON_STYLES, COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { FacebookLoginDialog } from './FacebookLoginDialog';
 import { SIGN_IN_STYLES } from './signInStyles';
@@ -33,41 +33,37 @@ export function SignIn() {
       scroll="screen"
       overlays={
         <>
-          <Modal
+          <DialogModal
             isVisible={form.resetOpen}
             backdropColor={COLORS.fontDark}
             backdropOpacity={0.9}
             style={SIGN_IN_STYLES.modal}
             testID="reset-dialog"
           >
-            {form.resetOpen ? (
-              <View style={SIGN_IN_STYLES.resetCard}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  testID="reset-close"
-                  onPress={() => form.setResetOpen(false)}
-                  style={SIGN_IN_STYLES.closeIcon}
-                >
-                  <MaterialIcons name="close" size={scale(22)} color={COLORS.primary} />
-                </Pressable>
-                <Text style={SIGN_IN_STYLES.resetTitle}>{'Reset password'.toUpperCase()}</Text>
-                <Text style={SIGN_IN_STYLES.resetInfo}>We&apos;ll send new password to your eMail.</Text>
-                <FormInput
-                  testID="reset-email"
-                  style={GLOBAL_STYLES.borderDark}
-                  placeholder="Enter email address"
-                  value={form.resetEmail}
-                  onChangeText={form.setResetEmail}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                />
-                <Button label="Reset password" onPress={form.SendEmail} testID="reset-send" />
-              </View>
-            ) : (
-              <View />
-            )}
-          </Modal>
+            <View style={SIGN_IN_STYLES.resetCard} testID="reset-card">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="reset-close"
+                onPress={() => form.setResetOpen(false)}
+                style={SIGN_IN_STYLES.closeIcon}
+              >
+                <MaterialIcons name="close" size={scale(22)} color={COLORS.primary} />
+              </Pressable>
+              <Text style={SIGN_IN_STYLES.resetTitle}>{'Reset password'.toUpperCase()}</Text>
+              <Text style={SIGN_IN_STYLES.resetInfo}>We&apos;ll send new password to your eMail.</Text>
+              <FormInput
+                testID="reset-email"
+                style={GLOBAL_STYLES.borderDark}
+                placeholder="Enter email address"
+                value={form.resetEmail}
+                onChangeText={form.setResetEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+              <Button label="Reset password" onPress={form.SendEmail} testID="reset-send" />
+            </View>
+          </DialogModal>
           {form.facebookRunning && <FacebookLoginDialog page={form.facebookPage} />}
         </>
       }
@@ -97,6 +93,9 @@ export function SignIn() {
           onChangeText: form.setPassword,
           autoCapitalize: 'none',
           autoCorrect: false,
+          // Enter (the keyboard's "go") signs in, as the button does.
+          returnKeyType: 'go',
+          onSubmitEditing: form.CheckData,
         }}
         accessory={
           <PasswordEye

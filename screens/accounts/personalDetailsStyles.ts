@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FONTS, scale } from '../../theme';
+import { COLORS, FONTS, WINDOW_SIZE, scale } from '../../theme';
 
 /** The personal-details editor: the form card, the phone row and the password pop-up. */
 export const PERSONAL_DETAILS_STYLES = StyleSheet.create({
@@ -14,6 +14,8 @@ export const PERSONAL_DETAILS_STYLES = StyleSheet.create({
   noBorderRadius: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   phoneCode: { width: '25%', marginRight: scale(5) },
   phone: { flex: 1, width: undefined },
+  /** The pop-up's frame: the margin the modal gave it by itself (a twentieth of the width). */
+  modal: { margin: WINDOW_SIZE.width * 0.05 },
   passwordResetModal: {
     backgroundColor: COLORS.white,
     borderRadius: scale(10),

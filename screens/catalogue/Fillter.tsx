@@ -22,6 +22,7 @@ import { useServerAnswer } from '../../context/useServerAnswer';
 import type { GridProductsParams } from '../../routes/types';
 import { APP_COLUMN_STYLES, COLORS, FONTS, GLOBAL_STYLES, scale } from '../../theme';
 import { Button } from '../../components/Button';
+import { useBackdropSize } from '../../components/DialogModal';
 import type { SheetHandle } from '../../components/Header';
 import { sheetHeight } from '../../components/sheetHeight';
 import { SnackbarAlert } from '../../components/SnackbarAlert';
@@ -61,6 +62,8 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
   const api = useContext(ApiContext);
   const { UserId } = useContext(UserContext);
   const insets = useSafeAreaInsets();
+  // The window as it is now: the sheet may be left open while it grows or shrinks.
+  const backdropSize = useBackdropSize();
 
   const [open, setOpen] = useState(false);
   const [sort, setSort] = useState<SortOption>('H2L');
@@ -159,13 +162,21 @@ export function Fillter({ refRBSheet, from, setIsFilterApplying, navigation }: F
       animationOut="fadeOut"
       backdropColor={COLORS.backdropColor}
       backdropOpacity={1}
+      {...backdropSize}
       swipeDirection="down"
       onSwipeComplete={() => setOpen(false)}
       onBackButtonPress={() => setOpen(false)}
       style={styles.modal}
       testID="filter-sheet"
     >
-      <View style={[styles.sheet, APP_COLUMN_STYLES.panel, { height: sheetHeight(insets.top) }]}>
+      <View
+        style={[
+          styles.sheet,
+          APP_COLUMN_STYLES.panel,
+          { height: sheetHeight(backdropSize.deviceHeight, insets.top) },
+        ]}
+        testID="filter-panel"
+      >
         <View style={styles.handleArea}>
           <View style={[styles.handle, GLOBAL_STYLES.rbSheetDraggableIcon]} />
         </View>

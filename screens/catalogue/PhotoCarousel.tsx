@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PRODUCT_STYLES, WINDOW_SIZE, scale } from '../../theme';
 import { thumbnailOffset } from './productDetail';
@@ -19,6 +26,8 @@ export interface PhotoCarouselProps<T> {
   /** Another value (another record shown) starts again at the first photo. */
   resetKey?: unknown;
   testID?: string;
+  /** Added to the carousel's own frame (a fixed height on a short screen). */
+  style?: StyleProp<ViewStyle>;
   /** Drawn over the photos (a button). */
   children?: ReactNode;
 }
@@ -32,6 +41,7 @@ export function PhotoCarousel<T>({
   height,
   resetKey,
   testID,
+  style,
   children,
 }: PhotoCarouselProps<T>) {
   const width = WINDOW_SIZE.width;
@@ -57,7 +67,7 @@ export function PhotoCarousel<T>({
 
   return (
     <View
-      style={PRODUCT_STYLES.flatlistContainer}
+      style={[PRODUCT_STYLES.flatlistContainer, style]}
       testID={testID}
       onLayout={height === undefined ? (e) => setMeasured(e.nativeEvent.layout.height) : undefined}
     >

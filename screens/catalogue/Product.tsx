@@ -40,6 +40,10 @@ export interface ProductProps {
   route: { params?: { product?: RecordLike } };
 }
 
+/** The carousel's part of the screen's height: it shares it with the details, 1 to 1.3. */
+const CAROUSEL_SHARE = 1 / 2.3;
+/** Below this the photo would shrink behind its thumbnails: the screen scrolls, the carousel keeps it. */
+const SHORT_SCREEN_CAROUSEL = scale(220);
 const BARS = [
   { star: 5, style: PRODUCT_STYLES.fiveStarRatingBar },
   { star: 4, style: PRODUCT_STYLES.fourStarRatingBar },
@@ -100,6 +104,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const openChat = useMarketChat();
   const { iditem } = useContext(ShowItemContext);
   const summary = useOwnerReviews(product.user_id, product);
+  const [screenHeight, setScreenHeight] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
@@ -115,118 +120,148 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const count = reviewCount(summary.answer.number_review);
   const reviews = summary.answer.data;
 
-  return (
-    <View style={GLOBAL_STYLES.safeAreaView} testID="product-detail">
-      <Modelmyitems navigation={navigation} iditem={iditem} />
-      <PhotoCarousel
-        photos={images}
-        resetKey={product}
-        keyOf={(p, i) => `${i}:${p}`}
-        renderSlide={(item, _i, height) => (
-          <View style={[PRODUCT_STYLES.largeImageContainer, { height }]}>
-            <Image
-              testID="product-photo"
-              source={{ uri: `${base}/${item}` }}
-              style={styles.fill}
-              resizeMode="contain"
-            />
-          </View>
-        )}
-        renderThumb={(item, index, active, select) => (
-          <TouchableOpacity
-            testID={`product-thumb-${index}`}
-            aria-selected={active}
-            onPress={select}
-            style={[
-              PRODUCT_STYLES.thumbnailImageContainer,
-              { borderColor: active ? COLORS.primary : COLORS.white },
-            ]}
-          >
-            <Image source={{ uri: `${base}/${item}` }} style={styles.fill} resizeMode="contain" />
-          </TouchableOpacity>
-        )}
-      />
-      <View style={PRODUCT_STYLES.detailsContainer}>
-        <ScrollView showsVerticalScrollIndicator={false}>
-          <View style={[PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>
-            <Text style={styles.title} testID="product-title">
-              {textOf(product.title)}
-              {isGiven(product.price) ? (
-                <Text>
-                  {'  '}
-                  {textOf(product.price)}
-                  {product.currency ? (
-                    <Text style={styles.bold}> {textOf(product.currency).toUpperCase()}</Text>
-                  ) : null}
-                </Text>
+  // The carousel's share of the screen (1 to 1.3 with the details), unless that leaves too little
+  // of the photo above its thumbnails (a phone held sideways): then all of it scrolls as one.
+  const short = screenHeight > 0 && screenHeight * CAROUSEL_SHARE < SHORT_SCREEN_CAROUSEL;
+  const carousel = (
+    <PhotoCarousel
+      style={short ? styles.shortCarousel : undefined}
+      photos={images}
+      resetKey={product}
+      keyOf={(p, i) => `${i}:${p}`}
+      renderSlide={(item, _i, height) => (
+        <View style={[PRODUCT_STYLES.largeImageContainer, { height }]}>
+          <Image
+            testID="product-photo"
+            source={{ uri: `${base}/${item}` }}
+            style={styles.fill}
+            resizeMode="contain"
+          />
+        </View>
+      )}
+      renderThumb={(item, index, active, select) => (
+        <TouchableOpacity
+          testID={`product-thumb-${index}`}
+          aria-selected={active}
+          onPress={select}
+          style={[
+            PRODUCT_STYLES.thumbnailImageContainer,
+            { borderColor: active ? COLORS.primary : COLORS.white },
+          ]}
+        >
+          <Image source={{ uri: `${base}/${item}` }} style={styles.fill} resizeMode="contain" />
+        </TouchableOpacity>
+      )}
+    />
+  );
+  const details = (
+    <>
+      <View style={[PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>
+        <Text style={styles.title} testID="product-title">
+          {textOf(product.title)}
+          {isGiven(product.price) ? (
+            <Text>
+              {'  '}
+              {textOf(product.price)}
+              {product.currency ? (
+                <Text style={styles.bold}> {textOf(product.currency).toUpperCase()}</Text>
               ) : null}
             </Text>
-            {isGiven(product.points_needed) ? (
-              <View style={styles.badge} testID="product-points">
-                <Text style={styles.badgeText}>{`${textOf(product.points_needed)} pts`}</Text>
-              </View>
-            ) : null}
-          </View>
-          <View
-            style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}
-          >
-            <Text style={styles.body}>{`${textOf(product.category)}/${textOf(product.sub_category)}`}</Text>
-            <Text style={styles.grey}>{textOf(product.posted_date)}</Text>
-          </View>
-          <View
-            style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}
-          >
-            <View style={[GLOBAL_STYLES.flexRow, styles.address]}>
-              <Ionicons name="location-outline" size={scale(20)} color={COLORS.primary} />
-              <Text style={styles.body}>{textOf(product.address)}</Text>
-            </View>
-            <Text style={styles.body}>{textOf(product.country_name)}</Text>
-          </View>
-          <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]}>{textOf(product.description)}</Text>
-          <View style={styles.owner}>
-            <Text style={styles.ownerName}>{textOf(product.user_fname)}</Text>
-            <TouchableOpacity
-              testID="product-rating"
-              accessibilityRole="button"
-              accessibilityLabel="reviews"
-              onPress={() => setSheetOpen(true)}
-              style={[GLOBAL_STYLES.flexRow, styles.ratingRow]}
-            >
-              <Text style={styles.ratingFigure}>{rating.text}</Text>
-              <Stars number={rating.stars} size={15} />
-              {count !== null ? <Text style={styles.ratingFigure}>{`(${count})`}</Text> : null}
-            </TouchableOpacity>
-          </View>
-        </ScrollView>
-        {action === 'chat' ? (
-          <View style={styles.actions}>
-            <Button
-              label="Chat"
-              onPress={() =>
-                openChat(product.user_id as Id, id, navigation, textOf(product.user_fname) || undefined)
-              }
-              customButtonStyle={styles.wide}
-              testID="product-chat"
-            />
-          </View>
-        ) : null}
-        {action === 'getswap' ? (
-          <View style={[styles.actions, PRODUCT_STYLES.productTitleOfferPrice]}>
-            <Button
-              label="Get"
-              onPress={() => requests.get(id, navigation)}
-              customButtonStyle={styles.half}
-              testID="product-get"
-            />
-            <Button
-              label="Swap"
-              onPress={() => requests.swap(id, navigation)}
-              customButtonStyle={styles.half}
-              testID="product-swap"
-            />
+          ) : null}
+        </Text>
+        {isGiven(product.points_needed) ? (
+          <View style={styles.badge} testID="product-points">
+            <Text style={styles.badgeText}>{`${textOf(product.points_needed)} pts`}</Text>
           </View>
         ) : null}
       </View>
+      <View style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>
+        <Text style={styles.body}>{`${textOf(product.category)}/${textOf(product.sub_category)}`}</Text>
+        <Text style={styles.grey}>{textOf(product.posted_date)}</Text>
+      </View>
+      <View style={[styles.line, PRODUCT_STYLES.productTitleOfferPrice, PRODUCT_STYLES.fewDetailsContainer]}>
+        <View style={[GLOBAL_STYLES.flexRow, styles.address]}>
+          <Ionicons name="location-outline" size={scale(20)} color={COLORS.primary} />
+          <Text style={styles.body}>{textOf(product.address)}</Text>
+        </View>
+        <Text style={styles.body}>{textOf(product.country_name)}</Text>
+      </View>
+      <Text style={[styles.body, PRODUCT_STYLES.fewDetailsContainer]} testID="product-description">
+        {textOf(product.description)}
+      </Text>
+      <View style={styles.owner}>
+        <Text style={styles.ownerName}>{textOf(product.user_fname)}</Text>
+        <TouchableOpacity
+          testID="product-rating"
+          accessibilityRole="button"
+          accessibilityLabel="reviews"
+          onPress={() => setSheetOpen(true)}
+          style={[GLOBAL_STYLES.flexRow, styles.ratingRow]}
+        >
+          <Text style={styles.ratingFigure}>{rating.text}</Text>
+          <Stars number={rating.stars} size={15} />
+          {count !== null ? <Text style={styles.ratingFigure}>{`(${count})`}</Text> : null}
+        </TouchableOpacity>
+      </View>
+    </>
+  );
+  const actions = (
+    <>
+      {action === 'chat' ? (
+        <View style={styles.actions}>
+          <Button
+            label="Chat"
+            onPress={() =>
+              openChat(product.user_id as Id, id, navigation, textOf(product.user_fname) || undefined)
+            }
+            customButtonStyle={styles.wide}
+            testID="product-chat"
+          />
+        </View>
+      ) : null}
+      {action === 'getswap' ? (
+        <View style={[styles.actions, PRODUCT_STYLES.productTitleOfferPrice]}>
+          <Button
+            label="Get"
+            onPress={() => requests.get(id, navigation)}
+            customButtonStyle={styles.half}
+            testID="product-get"
+          />
+          <Button
+            label="Swap"
+            onPress={() => requests.swap(id, navigation)}
+            customButtonStyle={styles.half}
+            testID="product-swap"
+          />
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View
+      style={GLOBAL_STYLES.safeAreaView}
+      testID="product-detail"
+      onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}
+    >
+      <Modelmyitems navigation={navigation} iditem={iditem} />
+      {short ? (
+        <>
+          <ScrollView style={styles.scroll} testID="product-scroll">
+            {carousel}
+            <View style={[PRODUCT_STYLES.detailsContainer, styles.shortDetails]}>{details}</View>
+          </ScrollView>
+          {action === 'none' ? null : <View style={styles.shortActions}>{actions}</View>}
+        </>
+      ) : (
+        <>
+          {carousel}
+          <View style={PRODUCT_STYLES.detailsContainer}>
+            <ScrollView showsVerticalScrollIndicator={false}>{details}</ScrollView>
+            {actions}
+          </View>
+        </>
+      )}
       <ReviewsSheet
         open={sheetOpen}
         onClose={closeSheet}
@@ -356,6 +391,10 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingVertical: scale(10) },
   handle: { width: scale(40), height: scale(5), borderRadius: scale(3), backgroundColor: COLORS.primary },
   box: { marginHorizontal: scale(15), marginBottom: scale(10) },
+  scroll: { flex: 1 },
+  shortCarousel: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: SHORT_SCREEN_CAROUSEL },
+  shortDetails: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: scale(10) },
+  shortActions: { backgroundColor: COLORS.white, paddingHorizontal: scale(20) },
 });
 
 export default Product;

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { imageUrl, isGiven, type Id } from '../../api/records';
@@ -54,12 +54,24 @@ export function ItemPhoto({ path, style }: { path?: string; style: object }) {
   );
 }
 
-/** The owner's round photo; without one, the grey circle of its frame. */
+/**
+ * The owner's round photo; without one, or when it cannot be loaded, the grey circle of its frame
+ * alone (a broken picture is not left drawn in it).
+ */
 export function OwnerPhoto({ path }: { path?: string }) {
   const url = usePhotoUrl(path);
+  // The address that failed: another address is tried afresh.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
-    <View style={[MY_PROFILE_STYLES.profilePhotoContainer, styles.ownerPhoto]}>
-      {path ? <Image testID="owner-photo" source={{ uri: url }} style={styles.cover} /> : null}
+    <View style={[MY_PROFILE_STYLES.profilePhotoContainer, styles.ownerPhoto]} testID="owner-photo-frame">
+      {path && failed !== url ? (
+        <Image
+          testID="owner-photo"
+          source={{ uri: url }}
+          style={styles.cover}
+          onError={() => setFailed(url)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -207,7 +219,8 @@ export const CARD_STYLES = StyleSheet.create({
   pillText: { color: COLORS.white, fontWeight: 'bold', fontSize: 10 },
   ownerPhoto: { width: 15, height: 15 },
   cover: { width: '100%', height: '100%' },
-  owner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // Clear of the points pill beside it, whatever the rating's width.
+  owner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 4 },
   button: { height: scale(30), marginVertical: scale(6) },
 });
 

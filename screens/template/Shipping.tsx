@@ -100,24 +100,27 @@ export function Shipping({ navigation }: ShippingProps) {
           showsHorizontalScrollIndicator={false}
         >
           <View style={[styles.page, { height: pageHeight }]} testID="shipping-home-page">
-            <View style={styles.twoFields}>
-              <Field half label="First Name" placeholder="Maren" />
-              <Field half label="Last Name" placeholder="Holt" />
-            </View>
-            <Field label="Address" placeholder="12 Cedar Street, Floor 3" />
-            <View style={styles.twoFields}>
-              <Field half label="City" placeholder="Brackenford" />
-              <Field half label="ZIP code" placeholder="204518" />
-            </View>
-            <Field label="Country" placeholder="Lebanon" />
-            <View style={styles.saveLine}>
-              {save ? (
-                <CheckboxChecked testID="save-checkbox" onPress={_toggleCheckbox} />
-              ) : (
-                <CheckboxUnchecked testID="save-checkbox" onPress={_toggleCheckbox} />
-              )}
-              <Text style={styles.saveText}>Save for faster checkout next time.</Text>
-            </View>
+            {/* Centred while it fits; on a short window it scrolls, its last line clear of the footer. */}
+            <ScrollView bounces={false} contentContainerStyle={styles.homeForm}>
+              <View style={styles.twoFields}>
+                <Field half label="First Name" placeholder="Maren" />
+                <Field half label="Last Name" placeholder="Holt" />
+              </View>
+              <Field label="Address" placeholder="12 Cedar Street, Floor 3" />
+              <View style={styles.twoFields}>
+                <Field half label="City" placeholder="Brackenford" />
+                <Field half label="ZIP code" placeholder="204518" />
+              </View>
+              <Field label="Country" placeholder="Lebanon" />
+              <View style={styles.saveLine}>
+                {save ? (
+                  <CheckboxChecked testID="save-checkbox" onPress={_toggleCheckbox} />
+                ) : (
+                  <CheckboxUnchecked testID="save-checkbox" onPress={_toggleCheckbox} />
+                )}
+                <Text style={styles.saveText}>Save for faster checkout next time.</Text>
+              </View>
+            </ScrollView>
           </View>
           <View style={[styles.page, { height: pageHeight }]} testID="shipping-pickup-page">
             <ScrollView

@@ -109,6 +109,30 @@ describe('card contents', () => {
     expect(screen.getByTestId('item-photo-empty')).toBeTruthy();
     expect(screen.queryByTestId('loadable-image')).toBeNull();
   });
+
+  it.each(['grid', 'list'] as const)(
+    '%s: an owner photo that cannot load leaves the bare circle, as a record without one; another photo is tried',
+    async (kind) => {
+      const kit = cardKit(undefined);
+      const card = (userPhoto: string) => {
+        const props = { id: 1, index: 2, navigation: fakeNavigation(), userid: 12, userPhoto };
+        return kit.wrap(kind === 'grid' ? <ProductCard {...props} /> : <ProductList {...props} />);
+      };
+      await render(card(''));
+      const bare = screen.getByTestId('owner-photo-frame').children.length;
+      expect(screen.queryByTestId('owner-photo')).toBeNull();
+
+      await screen.rerender(card('uploads/users/1.jpg'));
+      await fireEvent(screen.getByTestId('owner-photo'), 'error', { nativeEvent: { error: 'not found' } });
+      expect(screen.queryByTestId('owner-photo')).toBeNull();
+      expect(screen.getByTestId('owner-photo-frame').children.length).toBe(bare);
+
+      await screen.rerender(card('uploads/users/2.jpg'));
+      expect(screen.getByTestId('owner-photo').props.source).toEqual({
+        uri: expect.stringMatching(/\/uploads\/users\/2\.jpg$/),
+      });
+    },
+  );
 });
 
 function textOf(node: { props: { children?: unknown } }): string {

@@ -4,8 +4,10 @@ import { COLORS, FONTS, WINDOW_SIZE, scale } from '../../../theme';
 
 export const SHIPPING_STYLES = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLORS.white },
+  // Their shares of a short window still hold the delivery choice and the button.
   header: {
     flex: 0.75,
+    minHeight: scale(60),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -17,6 +19,7 @@ export const SHIPPING_STYLES = StyleSheet.create({
   deliveryType: { width: '48%' },
   body: { flex: 4, backgroundColor: COLORS.white },
   page: { width: WINDOW_SIZE.width, justifyContent: 'center', paddingHorizontal: scale(15) },
+  homeForm: { paddingVertical: scale(10), flexGrow: 1, justifyContent: 'center' },
   pickupList: { paddingVertical: scale(15), flexGrow: 1, justifyContent: 'center' },
   twoFields: { flexDirection: 'row', justifyContent: 'space-between' },
   halfField: { width: '48%' },
@@ -52,6 +55,7 @@ export const SHIPPING_STYLES = StyleSheet.create({
   activeText: { color: COLORS.primary },
   footer: {
     flex: 0.75,
+    minHeight: scale(56),
     justifyContent: 'center',
     paddingHorizontal: scale(15),
     backgroundColor: COLORS.primaryLightest,
