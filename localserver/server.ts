@@ -26,6 +26,7 @@ import { rootPage } from './pages';
 import { registerPayment } from './payment';
 import { createPushHub } from './push';
 import { createSeededStore, type FixtureName } from './seed';
+import { WRITE_STALL_MS } from './socketLimits';
 import type { Store } from './store';
 
 export interface BuildServerOptions {
@@ -38,7 +39,7 @@ export interface BuildServerOptions {
   log?: boolean;
   /** How long a client has to send a whole request (REQUEST_TIME_LIMIT_MS unless given). */
   requestTimeLimitMs?: number;
-  /** How long a write may wait for the client to read (WRITE_STALL_MS unless given). */
+  /** How long a write, or data queued on a WebSocket, may wait for the client to read (WRITE_STALL_MS unless given). */
   writeStallMs?: number;
 }
 
@@ -59,11 +60,7 @@ export const MAX_HEADER_BYTES = 64 * 1024;
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** How long a kept-alive connection may wait idle for its next request. */
 const IDLE_CONNECTION_MS = 30_000;
-/**
- * A write the client has not taken for this long ends the connection: a client that asks for the
- * bundle and never reads would hold it, and the file's stream, for ever.
- */
-export const WRITE_STALL_MS = 30_000;
+export { WRITE_STALL_MS };
 
 /** The largest request body, and the largest WebSocket frame (ws would take 100 MiB). */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -102,8 +99,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   };
   const fixture: FixtureName = options.seed === false ? 'bare' : 'demo';
   let store: Store = createSeededStore(fixture);
-  const push = createPushHub();
-  const documents = createDocumentService();
+  const writeStallMs = options.writeStallMs ?? WRITE_STALL_MS;
+  const push = createPushHub({ writeStallMs });
+  const documents = createDocumentService({ writeStallMs });
   const ctx: ServerContext = {
     store: () => store,
     settings,
@@ -129,7 +127,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: requestTimeLimit,
     // Inactivity of the socket, reads and writes alike; see the 'timeout' listener below.
-    connectionTimeout: options.writeStallMs ?? WRITE_STALL_MS,
+    connectionTimeout: writeStallMs,
     keepAliveTimeout: IDLE_CONNECTION_MS,
     http: {
       maxHeaderSize: MAX_HEADER_BYTES,
