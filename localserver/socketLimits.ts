@@ -61,13 +61,12 @@ export function endWhenStalled(socket: WebSocket, raw: Socket, stallMs: number =
 }
 
 /**
- * Closes a WebSocket whose client misbehaves and stops reading what it sends meanwhile: the close
- * frame goes out, and the connection is cut a moment later whether or not the client answers it.
+ * Closes a WebSocket whose client misbehaves (what it sends meanwhile is left unanswered): a client
+ * that answers the close frame is gone at once, any other is cut a moment later.
  */
 export function closeForMisuse(socket: WebSocket, reason: string): void {
   if (socket.readyState !== socket.OPEN) return;
   socket.close(1008, reason);
-  socket.pause();
   const cut = setTimeout(() => socket.terminate(), CLOSE_GRACE_MS);
   socket.once('close', () => clearTimeout(cut));
 }

@@ -222,22 +222,42 @@ describe('large frames and slow readers', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html>');
     writeFileSync(join(dir, 'bundle.js'), Buffer.alloc(size, 'a'));
     const server = await startTestServer({ webRoot: dir, writeStallMs: 300 });
+    // Only a server that never gives up reaches this; the stall limit takes a fraction of it.
+    const limitMs = 15_000;
     try {
       const { port: own } = new URL(server.base);
-      const received = await new Promise<number>((resolve, reject) => {
-        const socket = connect(Number(own), '127.0.0.1', () => {
-          socket.write(get('/bundle.js', `Host: 127.0.0.1:${own}\r\n`));
-          socket.pause();
-          // Reads again well after the limit: what the connection still delivers is what the
-          // server had written before it gave up.
-          setTimeout(() => socket.resume(), 1_500);
-        });
-        let bytes = 0;
-        socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        socket.on('close', () => resolve(bytes));
-        socket.on('error', reject);
+      const accepted = server.nextConnection();
+      const client = connect(Number(own), '127.0.0.1', () => {
+        client.write(get('/bundle.js', `Host: 127.0.0.1:${own}\r\n`));
+        client.pause();
       });
-      expect(received).toBeLessThan(size);
+      const ownSide = await accepted;
+      // The client reads nothing until the server has ended its side of the connection.
+      const ended = await new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), limitMs);
+        ownSide.once('close', () => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+      // What still arrives is what the connection's buffers held when the server gave up.
+      const received = await new Promise<number>((resolve, reject) => {
+        let bytes = 0;
+        client.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        client.on('close', () => resolve(bytes));
+        client.on('error', reject);
+        if (!ended) client.destroy();
+        client.resume();
+      });
+      if (!ended)
+        throw new Error(
+          `the server still held the connection ${limitMs} ms after the client stopped reading`,
+        );
+      if (received >= size) {
+        throw new Error(
+          `the client received ${received} bytes, the whole ${size}-byte file, before the connection ended`,
+        );
+      }
       expect((await server.query('get_faq')).result).toBe(1);
     } finally {
       await server.close();
