@@ -20,7 +20,7 @@ import { registerControl } from './controlRoutes';
 import { createDocumentService } from './documents';
 import { MAX_PHOTO_BYTES, registerImages } from './images';
 import { registerFacebook } from './facebook';
-import { isLocalOrigin, registerGuard } from './guard';
+import { devWebPortOf, registerGuard } from './guard';
 import { registerMaps } from './maps';
 import { rootPage } from './pages';
 import { registerPayment } from './payment';
@@ -37,6 +37,8 @@ export interface BuildServerOptions {
   /** false starts without demo users and items (categories, packages and FAQ only). */
   seed?: boolean;
   log?: boolean;
+  /** The development web server's port, whose pages may call this server (DEV_WEB_PORT, else 8081). */
+  devWebPort?: number;
   /** How long a client has to send a whole request (REQUEST_TIME_LIMIT_MS unless given). */
   requestTimeLimitMs?: number;
   /** How long a write, or data queued on a WebSocket, may wait for the client to read (WRITE_STALL_MS unless given). */
@@ -149,19 +151,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.server.on('timeout', (socket: Socket) => {
     if (socket.writableLength > 0 || !answering.has(socket)) socket.destroy();
   });
-  registerGuard(app);
-
-  // The development web server runs on another local port; the browser may call this one from it.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && isLocalOrigin(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'content-type, channel, secret, websiteurl');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    }
-  });
+  registerGuard(app, { devWebPort: options.devWebPort ?? devWebPortOf(process.env) });
 
   app.register(fastifyMultipart, {
     limits: {
