@@ -37,11 +37,17 @@ export interface BuildServerOptions {
   /** false starts without demo users and items (categories, packages and FAQ only). */
   seed?: boolean;
   log?: boolean;
-  /** The development web server's port, whose pages may call this server (DEV_WEB_PORT, else 8081). */
+  /**
+   * The development web server's port, whose pages may call this server (unless given, from
+   * DEV_WEB_PORT or RCT_METRO_PORT, else 8081).
+   */
   devWebPort?: number;
   /** How long a client has to send a whole request (REQUEST_TIME_LIMIT_MS unless given). */
   requestTimeLimitMs?: number;
-  /** How long a write, or data queued on a WebSocket, may wait for the client to read (WRITE_STALL_MS unless given). */
+  /**
+   * How long a write, or data queued on a WebSocket, may wait for the client to read (WRITE_STALL_MS
+   * unless given).
+   */
   writeStallMs?: number;
 }
 
@@ -62,7 +68,6 @@ export const MAX_HEADER_BYTES = 64 * 1024;
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** How long a kept-alive connection may wait idle for its next request. */
 const IDLE_CONNECTION_MS = 30_000;
-export { WRITE_STALL_MS };
 
 /** The largest request body, and the largest WebSocket frame (ws would take 100 MiB). */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
