@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 
 import { createMemoryDocumentDb } from '../platform/documentDb/memory';
 import { delay, MAX_STALL_MS } from './control';
 import { demoChatUsers } from './seed';
+import { closeForMisuse, endWhenStalled, sendBounded, WRITE_STALL_MS } from './socketLimits';
 import { DocumentDbError, type DocPath, type DocQuery, type Unsubscribe } from '../platform/documentDb/types';
 import { dataFromWire, fromWire, toWire } from '../platform/documentDb/values';
 
@@ -44,6 +46,11 @@ export const DOCUMENTS_PREFIX = '/local/documents';
 /** How often a live connection hears from the service when nothing changes, so that silence shows. */
 export const HEARTBEAT_MS = 3000;
 const MAX_SUBSCRIPTIONS_PER_SOCKET = 200;
+/**
+ * Frames a socket may send that are refused as malformed before it is closed: the app's client sends
+ * none, and each one costs an answer that a flooding client does not read.
+ */
+export const BAD_FRAME_BUDGET = 100;
 /**
  * Nesting of a request's JSON: Firestore allows maps 20 deep, and the wire form adds a little. Deeper
  * values would overflow the stack of the recursive conversions.
@@ -113,10 +120,13 @@ function sendError(reply: FastifyReply, error: unknown): FastifyReply {
 
 export interface DocumentServiceOptions {
   heartbeatMs?: number;
+  /** How long data may stay queued on a live connection before it is ended (WRITE_STALL_MS). */
+  writeStallMs?: number;
 }
 
 export function createDocumentService({
   heartbeatMs = HEARTBEAT_MS,
+  writeStallMs = WRITE_STALL_MS,
 }: DocumentServiceOptions = {}): DocumentService {
   const db = createMemoryDocumentDb();
   const seed = () => {
@@ -132,40 +142,53 @@ export function createDocumentService({
   };
   nextChange();
 
-  function serveSocket(socket: WebSocket): void {
+  function serveSocket(socket: WebSocket, raw: Socket): void {
     if (mode === 'close') {
       socket.close();
       return;
     }
     sockets.add(socket);
+    endWhenStalled(socket, raw, writeStallMs);
     const subs = new Map<string, Unsubscribe>();
     const send = (message: unknown) => {
       if (socket.readyState !== socket.OPEN || mode === 'silent') return;
-      socket.send(mode === 'garble' ? '{"type":"snapshot",' : JSON.stringify(message));
+      sendBounded(socket, mode === 'garble' ? '{"type":"snapshot",' : JSON.stringify(message));
+    };
+    let badFrames = 0;
+    /** Counts a malformed frame; past the budget the socket is closed, and the frame not answered. */
+    const answerable = (): boolean => {
+      badFrames += 1;
+      if (badFrames <= BAD_FRAME_BUDGET) return true;
+      closeForMisuse(socket, 'too many malformed messages');
+      return false;
+    };
+    const refuseFrame = (answer: { sub?: string; message: string }) => {
+      if (answerable())
+        send({ type: 'error', sub: answer.sub, code: 'invalid-argument', message: answer.message });
     };
 
     // The first message says how often the next ones come at the least.
     send({ type: 'hello', heartbeatMs });
     const heartbeat = setInterval(() => send({ type: 'heartbeat' }), heartbeatMs);
 
-    socket.on('message', (raw, isBinary) => {
-      if (mode === 'silent') return;
+    socket.on('message', (frame, isBinary) => {
+      if (mode === 'silent' || socket.readyState !== socket.OPEN) return;
       let message: { type?: unknown; sub?: unknown; target?: unknown; path?: unknown; query?: unknown };
       try {
         if (isBinary) throw new Error('binary');
-        message = JSON.parse(raw.toString());
+        message = JSON.parse(frame.toString());
         if (message === null || typeof message !== 'object') throw new Error('not an object');
       } catch {
-        send({ type: 'error', code: 'invalid-argument', message: 'messages are JSON texts' });
+        refuseFrame({ message: 'messages are JSON texts' });
         return;
       }
       if (nestedDeeperThan(message, MAX_JSON_DEPTH)) {
-        send({ type: 'error', code: 'invalid-argument', message: 'nested too deeply' });
+        refuseFrame({ message: 'nested too deeply' });
         return;
       }
       const sub = typeof message.sub === 'string' ? message.sub : undefined;
       if (sub === undefined) {
-        send({ type: 'error', code: 'invalid-argument', message: 'missing subscription id' });
+        refuseFrame({ message: 'missing subscription id' });
         return;
       }
       if (message.type === 'unsubscribe') {
@@ -174,7 +197,7 @@ export function createDocumentService({
         return;
       }
       if (message.type !== 'subscribe') {
-        send({ type: 'error', sub, code: 'invalid-argument', message: 'unknown message type' });
+        refuseFrame({ sub, message: 'unknown message type' });
         return;
       }
       if (mode === 'refuse' && message.type === 'subscribe') {
@@ -216,7 +239,8 @@ export function createDocumentService({
         if (!unsubscribe) throw new DocumentDbError('invalid-argument', 'unknown target');
         subs.set(sub, unsubscribe);
       } catch (error) {
-        onError(error as Error);
+        const malformed = error instanceof DocumentDbError && error.code === 'invalid-argument';
+        if (!malformed || answerable()) onError(error as Error);
       }
     });
     socket.on('close', () => {
@@ -331,7 +355,9 @@ export function createDocumentService({
             return sendError(reply, error);
           }
         });
-        instance.get(`${DOCUMENTS_PREFIX}/live`, { websocket: true }, (socket) => serveSocket(socket));
+        instance.get(`${DOCUMENTS_PREFIX}/live`, { websocket: true }, (socket, request) =>
+          serveSocket(socket, request.raw.socket),
+        );
       });
     },
     reset() {

@@ -31,14 +31,50 @@ export function isOwnHost(host: string | undefined, port: number | undefined): b
   return HOST_NAMES.includes(url.hostname) && (url.port || '80') === String(port);
 }
 
+/** The port `npm run web` (expo start --web) serves on unless told otherwise. */
+export const DEFAULT_DEV_WEB_PORT = 8081;
+
 /**
- * A page served from this machine: the app from this server, or the development web server on
- * another local port. A sandboxed frame's "null" and any other site are not.
+ * The development web server's port: DEV_WEB_PORT, else the one Expo itself reads (RCT_METRO_PORT),
+ * else Expo's default.
  */
-export function isLocalOrigin(origin: string): boolean {
+export function devWebPortOf(env: Record<string, string | undefined>): number {
+  const name = env.DEV_WEB_PORT?.trim() ? 'DEV_WEB_PORT' : env.RCT_METRO_PORT?.trim() ? 'RCT_METRO_PORT' : '';
+  if (!name) return DEFAULT_DEV_WEB_PORT;
+  const text = (env[name] ?? '').trim();
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number (given: ${text})`);
+  }
+  return port;
+}
+
+/**
+ * A page whose calls this server takes: the app from this server, or from the development web server
+ * on its port, under either name of this machine. Pages of other local programs (any other port), a
+ * sandboxed frame's "null" and other sites are not.
+ */
+export function isAllowedOrigin(origin: string, ownPort: number | undefined, devWebPort: number): boolean {
+  let url: URL;
   try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && HOST_NAMES.includes(url.hostname);
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' || url.origin !== origin || !HOST_NAMES.includes(url.hostname)) return false;
+  const port = Number(url.port || 80);
+  return port === ownPort || port === devWebPort;
+}
+
+/** A request without an Origin that the browser sent from another page, named by its Referer. */
+function fromAllowedPage(
+  referer: string | undefined,
+  ownPort: number | undefined,
+  devWebPort: number,
+): boolean {
+  if (!referer) return false;
+  try {
+    return isAllowedOrigin(new URL(referer).origin, ownPort, devWebPort);
   } catch {
     return false;
   }
@@ -66,8 +102,17 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, bo
   return reply.code(status).send(body);
 }
 
-/** Adds the checks every request passes first, WebSocket upgrades included. */
-export function registerGuard(app: FastifyInstance): void {
+export interface GuardOptions {
+  /** The development web server's port, whose pages may call this server (DEFAULT_DEV_WEB_PORT). */
+  devWebPort?: number;
+}
+
+/**
+ * Adds the checks every request passes first, WebSocket upgrades included, and the CORS answers that
+ * let the development web server's pages read what they asked for.
+ */
+export function registerGuard(app: FastifyInstance, options: GuardOptions = {}): void {
+  const devWebPort = options.devWebPort ?? DEFAULT_DEV_WEB_PORT;
   app.addHook('onRequest', async (request, reply) => {
     // Node keeps the first of two Host headers; a proxy in front may keep the other.
     if (hostHeaders(request.raw.rawHeaders) > 1) {
@@ -76,21 +121,25 @@ export function registerGuard(app: FastifyInstance): void {
     if (!isOwnHost(request.headers.host, request.socket.localPort)) {
       return refuse(request, reply, 421, { result: 0, message: 'Unknown host' });
     }
-    // Devices and scripts send no Origin; a browser always does for another site's posts and sockets.
+    // Devices and scripts send no Origin; a browser always does for another page's posts, fetches
+    // and sockets.
+    const ownPort = request.socket.localPort;
     const origin = request.headers.origin;
-    if (origin !== undefined && !isLocalOrigin(origin)) {
+    if (origin !== undefined && !isAllowedOrigin(origin, ownPort, devWebPort)) {
       return refuse(request, reply, OTHER_SITE.status, OTHER_SITE.body);
     }
     // The route that was matched, not the address as sent: "/local/%63ontrol/reset" reaches the
     // reset route too.
     const route = request.routeOptions.url ?? '';
-    // Another site's GETs (an image, a link) carry no Origin, but the browser names them cross-site.
-    // A local page under the other name (localhost against 127.0.0.1) is cross-site too; its fetches
-    // carry its Origin, checked above.
+    // Another page's GETs (an image, a link, a frame) carry no Origin, but the browser names them
+    // cross-site, or same-site when the page is on another port of this machine; only the Referer
+    // (which a page may leave out, never forge) tells the development web server's from another's.
+    const site = request.headers['sec-fetch-site'];
     if (
-      request.headers['sec-fetch-site'] === 'cross-site' &&
+      (site === 'cross-site' || site === 'same-site') &&
       origin === undefined &&
-      SERVICE_PREFIXES.some((prefix) => route.startsWith(prefix))
+      SERVICE_PREFIXES.some((prefix) => route.startsWith(prefix)) &&
+      !fromAllowedPage(request.headers.referer, ownPort, devWebPort)
     ) {
       return refuse(request, reply, OTHER_SITE.status, OTHER_SITE.body);
     }
@@ -104,5 +153,17 @@ export function registerGuard(app: FastifyInstance): void {
     ) {
       return refuse(request, reply, 415, { ok: false, message: 'Control requests are application/json' });
     }
+  });
+
+  // Only the development web server's pages, on another port, need leave to read the answers; the
+  // origins the check above refuses never reach here.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('Vary', 'Origin');
+    if (typeof origin !== 'string' || !isAllowedOrigin(origin, request.socket.localPort, devWebPort)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Access-Control-Allow-Headers', 'content-type, channel, secret, websiteurl');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 }

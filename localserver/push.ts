@@ -8,6 +8,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 
+import { endWhenStalled, sendBounded, WRITE_STALL_MS } from './socketLimits';
+
 export interface PushPayload {
   notification: { title: string; body: string };
   data: { tag: string } & Record<string, string>;
@@ -40,7 +42,12 @@ function tokenOfFrame(data: unknown): unknown {
   }
 }
 
-export function createPushHub(): PushHub {
+export interface PushHubOptions {
+  /** How long data may stay queued on a device's connection before it is ended (WRITE_STALL_MS). */
+  writeStallMs?: number;
+}
+
+export function createPushHub({ writeStallMs = WRITE_STALL_MS }: PushHubOptions = {}): PushHub {
   const sockets = new Map<string, Set<WebSocket>>();
 
   function drop(token: string, socket: WebSocket): void {
@@ -53,6 +60,7 @@ export function createPushHub(): PushHub {
   return {
     register(app) {
       app.get('/local/push', { websocket: true }, (socket, request) => {
+        endWhenStalled(socket, request.raw.socket, writeStallMs);
         const attach = (token: string) => {
           let set = sockets.get(token);
           if (!set) {
@@ -92,10 +100,7 @@ export function createPushHub(): PushHub {
       const frame = JSON.stringify(payload);
       let delivered = 0;
       for (const socket of set) {
-        if (socket.readyState === socket.OPEN) {
-          socket.send(frame);
-          delivered += 1;
-        }
+        if (sendBounded(socket, frame)) delivered += 1;
       }
       return delivered;
     },

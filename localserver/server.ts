@@ -20,12 +20,13 @@ import { registerControl } from './controlRoutes';
 import { createDocumentService } from './documents';
 import { MAX_PHOTO_BYTES, registerImages } from './images';
 import { registerFacebook } from './facebook';
-import { isLocalOrigin, registerGuard } from './guard';
+import { devWebPortOf, registerGuard } from './guard';
 import { registerMaps } from './maps';
 import { rootPage } from './pages';
 import { registerPayment } from './payment';
 import { createPushHub } from './push';
 import { createSeededStore, type FixtureName } from './seed';
+import { WRITE_STALL_MS } from './socketLimits';
 import type { Store } from './store';
 
 export interface BuildServerOptions {
@@ -36,9 +37,17 @@ export interface BuildServerOptions {
   /** false starts without demo users and items (categories, packages and FAQ only). */
   seed?: boolean;
   log?: boolean;
+  /**
+   * The development web server's port, whose pages may call this server (unless given, from
+   * DEV_WEB_PORT or RCT_METRO_PORT, else 8081).
+   */
+  devWebPort?: number;
   /** How long a client has to send a whole request (REQUEST_TIME_LIMIT_MS unless given). */
   requestTimeLimitMs?: number;
-  /** How long a write may wait for the client to read (WRITE_STALL_MS unless given). */
+  /**
+   * How long a write, or data queued on a WebSocket, may wait for the client to read (WRITE_STALL_MS
+   * unless given).
+   */
   writeStallMs?: number;
 }
 
@@ -59,11 +68,6 @@ export const MAX_HEADER_BYTES = 64 * 1024;
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** How long a kept-alive connection may wait idle for its next request. */
 const IDLE_CONNECTION_MS = 30_000;
-/**
- * A write the client has not taken for this long ends the connection: a client that asks for the
- * bundle and never reads would hold it, and the file's stream, for ever.
- */
-export const WRITE_STALL_MS = 30_000;
 
 /** The largest request body, and the largest WebSocket frame (ws would take 100 MiB). */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -102,8 +106,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   };
   const fixture: FixtureName = options.seed === false ? 'bare' : 'demo';
   let store: Store = createSeededStore(fixture);
-  const push = createPushHub();
-  const documents = createDocumentService();
+  const writeStallMs = options.writeStallMs ?? WRITE_STALL_MS;
+  const push = createPushHub({ writeStallMs });
+  const documents = createDocumentService({ writeStallMs });
   const ctx: ServerContext = {
     store: () => store,
     settings,
@@ -129,7 +134,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: requestTimeLimit,
     // Inactivity of the socket, reads and writes alike; see the 'timeout' listener below.
-    connectionTimeout: options.writeStallMs ?? WRITE_STALL_MS,
+    connectionTimeout: writeStallMs,
     keepAliveTimeout: IDLE_CONNECTION_MS,
     http: {
       maxHeaderSize: MAX_HEADER_BYTES,
@@ -151,19 +156,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.server.on('timeout', (socket: Socket) => {
     if (socket.writableLength > 0 || !answering.has(socket)) socket.destroy();
   });
-  registerGuard(app);
-
-  // The development web server runs on another local port; the browser may call this one from it.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && isLocalOrigin(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'content-type, channel, secret, websiteurl');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    }
-  });
+  registerGuard(app, { devWebPort: options.devWebPort ?? devWebPortOf(process.env) });
 
   app.register(fastifyMultipart, {
     limits: {

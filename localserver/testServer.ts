@@ -2,6 +2,7 @@
 import jpeg from 'jpeg-js';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { LOCAL_DEFAULTS } from '../config/settings';
 import { buildServer, type BuildServerOptions } from './server';
@@ -17,6 +18,8 @@ export interface TestServer {
   control(path: string, body?: unknown): Promise<NodeResponse>;
   state(): Promise<Record<string, unknown[]>>;
   login(username: string, password: string, deviceToken?: string): Promise<Answer>;
+  /** The server's side of the next connection it accepts, to see when the server ends it. */
+  nextConnection(): Promise<Socket>;
   close(): Promise<void>;
 }
 
@@ -150,6 +153,7 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
     login(username, password, deviceToken = '') {
       return server.query('login', { password, username, device_token: deviceToken, facebook_id: '' });
     },
+    nextConnection: () => new Promise((resolve) => app.server.once('connection', resolve)),
     close: () => app.close(),
   };
   return server;

@@ -5,16 +5,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 
+import { devWebPortOf } from '../guard';
 import { BODY_LIMIT_BYTES } from '../server';
-import { jpegDataUrl, startTestServer, TOKEN, useTestServer } from '../testServer';
+import { jpegDataUrl, startTestServer, type TestServer, TOKEN, useTestServer } from '../testServer';
 
 // Short enough that a cut-off body is seen quickly; the table's other requests finish well within it.
 const s = useTestServer({ requestTimeLimitMs: 1_000 });
 
-const port = () => new URL(s.base).port;
+const port = (server: TestServer = s) => new URL(server.base).port;
 
 interface RawAnswer {
   status: number;
+  /** The status line and headers, lower-cased. */
+  head: string;
   body: string;
 }
 
@@ -22,21 +25,23 @@ interface RawAnswer {
  * Sends the request bytes as written (Host, Origin and length are the test's to choose) and reads
  * the status line and body; "{port}" stands for the server's port.
  */
-function raw(request: string): Promise<RawAnswer> {
-  const text = request.replaceAll('{port}', port());
+function raw(request: string, server: TestServer = s): Promise<RawAnswer> {
+  const text = request.replaceAll('{port}', port(server));
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port()), '127.0.0.1', () => socket.write(text));
+    const socket = connect(Number(port(server)), '127.0.0.1', () => socket.write(text));
     let received = Buffer.alloc(0);
-    const answer = (): RawAnswer | undefined => {
+    // Without a length (a 204), the answer is whole once the server closes.
+    const answer = (closed = false): RawAnswer | undefined => {
       const end = received.indexOf('\r\n\r\n');
       if (end < 0) return undefined;
-      const head = received.subarray(0, end).toString('latin1');
-      const status = Number(/^HTTP\/1\.[01] (\d{3})/.exec(head)?.[1]);
-      if (status === 101) return { status, body: '' };
-      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? NaN);
+      const head = received.subarray(0, end).toString('latin1').toLowerCase();
+      const status = Number(/^http\/1\.[01] (\d{3})/.exec(head)?.[1]);
+      if (status === 101) return { status, head, body: '' };
+      const length = Number(/\r\ncontent-length: *(\d+)/.exec(head)?.[1] ?? NaN);
       const body = received.subarray(end + 4);
-      if (Number.isNaN(length) || body.length < length) return undefined;
-      return { status, body: body.subarray(0, length).toString('utf8') };
+      if (Number.isNaN(length)) return closed ? { status, head, body: body.toString('utf8') } : undefined;
+      if (body.length < length) return undefined;
+      return { status, head, body: body.subarray(0, length).toString('utf8') };
     };
     socket.on('data', (chunk: Buffer) => {
       received = Buffer.concat([received, chunk]);
@@ -46,7 +51,9 @@ function raw(request: string): Promise<RawAnswer> {
         resolve(done);
       }
     });
-    socket.on('close', () => resolve(answer() ?? { status: 0, body: received.toString('utf8') }));
+    socket.on('close', () =>
+      resolve(answer(true) ?? { status: 0, head: '', body: received.toString('utf8') }),
+    );
     socket.on('error', reject);
   });
 }
@@ -66,6 +73,9 @@ const get = (path: string, headers: string) => `GET ${path} HTTP/1.1\r\n${header
 const faq = (host: string, extra = '') => get(`/api/get_faq.php?token=${TOKEN}`, `Host: ${host}\r\n${extra}`);
 const renameByGet = `/api/updateuser.php?${rename}`;
 const CROSS_SITE = 'Sec-Fetch-Site: cross-site\r\n';
+const SAME_SITE = 'Sec-Fetch-Site: same-site\r\n';
+/** A page of another program on this machine: same site as this server, another origin. */
+const OTHER_PORT = 'http://127.0.0.1:3000';
 const upgrade = (path: string, origin: string) =>
   `GET ${path} HTTP/1.1\r\n${HOST}Origin: ${origin}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
   'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
@@ -99,6 +109,31 @@ describe('hostile requests', () => {
       403,
     ],
     ['a push socket opened by another site', upgrade('/local/push', 'https://evil.example'), 403],
+    ["another local port's GET without an Origin (an image)", get(renameByGet, `${HOST}${SAME_SITE}`), 403],
+    [
+      "another local port's GET naming its page",
+      get(renameByGet, `${HOST}${SAME_SITE}Referer: ${OTHER_PORT}/pay.html\r\n`),
+      403,
+    ],
+    ["another local port's GET to a control route", get('/local/control/state', `${HOST}${SAME_SITE}`), 403],
+    [
+      "another local port's fetch of the control state",
+      get('/local/control/state', `${HOST}Origin: ${OTHER_PORT}\r\n${SAME_SITE}`),
+      403,
+    ],
+    [
+      "another local port's fetch under the other name",
+      faq('127.0.0.1:{port}', `Origin: http://localhost:3000\r\n${CROSS_SITE}`),
+      403,
+    ],
+    [
+      'a form post from another local port',
+      post('/api/updateuser.php', `${HOST}${FORM}Origin: ${OTHER_PORT}\r\n${SAME_SITE}`, rename),
+      403,
+    ],
+    ['a document socket opened from another local port', upgrade('/local/documents/live', OTHER_PORT), 403],
+    ['a push socket opened from another local port', upgrade('/local/push', 'http://localhost:3000'), 403],
+    ['a page of this machine over https', faq('127.0.0.1:{port}', 'Origin: https://127.0.0.1:8081\r\n'), 403],
     [
       'a document socket opened by another site',
       upgrade('/local/documents/live', 'http://evil.example'),
@@ -176,8 +211,64 @@ describe('hostile requests', () => {
       200,
     ],
     ['the app opening its push socket', upgrade('/local/push', 'http://127.0.0.1:{port}'), 101],
+    ['the app opening its document socket', upgrade('/local/documents/live', 'http://localhost:{port}'), 101],
+    [
+      'the development web server opening a document socket',
+      upgrade('/local/documents/live', 'http://localhost:8081'),
+      101,
+    ],
+    [
+      "the development web server's frame (same site, named by its Referer)",
+      faq('127.0.0.1:{port}', `${SAME_SITE}Referer: http://127.0.0.1:8081/\r\n`),
+      200,
+    ],
   ])('still serves %s', async (_label, request, status) => {
     expect((await raw(request)).status).toBe(status);
+  });
+
+  it.each([
+    ['the development web server', 'http://localhost:8081', 'http://localhost:8081'],
+    ['the development web server under the other name', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['another local port', OTHER_PORT, undefined],
+    ['another site', 'https://evil.example', undefined],
+  ])('lets %s read its answers only if it may call', async (_label, origin, allowed) => {
+    const preflight = await raw(
+      `OPTIONS /local/control/state HTTP/1.1\r\n${HOST}Origin: ${origin}\r\n` +
+        'Access-Control-Request-Method: GET\r\nConnection: close\r\n\r\n',
+    );
+    const answer = await raw(get('/local/control/state', `${HOST}Origin: ${origin}\r\n`));
+    for (const { status, head } of [preflight, answer]) {
+      const allowOrigin = /\r\naccess-control-allow-origin: *([^\r]*)/.exec(head)?.[1];
+      expect({ status, allowOrigin }).toEqual({
+        status: allowed ? expect.any(Number) : 403,
+        allowOrigin: allowed,
+      });
+    }
+  });
+});
+
+describe('the development web server on another port', () => {
+  it.each([
+    [{}, 8081],
+    [{ DEV_WEB_PORT: '19006' }, 19006],
+    [{ RCT_METRO_PORT: '8082' }, 8082],
+    [{ DEV_WEB_PORT: ' 19006 ', RCT_METRO_PORT: '8082' }, 19006],
+  ])('is found from %j on port %d', (env, expected) => expect(devWebPortOf(env)).toBe(expected));
+
+  it.each(['web', '0', '70000', '80.5'])('is refused as DEV_WEB_PORT=%s', (text) =>
+    expect(() => devWebPortOf({ DEV_WEB_PORT: text })).toThrow('DEV_WEB_PORT must be a port number'),
+  );
+
+  it('may call from the port it is given, and the default port then may not', async () => {
+    const server = await startTestServer({ devWebPort: 19006 });
+    try {
+      const from = async (origin: string) =>
+        (await raw(faq('127.0.0.1:{port}', `Origin: ${origin}\r\n${SAME_SITE}`), server)).status;
+      expect(await from('http://127.0.0.1:19006')).toBe(200);
+      expect(await from('http://localhost:8081')).toBe(403);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -222,22 +313,42 @@ describe('large frames and slow readers', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html>');
     writeFileSync(join(dir, 'bundle.js'), Buffer.alloc(size, 'a'));
     const server = await startTestServer({ webRoot: dir, writeStallMs: 300 });
+    // Only a server that never gives up reaches this; the stall limit takes a fraction of it.
+    const limitMs = 15_000;
     try {
       const { port: own } = new URL(server.base);
-      const received = await new Promise<number>((resolve, reject) => {
-        const socket = connect(Number(own), '127.0.0.1', () => {
-          socket.write(get('/bundle.js', `Host: 127.0.0.1:${own}\r\n`));
-          socket.pause();
-          // Reads again well after the limit: what the connection still delivers is what the
-          // server had written before it gave up.
-          setTimeout(() => socket.resume(), 1_500);
-        });
-        let bytes = 0;
-        socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        socket.on('close', () => resolve(bytes));
-        socket.on('error', reject);
+      const accepted = server.nextConnection();
+      const client = connect(Number(own), '127.0.0.1', () => {
+        client.write(get('/bundle.js', `Host: 127.0.0.1:${own}\r\n`));
+        client.pause();
       });
-      expect(received).toBeLessThan(size);
+      const ownSide = await accepted;
+      // The client reads nothing until the server has ended its side of the connection.
+      const ended = await new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), limitMs);
+        ownSide.once('close', () => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+      // What still arrives is what the connection's buffers held when the server gave up.
+      const received = await new Promise<number>((resolve, reject) => {
+        let bytes = 0;
+        client.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        client.on('close', () => resolve(bytes));
+        client.on('error', reject);
+        if (!ended) client.destroy();
+        client.resume();
+      });
+      if (!ended)
+        throw new Error(
+          `the server still held the connection ${limitMs} ms after the client stopped reading`,
+        );
+      if (received >= size) {
+        throw new Error(
+          `the client received ${received} bytes, the whole ${size}-byte file, before the connection ended`,
+        );
+      }
       expect((await server.query('get_faq')).result).toBe(1);
     } finally {
       await server.close();

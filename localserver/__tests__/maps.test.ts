@@ -42,7 +42,8 @@ describe('map look-ups', () => {
 describe('cross-origin calls', () => {
   it.each([
     ['the development web server', 'http://localhost:8081', 'http://localhost:8081'],
-    ['another local port', 'http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['the development web server under the other name', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['another local port', 'http://127.0.0.1:19006', undefined],
     ['a foreign site', 'https://evil.example', undefined],
   ])('answers %s (%s) with its allowed origin', async (_label, origin, allowed) => {
     const r = await nodeFetch(`${s.base}/api/get_faq.php?token=x`, { headers: { origin } });
