@@ -328,6 +328,11 @@ async function signedInScreens(app: AppPage, size: Size, all: boolean): Promise<
   await waitShown(page, 'password-card');
   faults.push(...(await look(page, size, 'personal-details-password', true)));
   faults.push(...(await outsideScreen(page, size, 'password-card', 'screen-PersonalDetails')));
+  await go(page, '/profile/order', 'write-review');
+  await shown(page, 'write-review').click();
+  await waitShown(page, 'review-popup-panel');
+  faults.push(...(await look(page, size, 'order-review', true)));
+  faults.push(...(await outsideScreen(page, size, 'review-popup-panel', 'screen-Order')));
   if (all) {
     const row = page.locator('[data-testid^="chat-row-"]:visible').first();
     await go(page, '/chats', 'screen-Chat');

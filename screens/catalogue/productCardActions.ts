@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import { firstPhoto, idOf, idText, isFlagSet, sameId, textOf, type Flag, type Id } from '../../api/records';
+import type { CardAction, ItemFields } from '../../components/ItemCard';
 import { logger } from '../../config/logger';
 import { ApiContext } from '../../context/ApiContext';
 import { Firebasecontext } from '../../context/Firebasecontext';
@@ -11,9 +12,6 @@ import { UserContext } from '../../context/UserContext';
 import { useServerAction } from '../../context/useServerAction';
 
 const log = logger.scope('CardActions');
-
-/** What a card's action area offers. */
-export type CardAction = 'show' | 'none' | 'select' | 'chat' | 'swapget';
 
 function signedIn(userId: Id | null | undefined): boolean {
   return userId !== undefined && userId !== null && String(userId) !== '';
@@ -47,20 +45,8 @@ export function listRowAction(inputs: CardRuleInputs & { from?: string }): CardA
 }
 
 /** The inputs every caller fills the same way from one post or market item. */
-export interface ProductRecordInputs {
-  id: Id;
+export interface ProductRecordInputs extends ItemFields {
   photo: string;
-  userPhoto?: string;
-  userName?: string;
-  overallRating?: number | string;
-  title?: string;
-  category?: string;
-  Subcategory?: string;
-  dateAdded?: string;
-  /** Points the item costs; the market feed passes none. */
-  itemponts?: number | string;
-  price?: number | string;
-  currency?: string;
   /** The owner; the own-items screen passes none. */
   userid?: Id;
   /** 1 when the signed-in user has already requested the item. */

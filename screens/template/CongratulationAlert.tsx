@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { ANIMATIONS } from '../../assets/animations';
+import { DialogModal } from '../../components/DialogModal';
 import { LottiePlayer } from '../../components/LottiePlayer';
 import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { CONGRATULATION_STYLES as styles } from './styles/spinWheelStyles';
@@ -19,7 +19,7 @@ export interface CongratulationAlertProps {
 /** Announces a prize: a looping animation, the greeting and the amount won. */
 export function CongratulationAlert({ isVisible, winnerValue, onPressClose }: CongratulationAlertProps) {
   return (
-    <Modal
+    <DialogModal
       isVisible={isVisible}
       backdropColor={COLORS.fontDark}
       backdropOpacity={0.9}
@@ -27,38 +27,34 @@ export function CongratulationAlert({ isVisible, winnerValue, onPressClose }: Co
       onBackButtonPress={() => undefined}
       testID="congratulation-alert"
     >
-      {isVisible ? (
-        <View style={styles.content}>
-          <TouchableOpacity
-            testID="congratulation-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            onPress={onPressClose}
-            style={GLOBAL_STYLES.modalCloseIconContainer}
-          >
-            <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
-          </TouchableOpacity>
-          <View style={styles.animation}>
-            <LottiePlayer
-              testID="congratulation-animation"
-              source={ANIMATIONS.congratulation}
-              loop
-              resizeMode="cover"
-            />
-          </View>
-          <Text style={styles.title}>Many Congratulations!</Text>
-          <Text style={styles.greeting}>You have won a prize in Spin & Win.</Text>
-          <View style={styles.prize}>
-            <FontAwesome5 name="rupee-sign" size={scale(35)} color={COLORS.primary} />
-            <Text testID="congratulation-value" style={styles.value}>
-              {winnerValue ?? ''}
-            </Text>
-          </View>
+      <View style={styles.content} testID="congratulation-panel">
+        <TouchableOpacity
+          testID="congratulation-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={onPressClose}
+          style={GLOBAL_STYLES.modalCloseIconContainer}
+        >
+          <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
+        </TouchableOpacity>
+        <View style={styles.animation}>
+          <LottiePlayer
+            testID="congratulation-animation"
+            source={ANIMATIONS.congratulation}
+            loop
+            resizeMode="cover"
+          />
         </View>
-      ) : (
-        <View />
-      )}
-    </Modal>
+        <Text style={styles.title}>Many Congratulations!</Text>
+        <Text style={styles.greeting}>You have won a prize in Spin & Win.</Text>
+        <View style={styles.prize}>
+          <FontAwesome5 name="rupee-sign" size={scale(35)} color={COLORS.primary} />
+          <Text testID="congratulation-value" style={styles.value}>
+            {winnerValue ?? ''}
+          </Text>
+        </View>
+      </View>
+    </DialogModal>
   );
 }
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Button } from '../../components/Button';
+import { DialogModal } from '../../components/DialogModal';
 import { logger } from '../../config/logger';
 import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
 import { StarRating } from './StarRating';
@@ -27,7 +27,7 @@ export interface ReviewPopupProps {
 /** The sample review form: nothing is kept or sent; only its close icon closes it. */
 export function ReviewPopup({ isVisible, onClose }: ReviewPopupProps) {
   return (
-    <Modal
+    <DialogModal
       isVisible={isVisible}
       backdropColor={COLORS.fontDark}
       backdropOpacity={0.9}
@@ -36,15 +36,15 @@ export function ReviewPopup({ isVisible, onClose }: ReviewPopupProps) {
       onBackButtonPress={() => undefined}
       testID="review-popup"
     >
-      {isVisible ? <ReviewForm onClose={onClose} /> : <View />}
-    </Modal>
+      <ReviewForm onClose={onClose} />
+    </DialogModal>
   );
 }
 
 function ReviewForm({ onClose }: { onClose: () => void }) {
   const [stars, setStars] = useState<Record<QuestionKey, number>>({ comfort: 0, quality: 0, durability: 0 });
   return (
-    <View style={styles.popup}>
+    <View style={styles.popup} testID="review-popup-panel">
       <TouchableOpacity
         testID="review-popup-close"
         accessibilityRole="button"
