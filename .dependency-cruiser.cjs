@@ -84,17 +84,39 @@ const LAYERS = {
   theme: 'config assets',
   assets: '',
 };
+/** What a folder may import types from (`import type`, erased before bundling), besides its layers. */
+const TYPES_ONLY = {
+  // The detail's route carries a server record; records lie below the routes, as below the screens.
+  routes: 'api',
+};
 const APP = Object.keys(LAYERS);
-const allowed = (layer) => LAYERS[layer].split(' ').filter(Boolean);
+const listOf = (folders = '') => folders.split(' ').filter(Boolean);
+const allowed = (layer) => listOf(LAYERS[layer]);
+const typesFrom = (layer) => listOf(TYPES_ONLY[layer]);
 const TESTS = '(^|/)(__tests__|testing)/';
 
-const layerRules = APP.map((layer) => ({
-  name: `layer-${layer}`,
-  comment: `${layer}/ imports only ${allowed(layer).join(', ') || 'itself'} (DEVELOPERS.md, "Layers")`,
-  severity: 'error',
-  from: { path: `^${layer}/`, pathNot: TESTS },
-  to: { path: `^(${APP.filter((l) => l !== layer && !allowed(layer).includes(l)).join('|')})/` },
-}));
+const layerRules = APP.flatMap((layer) => {
+  const from = { path: `^${layer}/`, pathNot: TESTS };
+  const forbidden = APP.filter(
+    (l) => l !== layer && !allowed(layer).includes(l) && !typesFrom(layer).includes(l),
+  );
+  const rule = {
+    name: `layer-${layer}`,
+    comment: `${layer}/ imports only ${allowed(layer).join(', ') || 'itself'} (DEVELOPERS.md, "Layers")`,
+    severity: 'error',
+    from,
+    to: { path: `^(${forbidden.join('|')})/` },
+  };
+  if (typesFrom(layer).length === 0) return [rule];
+  const typesRule = {
+    name: `layer-${layer}-types`,
+    comment: `${layer}/ imports only types from ${typesFrom(layer).join(', ')} (DEVELOPERS.md, "Layers")`,
+    severity: 'error',
+    from,
+    to: { path: `^(${typesFrom(layer).join('|')})/`, dependencyTypesNot: ['type-only'] },
+  };
+  return [rule, typesRule];
+});
 
 /** Files of this platform's graph that nothing imports. */
 function orphansRule() {

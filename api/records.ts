@@ -75,6 +75,8 @@ export interface PostRecord {
 }
 
 export interface MarketItemRecord extends Omit<PostRecord, 'points_needed'> {
+  /** A market item asks no points: the field is absent, 0 or empty. */
+  points_needed?: 0 | '';
   price?: number | string;
   currency?: CurrencyCode;
   status?: MarketItemStatus;

@@ -1,13 +1,19 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { MarketItemRecord, PostRecord } from '../api/records';
+
 /**
- * Route params that cross screens. Records are passed as the server sent them; their exact shapes
- * belong to the api layer, so the navigation only needs them to be objects.
+ * Route params that cross screens. Records are passed as the server sent them. The detail reads its
+ * record field by field, so its route names the api layer's record types; elsewhere the navigation
+ * only needs them to be objects.
  */
 export type ServerRecord = Readonly<Record<string, unknown>>;
 
+/** The item the detail shows: a swap post, or a market item (no points, maybe a price). */
+export type DetailRecord = PostRecord | MarketItemRecord;
+
 export interface ProductParams {
-  product: ServerRecord;
+  product: DetailRecord;
 }
 export interface ProductReviewsParams {
   reviews: readonly ServerRecord[];

@@ -34,6 +34,7 @@ import { HOME_STYLES } from '../../theme/homeStyles';
 import { countOf } from './categoryView';
 import { ItemsList } from './ItemsList';
 import { useStillShown } from '../../context/useStillShown';
+import type { ProductParams } from '../../routes/types';
 
 export type FeedKind = 'games' | 'books' | 'market';
 
@@ -225,7 +226,7 @@ export function Feed({ kind }: { kind: FeedKind }) {
       currency: traits.isMarket ? inputs.currency : undefined,
       itemponts: traits.isMarket ? undefined : inputs.itemponts,
       isMarket: traits.isMarket || undefined,
-      onPressItem: () => navigation.navigate('Product', { product: record }),
+      onPressItem: () => navigation.navigate('Product', { product: record } satisfies ProductParams),
       navigation,
     };
     return typeshow === 'grid' ? <ProductCard {...props} shadowValue={5} /> : <ProductList {...props} />;

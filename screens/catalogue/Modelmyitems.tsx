@@ -14,6 +14,7 @@ import { useServices } from '../../platform/ServicesContext';
 import { isValidArray } from '../../storage/isValidArray';
 import { APP_COLUMN_STYLES, COLORS, WINDOW_SIZE, scale } from '../../theme';
 import { ProductList } from './ProductList';
+import type { ProductParams } from '../../routes/types';
 
 const log = logger.scope('Modelmyitems');
 
@@ -134,7 +135,9 @@ function Picker({ navigation, iditem, owns }: ModelmyitemsProps & { owns: boolea
                   dateAdded={post.posted_date}
                   overallRating={post.rating}
                   price={post.price}
-                  onPressItem={() => navigation.navigate('Product', { product: post })}
+                  onPressItem={() =>
+                    navigation.navigate('Product', { product: post } satisfies ProductParams)
+                  }
                   navigation={navigation}
                 />
               ))

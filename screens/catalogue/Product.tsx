@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { logger } from '../../config/logger';
-import { isGiven, textOf, type Flag, type Id } from '../../api/records';
+import { isGiven, textOf, type Id } from '../../api/records';
 import { Button, EmptyState, ProductReviewCard, Stars, reviewCardInputs } from '../../components';
 import { useCardRequests, useMarketChat } from './productCardActions';
 import { Modelmyitems, type PickerNavigation } from './Modelmyitems';
@@ -25,6 +25,7 @@ import { isValidArray } from '../../storage/isValidArray';
 import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, PRODUCT_STYLES, scale } from '../../theme';
 import { barWidth, detailAction, ratingView, reviewCount, reviewsLine } from './productDetail';
 import { PhotoCarousel } from './PhotoCarousel';
+import type { DetailRecord } from '../../routes/types';
 
 const log = logger.scope('Product');
 
@@ -37,7 +38,7 @@ export interface ProductNavigation extends PickerNavigation {
 
 export interface ProductProps {
   navigation: ProductNavigation;
-  route: { params?: { product?: RecordLike } };
+  route: { params?: { product?: DetailRecord } };
 }
 
 /** The carousel's part of the screen's height: it shares it with the details, 1 to 1.3. */
@@ -98,7 +99,7 @@ function useOwnerReviews(ownerId: unknown, record: unknown): Summary {
   return answer && typeof answer === 'object' ? { answer: answer as RecordLike, failed: false } : NO_SUMMARY;
 }
 
-function ProductDetail({ navigation, product }: { navigation: ProductNavigation; product: RecordLike }) {
+function ProductDetail({ navigation, product }: { navigation: ProductNavigation; product: DetailRecord }) {
   const base = useServices().settings.PathImage;
   const requests = useCardRequests();
   const openChat = useMarketChat();
@@ -111,10 +112,10 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const images = Array.isArray(product.images)
     ? (product.images as unknown[]).filter((p): p is string => typeof p === 'string')
     : [];
-  const id = product.id as Id;
+  const id = product.id;
   const action = detailAction(requests.UserId, {
     ...product,
-    applied: requests.statusOf(id, product.applied as Flag | undefined),
+    applied: requests.statusOf(id, product.applied),
   });
   const rating = ratingView(summary.answer.average, summary.failed);
   const count = reviewCount(summary.answer.number_review);
@@ -212,7 +213,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
           <Button
             label="Chat"
             onPress={() =>
-              openChat(product.user_id as Id, id, navigation, textOf(product.user_fname) || undefined)
+              openChat(product.user_id, id, navigation, textOf(product.user_fname) || undefined)
             }
             customButtonStyle={styles.wide}
             testID="product-chat"

@@ -10,7 +10,7 @@ import { ProductCard } from './ProductCard';
 import { ProductList } from './ProductList';
 import { ApiContext, ShowItemContext, StorageContext, UserContext } from '../../context';
 import type { PageLoader, PagedList } from '../../context/usePagedList';
-import type { GridProductsParams } from '../../routes/types';
+import type { GridProductsParams, ProductParams } from '../../routes/types';
 
 const log = logger.scope('CategoryView');
 
@@ -67,7 +67,7 @@ export function renderPost(
       ...inputs,
       index,
       navigation,
-      onPressItem: () => navigation.navigate('Product', { product: record }),
+      onPressItem: () => navigation.navigate('Product', { product: record } satisfies ProductParams),
     };
     return mode === 'grid' ? <ProductCard {...props} shadowValue={5} /> : <ProductList {...props} />;
   };

@@ -1,12 +1,11 @@
 import { idOf, isFlagSet, isGiven, sameId, type Id } from '../../api/records';
 import { isZero } from '../../api/records';
-
-type RecordLike = Readonly<Record<string, unknown>>;
+import type { DetailRecord } from '../../routes/types';
 
 export type DetailAction = 'none' | 'chat' | 'getswap';
 
 /** The detail's action row, first match wins: guest, owner or inactive, market item, applied, get and swap. */
-export function detailAction(userId: Id | null | undefined, product: RecordLike): DetailAction {
+export function detailAction(userId: Id | null | undefined, product: DetailRecord): DetailAction {
   if (userId === undefined || userId === null || String(userId) === '') return 'none';
   if (sameId(idOf(product.user_id), userId) || isZero(product.is_active)) return 'none';
   if (!isGiven(product.points_needed)) return 'chat';

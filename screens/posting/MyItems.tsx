@@ -23,6 +23,7 @@ import { isZero } from '../../api/records';
 import { MyMarketList } from './MyMarketList';
 import { MY_ITEMS_STYLES } from './postingStyles';
 import { DeleteAlert, useConfirmedDelete } from './useConfirmedDelete';
+import type { ProductParams } from '../../routes/types';
 
 const log = logger.scope('MyItems');
 
@@ -168,7 +169,11 @@ export function MyItems() {
                 price={card.price}
                 isMyItem
                 itemponts={card.itemponts}
-                onPressItem={() => navigation.dispatch(CommonActions.navigate('Product', { product: item }))}
+                onPressItem={() =>
+                  navigation.dispatch(
+                    CommonActions.navigate('Product', { product: item } satisfies ProductParams),
+                  )
+                }
                 funEdit={() => navigation.dispatch(CommonActions.navigate('AddPost', { ItemEdit: item }))}
                 funDelete={removal.ask}
                 navigation={navigation}

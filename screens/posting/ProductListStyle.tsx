@@ -10,6 +10,7 @@ import { useServices } from '../../platform/ServicesContext';
 import { COLORS, PRODUCT_LIST_STYLES } from '../../theme';
 import { marketBadge } from './editorLogic';
 import { MY_MARKET_LIST_STYLES as styles } from './postingStyles';
+import type { ProductParams } from '../../routes/types';
 
 export interface HostNavigation {
   dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
@@ -147,7 +148,13 @@ export function ProductListStyle({ item, index, navigation, deletef, editf }: Pr
       {(tap) => (
         <Pressable
           testID={`market-row-${item.id}`}
-          onPress={() => tap(() => navigation.dispatch(CommonActions.navigate('Product', { product: item })))}
+          onPress={() =>
+            tap(() =>
+              navigation.dispatch(
+                CommonActions.navigate('Product', { product: item } satisfies ProductParams),
+              ),
+            )
+          }
           style={[PRODUCT_LIST_STYLES.itemContainer, styles.card, first ? styles.firstRow : null]}
         >
           <View style={styles.photo}>

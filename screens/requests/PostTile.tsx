@@ -6,6 +6,7 @@ import { LoadableImage } from '../../components/LoadableImage';
 import { useServices } from '../../platform/ServicesContext';
 import { MY_ORDERS_STYLES } from '../../theme/myOrdersStyles';
 import { scale } from '../../theme/scale';
+import type { ProductParams } from '../../routes/types';
 
 /**
  * A post of a request: its first photo (an empty frame when it has none), title and description.
@@ -32,7 +33,7 @@ export function PostTile({
       testID={testID}
       accessibilityRole="button"
       disabled={!post}
-      onPress={() => post && navigation.navigate('Product', { product: post })}
+      onPress={() => post && navigation.navigate('Product', { product: post } satisfies ProductParams)}
       style={[MY_ORDERS_STYLES.orderItemContainer, style]}
     >
       <View style={layout === 'row' ? MY_ORDERS_STYLES.item : null}>

@@ -105,14 +105,23 @@ describe('SignIn, password', () => {
     });
     await type('signin-username', 'sara');
     await type('signin-password', 'x');
-    const first = press('signin-button');
+    // A press resolves when the sign-in it starts ends. Its own act must end here, not during the
+    // next wait: one left open would switch the act checks back on mid-wait, where the entry
+    // animations' timers could fire unwrapped.
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = press('signin-button');
+      await new Promise((r) => setTimeout(r, 0));
+    });
     await waitFor(() => expect(server.of('login')).toHaveLength(1));
     await press('signin-button');
     await flush();
     expect(server.of('login')).toHaveLength(1);
     expect(screen.getByTestId('signin-spinner')).toBeTruthy();
-    await act(async () => answer({ result: 0, message: 'Wrong' }));
-    await first;
+    await act(async () => {
+      answer({ result: 0, message: 'Wrong' });
+      await first;
+    });
     await waitFor(() => expect(screen.getByTestId('signin-server-message')).toHaveTextContent('Wrong'));
     await type('signin-password', '');
     await press('signin-button');

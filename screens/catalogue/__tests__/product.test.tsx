@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ApiOperations } from '../../../api/client';
+import type { PostRecord } from '../../../api/records';
 import { ProductReviewCard, reviewCardInputs } from '../../../components/ProductReviewCard';
 import { cardKit, fakeNavigation } from '../../../components/testing/cardKit';
+import type { DetailRecord } from '../../../routes/types';
 import { Product } from '../Product';
 import { ProductReviews } from '../ProductReviews';
 import { barWidth, detailAction, ratingView, thumbnailOffset } from '../productDetail';
@@ -15,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const settle = () => act(() => jest.runAllTimersAsync());
 
-const POST = {
+const POST: PostRecord = {
   id: 13,
   user_id: '2',
   title: 'Lego bricks box',
@@ -27,20 +29,22 @@ const POST = {
   sub_category: 'Bricks',
   user_fname: 'Omar Khalil',
 };
+/** The post with some fields changed, or left out as a server may leave them out. */
+const post = (fields: Partial<DetailRecord>): DetailRecord => ({ ...POST, ...fields });
 
 describe('detail action row', () => {
   it.each([
     ['a guest', undefined, POST, 'none'],
     ['a guest, empty id', '', POST, 'none'],
     ['the owner, text vs number', 2, POST, 'none'],
-    ['an inactive post, as text', '7', { ...POST, is_active: '0' }, 'none'],
-    ['an applied post', '7', { ...POST, applied: '1' }, 'none'],
+    ['an inactive post, as text', '7', post({ is_active: '0' }), 'none'],
+    ['an applied post', '7', post({ applied: '1' }), 'none'],
     ['another user', '7', POST, 'getswap'],
-    ['a market item (no points)', '7', { ...POST, points_needed: undefined, price: '25' }, 'chat'],
-    ['points "0" counts as a market item', '7', { ...POST, points_needed: 0 }, 'chat'],
-    ['a sold market item that is still active', '7', { ...POST, points_needed: '', status: 'sold' }, 'chat'],
-    ['an inactive market item', '7', { ...POST, points_needed: '', is_active: '0' }, 'none'],
-    ['a record without owner, for a signed-in user', '7', { ...POST, user_id: undefined }, 'getswap'],
+    ['a market item (no points)', '7', post({ points_needed: undefined, price: '25' }), 'chat'],
+    ['points "0" counts as a market item', '7', post({ points_needed: 0 }), 'chat'],
+    ['a sold market item that is still active', '7', post({ points_needed: '', status: 'sold' }), 'chat'],
+    ['an inactive market item', '7', post({ points_needed: '', is_active: '0' }), 'none'],
+    ['a record without owner, for a signed-in user', '7', post({ user_id: undefined }), 'getswap'],
   ] as const)('%s', (_name, userId, product, expected) => {
     expect(detailAction(userId, product)).toBe(expected);
   });
@@ -106,7 +110,7 @@ describe('review card', () => {
 
 async function renderProduct(
   viewer: string | undefined,
-  product: Readonly<Record<string, unknown>> | undefined,
+  product: DetailRecord | undefined,
   getReviews: () => Promise<object>,
 ) {
   const GetReviews = jest.fn(getReviews);
@@ -199,7 +203,7 @@ describe('item detail', () => {
     await act(async () => pending['2']());
     await settle();
     expect(screen.getByText('(2)')).toBeTruthy();
-    const other = { ...POST, id: 25, user_id: '1', user_fname: 'Sara Haddad', applied: 1 };
+    const other = post({ id: 25, user_id: '1', user_fname: 'Sara Haddad', applied: 1 });
     await view.rerender(kit.wrap(<Product navigation={navigation} route={{ params: { product: other } }} />));
     await settle();
     expect(GetReviews).toHaveBeenLastCalledWith('1');
