@@ -5,7 +5,7 @@ import { historyTotal, idText, type Id } from '../api/records';
 import { useServices } from '../platform/ServicesContext';
 import { ApiContext } from './ApiContext';
 import { useSession } from './session';
-import { useSessionGeneration } from './sessionGeneration';
+import { useSessionBinding } from './sessionGeneration';
 import { UserContext } from './UserContext';
 
 const log = logger.scope('Balance');
@@ -32,15 +32,15 @@ type ReadTotal = (userId: Id) => Promise<string | undefined>;
 function useReadTotal(): ReadTotal {
   const { GetPointHistory } = useContext(ApiContext);
   const { savePoints } = useSession();
-  const generation = useSessionGeneration();
+  const bindSession = useSessionBinding();
   return useCallback(
     async (userId) => {
-      const isCurrent = generation.begin();
+      const isCurrent = bindSession();
       const total = historyTotal(await GetPointHistory(userId));
       if (total !== undefined && isCurrent()) await savePoints(total);
       return total;
     },
-    [GetPointHistory, savePoints, generation],
+    [GetPointHistory, savePoints, bindSession],
   );
 }
 
@@ -66,7 +66,7 @@ async function readAgain(read: ReadTotal, userId: string, now: number): Promise<
 export function useBalanceReadBack(): (userId: Id | null | undefined) => Promise<void> {
   const read = useReadTotal();
   const services = useServices();
-  const generation = useSessionGeneration();
+  const bindSession = useSessionBinding();
   const limitMs = services.settings.RequestTimeoutMs;
   // The later reads this component has asked for: they go with it (the watch stays, and the next
   // showing of the balance reads again).
@@ -82,7 +82,7 @@ export function useBalanceReadBack(): (userId: Id | null | undefined) => Promise
     async (userId) => {
       if (userId === undefined || userId === null || userId === '') return;
       const id = idText(userId);
-      const isCurrent = generation.begin();
+      const isCurrent = bindSession();
       const watch: Recheck = { userId: id, seen: undefined, until: Date.now() + BALANCE_RECHECK_MS };
       recheck = watch;
       const timer = setTimeout(() => {
@@ -96,7 +96,7 @@ export function useBalanceReadBack(): (userId: Id | null | undefined) => Promise
       timers.current.add(timer);
       watch.seen = await read(userId);
     },
-    [read, limitMs, generation],
+    [read, limitMs, bindSession],
   );
 }
 

@@ -2,7 +2,7 @@
  * The session generation: counts session changes (logout, sign-in restart), so that an answer asked
  * for under one session writes nothing once another has begun.
  */
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 
 export interface SessionGeneration {
   readonly value: number;
@@ -49,6 +49,16 @@ export function SessionGenerationProvider({
 
 export function useSessionGeneration(): SessionGeneration {
   return useContext(SessionGenerationContext);
+}
+
+/**
+ * For work that is no screen's action and outlives one drawing (a live model, an engine, a
+ * read-back on a timer): `bind()` captures the session of the moment, and the test it returns turns
+ * false once that session is gone. Actions of a screen go through `useServerAction` instead.
+ */
+export function useSessionBinding(): () => () => boolean {
+  const generation = useSessionGeneration();
+  return useCallback(() => generation.begin(), [generation]);
 }
 
 /**

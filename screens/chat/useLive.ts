@@ -6,7 +6,7 @@ import { createConversation, type Conversation, type ConversationState } from '.
 import type { LiveList, LiveListState } from '../../chat/liveList';
 import type { ChatMessageDoc } from '../../chat/types';
 import { Firebasecontext } from '../../context/Firebasecontext';
-import { useSessionGeneration } from '../../context/sessionGeneration';
+import { useSessionBinding } from '../../context/sessionGeneration';
 
 /** A live read's state (loading, failed or lost); with `open`, the read runs while the screen is drawn. */
 export function useLiveList<T>(list: LiveList<T>, open = false): LiveListState<T> {
@@ -23,14 +23,14 @@ export function useConversation(
   userId: Id | null | undefined,
 ): { conversation: Conversation; state: ConversationState; list: LiveListState<ChatMessageDoc[]> } {
   const store = useContext(Firebasecontext);
-  const generation = useSessionGeneration();
+  const bindSession = useSessionBinding();
   const [conversation] = useState(() =>
     createConversation({
       store,
       chatId,
       otherId,
       userId,
-      begin: () => generation.begin(),
+      begin: bindSession,
       log: conversationLog,
     }),
   );

@@ -11,7 +11,7 @@ import { logger } from '../../config/logger';
 import { useApiContext } from '../../context/ApiContext';
 import { useSession } from '../../context/session';
 import { isSignedIn } from '../../context/sessionFields';
-import { useSessionGeneration } from '../../context/sessionGeneration';
+import { useSessionBinding } from '../../context/sessionGeneration';
 import { UserContext } from '../../context/UserContext';
 import { useServices } from '../../platform/ServicesContext';
 import { createRunClock, type Clock } from '../../purchases/clock';
@@ -62,10 +62,10 @@ export function usePurchases(): { purchases(): Purchases; UserId: unknown } {
   const api = useApiContext();
   const services = useServices();
   const { savePoints } = useSession();
-  const generation = useSessionGeneration();
+  const bindSession = useSessionBinding();
   const { UserId } = useContext(UserContext);
   const purchases = useCallback((): Purchases => {
-    const isCurrent = generation.begin();
+    const isCurrent = bindSession();
     const run = runOf(services.keyValueStore);
     return createPurchases({
       api,
@@ -80,7 +80,7 @@ export function usePurchases(): { purchases(): Purchases; UserId: unknown } {
         requestLimitMs: services.settings.RequestTimeoutMs,
       }),
     });
-  }, [api, generation, savePoints, services]);
+  }, [api, bindSession, savePoints, services]);
   return useMemo(() => ({ purchases, UserId }), [purchases, UserId]);
 }
 
