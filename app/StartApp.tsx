@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logFunction, logger } from '../config/logger';
 import { ApiContext, Firebasecontext, UserContext } from '../context';
 import { usePrefetch } from '../context/ApiContext';
+import { ChatCatchUp } from '../context/ChatCatchUp';
 import { GetDataFromCache, restoreSetters, useSessionFromOtherTabs } from '../context/session';
 import { useSessionRun } from '../context/sessionGeneration';
 import { isSignedIn } from '../context/sessionFields';
@@ -111,6 +112,7 @@ export function StartApp() {
         <CustomStatusBar backgroundColor={COLORS.primaryDark} barStyle="light-content" />
         <HomeDrawer />
         <SettlePendingAtStart />
+        <ChatCatchUp />
       </View>
     </NavigationContainer>
   );

@@ -57,9 +57,10 @@ export interface ChatStore {
   sendLanded(chatId: MaybeId, attempt: string): Promise<void>;
   /**
    * Looks again at the sends given up on, this run or an earlier one: each one found stored brings
-   * both entries up to its message; one still missing a day after is let go.
+   * both entries up to its message; one still missing a day after is let go. With `stillWanted`, a
+   * look that finds it false goes no further.
    */
-  catchUp(): Promise<void>;
+  catchUp(stillWanted?: () => boolean): Promise<void>;
   /** Marks the own entry seen and the other side's unread messages read. */
   openchat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
   deleteChat(ownId: MaybeId, chatId: MaybeId): Promise<void>;
@@ -352,7 +353,7 @@ export function createChatStore({
   }
 
   let catchingUp: Promise<void> | undefined;
-  async function lookAgain(): Promise<void> {
+  async function lookAgain(stillWanted: () => boolean): Promise<void> {
     if (!kept) return;
     let sends: KeptSend[];
     try {
@@ -362,6 +363,7 @@ export function createChatStore({
       return;
     }
     for (const record of sends) {
+      if (!stillWanted()) return;
       const key = `${record.chat}/${record.attempt}`;
       if (finished.has(key) || finishing.has(key)) continue;
       const receiver = docId(record.receiverId);
@@ -401,8 +403,8 @@ export function createChatStore({
     }
   }
 
-  function catchUp(): Promise<void> {
-    if (!catchingUp) catchingUp = lookAgain().finally(() => (catchingUp = undefined));
+  function catchUp(stillWanted: () => boolean = () => true): Promise<void> {
+    if (!catchingUp) catchingUp = lookAgain(stillWanted).finally(() => (catchingUp = undefined));
     return catchingUp;
   }
 
