@@ -410,6 +410,49 @@ describe('what the conversation shows as sent is what both chat lists show last'
   );
 
   journey(
+    'a send stored while its sender, reloaded, stays on the home feed reaches the receiver, unread, with one push',
+    async (open) => {
+      const { a, b, chat } = await saraAndOmar(open, 'list');
+      const pushes = pushesOf(a.page);
+      // The first message opens the room, so that the held write is the message's own.
+      await sentAndShown(a.page, 'On time');
+      await sendHeld(a.page, 'Stored while on the feed');
+      // A fresh page on the home feed; the held write is stored once the page that made it is gone.
+      await a.page.goto(`${server.baseUrl}/`);
+      await documentsMode('normal');
+      await waitShown(a.page, 'screen-games');
+      await waitFor(
+        async () => (await storedTexts(chat)).includes('Stored while on the feed'),
+        'the held message stored',
+        GIVE_UP_MS,
+      );
+
+      await waitFor(
+        async () =>
+          (await chatRows(b.page)).some(
+            (r) => r.id === chat && r.last === 'Stored while on the feed' && r.unread,
+          ),
+        "the receiver's row: the message, unread",
+        GIVE_UP_MS,
+      );
+      expect(await entry(a.id, chat)).toMatchObject({
+        lastmassage: 'Stored while on the feed',
+        showmassage: true,
+      });
+      await a.page.waitForTimeout(1500);
+      expect(pushes()).toEqual([
+        ['On time', b.id],
+        ['Stored while on the feed', b.id],
+      ]);
+      // The sender never opened a chat.
+      expect(new URL(a.page.url()).pathname).toBe('/');
+      await waitShown(a.page, 'screen-games');
+      await shot(b.page, 'chat-list-stored-while-on-feed');
+    },
+    150_000,
+  );
+
+  journey(
     'a text edited after "Message not sent" and sent: when the first text is stored later, both entries keep the newer',
     async (open) => {
       const { a, b, chat } = await saraAndOmar(open, 'list');
