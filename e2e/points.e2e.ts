@@ -469,6 +469,27 @@ describe('the balance after a request charged late', () => {
   );
 });
 
+/**
+ * Two orders of one package from the page open: the first paid while its credit call fails, then,
+ * back at the summary, a second paid and credited; the reload after settles the first at start.
+ */
+async function twoOrdersFirstCreditFailing(
+  page: Page,
+  frame: Frame,
+  points: { before: number; each: number },
+): Promise<void> {
+  await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
+  await frame.click('#pay');
+  await waitShown(page, 'payment-unconfirmed');
+  await page.goBack();
+  await continueToPage(page);
+  await (await paymentFrame(page)).click('#pay');
+  await waitShown(page, 'payment-success');
+  await balanceShown(page, points.before + points.each);
+  await page.reload();
+  await balanceShown(page, points.before + 2 * points.each);
+}
+
 describe('every paid order ends credited once, or says why not', () => {
   journey('two paid orders of one package, the first credit failing: both credited', async (open) => {
     const pkg = await familyPackage();
@@ -477,18 +498,8 @@ describe('every paid order ends credited once, or says why not', () => {
     const { page } = await signedIn(open);
     const calls = countCalls(page, ['add_package']);
     const frame = await toPaymentPage(page, pkg.id);
-    await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
-    await frame.click('#pay');
-    await waitShown(page, 'payment-unconfirmed');
-    // Back to the summary of the same package, and a second order paid and credited.
-    await page.goBack();
-    await continueToPage(page);
-    await (await paymentFrame(page)).click('#pay');
-    await waitShown(page, 'payment-success');
-    await balanceShown(page, sara.points + pkg.points);
     // The next start settles the first: its own credit, not the second's entry.
-    await page.reload();
-    await balanceShown(page, sara.points + 2 * pkg.points);
+    await twoOrdersFirstCreditFailing(page, frame, { before: sara.points, each: pkg.points });
     await until(
       async () => (await userOf('sara')).points,
       (p) => p === sara.points + 2 * pkg.points,
@@ -686,16 +697,7 @@ describe("no paid order ended on the page's word, none dropped, none started fro
     });
     const calls = countCalls(page, ['add_package']);
     const frame = await toPaymentPage(page, `${pkg.id} `);
-    await control(server.baseUrl, 'fail', { endpoint: 'add_package', status: 500, times: 1 });
-    await frame.click('#pay');
-    await waitShown(page, 'payment-unconfirmed');
-    await page.goBack();
-    await continueToPage(page);
-    await (await paymentFrame(page)).click('#pay');
-    await waitShown(page, 'payment-success');
-    await balanceShown(page, sara.points + pkg.points);
-    await page.reload();
-    await balanceShown(page, sara.points + 2 * pkg.points);
+    await twoOrdersFirstCreditFailing(page, frame, { before: sara.points, each: pkg.points });
     expect((await userOf('sara')).points).toBe(sara.points + 2 * pkg.points);
     expect(await historyOf(sara.id)).toHaveLength(historyBefore + 2);
     expect(calls.add_package).toBe(3);
