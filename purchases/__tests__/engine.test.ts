@@ -470,6 +470,60 @@ describe('the rows that lost points before', () => {
     expect(await b.engine.settle(o)).toEqual(expect.objectContaining({ kind: 'credited', told: true }));
   });
 
+  it.each([
+    ['applied after it timed out: found in the history, sent no more', true, 'credited', 2],
+    ['never applied: sent once more, once its window is over', false, 'pending', 3],
+  ] as const)(
+    'two tabs buying the package at once, the first credit silent and %s',
+    async (_case, appliedLate, inWindow, credits) => {
+      // One server for both tabs: each credit it applies adds an entry of the package.
+      const entries = [...BEFORE];
+      const land = (id: string) => entries.unshift({ id, package_id: '2', points: 50 });
+      const server = { status: paid, history: () => history([...entries]) };
+      const store = memoryStore();
+      const exclusive = sharedLock();
+      const a = fakeDeps(
+        {
+          ...server,
+          credit: () => {
+            if (a.credits() === 1) return new TransportError('late', { kind: 'timeout' });
+            land('53');
+            return { result: 1, points: 160 };
+          },
+        },
+        { store, exclusive },
+      );
+      const b = fakeDeps(
+        {
+          ...server,
+          credit: () => {
+            land('51');
+            return { result: 1, points: 110 };
+          },
+        },
+        { store, exclusive },
+      );
+      const made = { package_id: '2', user_id: '1', currency: 'USD' };
+      const [first, second] = await Promise.all([
+        a.engine.keep({ ...made, orderid: String(nextId++) }),
+        b.engine.keep({ ...made, orderid: String(nextId++) }),
+      ]);
+      const [one, two] = await Promise.all([a.engine.successSeen(first), b.engine.successSeen(second)]);
+      expect(one).toMatchObject({ kind: 'pending', why: 'wait' });
+      expect(two.kind).toBe('credited');
+      // The silent call lands after the other tab's credit and its read-back.
+      if (appliedLate) land('52');
+      a.time.running += 1000;
+      expect((await a.engine.settle(first)).kind).toBe(inWindow);
+      expect(a.credits() + b.credits()).toBe(2);
+      a.time.running += WINDOW;
+      if (inWindow === 'pending') expect((await a.engine.settle(first)).kind).toBe('credited');
+      expect(a.credits() + b.credits()).toBe(credits);
+      expect(entries).toHaveLength(BEFORE.length + 2);
+      expect(await a.orders.list()).toEqual([]);
+    },
+  );
+
   it('an order is kept as awaiting payment from before its collect, each keeping under an id of its own', async () => {
     const { engine, orders } = fakeDeps({});
     const made = { orderid: String(nextId++), package_id: '2', user_id: '1', currency: 'USD' };
