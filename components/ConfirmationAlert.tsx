@@ -3,11 +3,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ANIMATIONS, type LottieAnimation } from '../assets/animations';
 import { IMAGES } from '../assets/images';
-import { ALERT_STYLES, COLORS, GLOBAL_STYLES, scale } from '../theme';
+import { ALERT_STYLES, COLORS, scale } from '../theme';
 import { Button } from './Button';
 import { LottiePlayer } from './LottiePlayer';
 import { animationKey } from './animationKey';
-import { DialogModal } from './DialogModal';
+import { DialogCloseButton, DialogModal } from './DialogModal';
 
 export interface ConfirmationAlertProps {
   isVisible?: boolean;
@@ -111,14 +111,7 @@ export function ConfirmationAlert({
             ) : null}
             <Text style={ALERT_STYLES.dynamicLottieViewTitle}>{dynamicLottieViewTitle}</Text>
             {isCloseVisible ? (
-              <TouchableOpacity
-                testID="confirmation-alert-overlay-close"
-                accessibilityLabel="close"
-                onPress={onPressClose}
-                style={GLOBAL_STYLES.modalCloseIconContainer}
-              >
-                <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
-              </TouchableOpacity>
+              <DialogCloseButton testID="confirmation-alert-overlay-close" onPress={onPressClose} />
             ) : null}
           </View>
         ) : null}

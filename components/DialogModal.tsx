@@ -1,8 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { APP_COLUMN_STYLES, COLORS } from '../theme';
+import { APP_COLUMN_STYLES, COLORS, GLOBAL_STYLES, scale } from '../theme';
 
 export interface DialogModalProps {
   isVisible: boolean;
@@ -40,6 +41,21 @@ export function DialogModal({
     >
       <View style={APP_COLUMN_STYLES.dialog}>{isVisible ? children : null}</View>
     </Modal>
+  );
+}
+
+/** The close icon in the corner of a dialog's panel. */
+export function DialogCloseButton({ testID, onPress }: { testID: string; onPress?: () => void }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      onPress={onPress}
+      style={GLOBAL_STYLES.modalCloseIconContainer}
+    >
+      <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
+    </TouchableOpacity>
   );
 }
 

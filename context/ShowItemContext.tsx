@@ -56,6 +56,19 @@ export const ShowItemContext = createContext<ShowItemContextValue>(null as unkno
 
 const NOT_ENOUGH_POINTS = 'Not Enough Points';
 
+/** One get or swap request on its way, and where its answer leads. */
+interface RequestSend {
+  userId: Id | undefined;
+  /** The post asked for: the key of its pending mark and of its "requested" flag. */
+  postId: Id;
+  request: () => Promise<Awaited<ReturnType<AddRequest>>>;
+  /** Where an accepted request goes. */
+  route: string;
+  navigation: NavigationLike;
+  /** Whether a transport failure is logged. */
+  logTransport: boolean;
+}
+
 /** The swap selection and the get and swap actions, shared by every card, picker and detail screen. */
 export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   const { savePoints } = useSession();
@@ -100,59 +113,41 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
   }
 
   // An answer that lands after a logout or a sign-in belongs to a session that is gone.
-  const requestAction = useServerAction(
-    (
-      _call,
-      _userId: Id | undefined,
-      _postId: Id,
-      request: () => Promise<Awaited<ReturnType<AddRequest>>>,
-      _route: string,
-      _navigation: NavigationLike,
-      _logTransport: boolean,
-    ) => request(),
-    {
-      mode: 'each',
-      onAnswer: (answer, userId, postId, _request, route, navigation, logTransport) => {
-        if (isSuccess(answer)) accepted(answer, postId, route, navigation);
-        else if (!refused(answer, navigation)) readBack(userId, logTransport);
-      },
-      onError: (error, userId, _postId, _request, _route, _navigation, logTransport) => {
-        if (logTransport) showItemLog.info('', error);
-        SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
-        readBack(userId, logTransport);
-      },
+  const requestAction = useServerAction((_call, sent: RequestSend) => sent.request(), {
+    mode: 'each',
+    onAnswer: (answer, { userId, postId, route, navigation, logTransport }) => {
+      if (isSuccess(answer)) accepted(answer, postId, route, navigation);
+      else if (!refused(answer, navigation)) readBack(userId, logTransport);
     },
-  );
+    onError: (error, { userId, logTransport }) => {
+      if (logTransport) showItemLog.info('', error);
+      SnackbarAlert(WE_HAVE_ERROR, COLORS.white, COLORS.red);
+      readBack(userId, logTransport);
+    },
+  });
   const sendRequest = requestAction.run;
 
   const actions = useMemo(() => {
-    async function send(
-      userId: Id | undefined,
-      postId: Id,
-      request: () => Promise<Awaited<ReturnType<AddRequest>>>,
-      route: string,
-      navigation: NavigationLike,
-      logTransport: boolean,
-    ): Promise<void> {
-      const key = `${route} ${idText(postId)}`;
+    async function send(sent: RequestSend): Promise<void> {
+      const key = `${sent.route} ${idText(sent.postId)}`;
       if (pending.current.has(key)) return;
       pending.current.add(key);
       try {
-        await sendRequest(userId, postId, request, route, navigation, logTransport);
+        await sendRequest(sent);
       } finally {
         pending.current.delete(key);
       }
     }
 
     const PressGet: ShowItemContextValue['PressGet'] = (addrequest, userId, postId, navigation) => {
-      void send(
+      void send({
         userId,
         postId,
-        () => addrequest('get', userId as Id, postId),
-        'GetRequest',
+        request: () => addrequest('get', userId as Id, postId),
+        route: 'GetRequest',
         navigation,
-        true,
-      );
+        logTransport: true,
+      });
     };
 
     const PressSwap: ShowItemContextValue['PressSwap'] = (
@@ -177,14 +172,14 @@ export function ShowItemContextProvider({ children }: { children: ReactNode }) {
       navigation,
     ) => {
       setshowpopupitems(false);
-      await send(
+      await send({
         userId,
-        wantedPostId,
-        () => addrequest('swap', userId as Id, wantedPostId, offeredPostId),
-        'SwapRequest',
+        postId: wantedPostId,
+        request: () => addrequest('swap', userId as Id, wantedPostId, offeredPostId),
+        route: 'SwapRequest',
         navigation,
-        false,
-      );
+        logTransport: false,
+      });
     };
 
     return { PressGet, PressSwap, Swapitems };

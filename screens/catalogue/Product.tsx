@@ -16,7 +16,7 @@ import {
 import { logger } from '../../config/logger';
 import { isGiven, textOf, type Id } from '../../api/records';
 import { Button, EmptyState, ProductReviewCard, Stars, reviewCardInputs } from '../../components';
-import { useCardRequests, useMarketChat } from './productCardActions';
+import { useItemActions } from './productCardActions';
 import { Modelmyitems, type PickerNavigation } from './Modelmyitems';
 import { ApiContext, ShowItemContext } from '../../context';
 import { useServerAnswer } from '../../context/useServerAnswer';
@@ -101,8 +101,15 @@ function useOwnerReviews(ownerId: unknown, record: unknown): Summary {
 
 function ProductDetail({ navigation, product }: { navigation: ProductNavigation; product: DetailRecord }) {
   const base = useServices().settings.PathImage;
-  const requests = useCardRequests();
-  const openChat = useMarketChat();
+  const itemActions = useItemActions(
+    {
+      id: product.id,
+      userid: product.user_id,
+      userName: textOf(product.user_fname) || undefined,
+      statuspost: product.applied,
+    },
+    navigation,
+  );
   const { iditem } = useContext(ShowItemContext);
   const summary = useOwnerReviews(product.user_id, product);
   const [screenHeight, setScreenHeight] = useState(0);
@@ -112,11 +119,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
   const images = Array.isArray(product.images)
     ? (product.images as unknown[]).filter((p): p is string => typeof p === 'string')
     : [];
-  const id = product.id;
-  const action = detailAction(requests.UserId, {
-    ...product,
-    applied: requests.statusOf(id, product.applied),
-  });
+  const action = detailAction(itemActions.UserId, { ...product, applied: itemActions.statuspost });
   const rating = ratingView(summary.answer.average, summary.failed);
   const count = reviewCount(summary.answer.number_review);
   const reviews = summary.answer.data;
@@ -212,9 +215,7 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
         <View style={styles.actions}>
           <Button
             label="Chat"
-            onPress={() =>
-              openChat(product.user_id, id, navigation, textOf(product.user_fname) || undefined)
-            }
+            onPress={itemActions.chat}
             customButtonStyle={styles.wide}
             testID="product-chat"
           />
@@ -224,13 +225,13 @@ function ProductDetail({ navigation, product }: { navigation: ProductNavigation;
         <View style={[styles.actions, PRODUCT_STYLES.productTitleOfferPrice]}>
           <Button
             label="Get"
-            onPress={() => requests.get(id, navigation)}
+            onPress={itemActions.get}
             customButtonStyle={styles.half}
             testID="product-get"
           />
           <Button
             label="Swap"
-            onPress={() => requests.swap(id, navigation)}
+            onPress={itemActions.swap}
             customButtonStyle={styles.half}
             testID="product-swap"
           />

@@ -3,12 +3,7 @@ import { memo } from 'react';
 import type { Id } from '../../api/records';
 import type { NavigationLike } from '../../context/navigation';
 import { ItemCard } from '../../components/ItemCard';
-import {
-  gridCardAction,
-  useCardRequests,
-  useMarketChat,
-  type ProductRecordInputs,
-} from './productCardActions';
+import { gridCardAction, useItemActions, type ProductRecordInputs } from './productCardActions';
 
 /** What the grid card and the list row both take: one item's fields, and how it opens. */
 export interface CardItemProps extends Omit<ProductRecordInputs, 'photo'> {
@@ -31,13 +26,12 @@ export interface ProductCardProps extends CardItemProps {
 
 /** The grid card with its actions: get, swap and chat bound to the shared state. */
 function ProductCardView(props: ProductCardProps) {
-  const { id, userName, isMarket, userid, statuspost, navigation, isMyItem, funEdit, funDelete } = props;
-  const requests = useCardRequests();
-  const openChat = useMarketChat();
+  const { id, isMarket, userid, navigation, isMyItem, funEdit, funDelete } = props;
+  const actions = useItemActions(props, navigation);
   const action = gridCardAction({
-    UserId: requests.UserId,
+    UserId: actions.UserId,
     userid,
-    statuspost: requests.statusOf(id, statuspost),
+    statuspost: actions.statuspost,
     isMarket,
     isMyItem,
   });
@@ -47,9 +41,9 @@ function ProductCardView(props: ProductCardProps) {
       action={action}
       onEdit={funEdit}
       onDelete={() => funDelete?.(id)}
-      onChat={() => openChat(userid, id, navigation, userName)}
-      onSwap={() => requests.swap(id, navigation)}
-      onGet={() => requests.get(id, navigation)}
+      onChat={actions.chat}
+      onSwap={actions.swap}
+      onGet={actions.get}
     />
   );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { Id } from '../../api/records';
 import { ItemRow } from '../../components/ItemRow';
 import type { CardItemProps } from './ProductCard';
-import { listRowAction, useCardRequests, useMarketChat } from './productCardActions';
+import { listRowAction, useItemActions } from './productCardActions';
 
 export interface ProductListProps extends CardItemProps {
   /** Accepted for callers that pass it; the row has its own shadow. */
@@ -16,13 +16,12 @@ export interface ProductListProps extends CardItemProps {
 
 /** The list row with its actions: get, swap, chat and the picker's select bound to the shared state. */
 function ProductListView(props: ProductListProps) {
-  const { id, userName, isMarket, userid, statuspost, navigation, from, IDanotherpost } = props;
-  const requests = useCardRequests();
-  const openChat = useMarketChat();
+  const { isMarket, userid, navigation, from, IDanotherpost } = props;
+  const actions = useItemActions(props, navigation);
   const action = listRowAction({
-    UserId: requests.UserId,
+    UserId: actions.UserId,
     userid,
-    statuspost: requests.statusOf(id, statuspost),
+    statuspost: actions.statuspost,
     isMarket,
     from,
   });
@@ -31,11 +30,11 @@ function ProductListView(props: ProductListProps) {
       {...props}
       action={action}
       picker={from === 'listmyitems'}
-      onChat={() => openChat(userid, id, navigation, userName)}
-      onSwap={() => requests.swap(id, navigation)}
-      onGet={() => requests.get(id, navigation)}
+      onChat={actions.chat}
+      onSwap={actions.swap}
+      onGet={actions.get}
       onSelect={() => {
-        if (IDanotherpost !== undefined) requests.select(IDanotherpost, id, navigation);
+        if (IDanotherpost !== undefined) actions.select(IDanotherpost);
       }}
     />
   );

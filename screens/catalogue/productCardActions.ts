@@ -80,7 +80,7 @@ export function productCardInputs(item: object): ProductRecordInputs {
  * Opens the market chat about an item with its seller: both chat-list entries, then the chat list.
  * Nothing is written or opened once the session changed or the screen that asked went away.
  */
-export function useMarketChat(): (
+function useMarketChat(): (
   sellerId: Id | undefined,
   itemId: Id,
   navigation: NavigationLike,
@@ -121,7 +121,7 @@ export function useMarketChat(): (
 }
 
 /** The get, swap and select actions of a card, bound to the shared state. */
-export function useCardRequests() {
+function useCardRequests() {
   const { UserId, setshowpopupitems } = useContext(UserContext);
   const { addrequest } = useContext(ApiContext);
   const { PressGet, PressSwap, Swapitems, requested } = useContext(ShowItemContext);
@@ -137,5 +137,25 @@ export function useCardRequests() {
       PressSwap(addrequest, UserId, id, setshowpopupitems, navigation, host),
     select: (wanted: Id, offered: Id, navigation: NavigationLike) =>
       void Swapitems(addrequest, UserId, wanted, offered, setshowpopupitems, navigation),
+  };
+}
+
+/** One item's get, swap, chat and picker select, and its request flag as this run knows it. */
+export function useItemActions(
+  item: { id: Id; userid?: Id; userName?: string; statuspost?: Flag },
+  navigation: NavigationLike,
+) {
+  const requests = useCardRequests();
+  const openChat = useMarketChat();
+  const { id } = item;
+  return {
+    UserId: requests.UserId,
+    /** The item's own flag, or 1 once a request for it succeeded in this run. */
+    statuspost: requests.statusOf(id, item.statuspost),
+    chat: () => openChat(item.userid, id, navigation, item.userName),
+    get: () => requests.get(id, navigation),
+    swap: () => requests.swap(id, navigation),
+    /** Picker mode: offers this item for `wanted`. */
+    select: (wanted: Id) => requests.select(wanted, id, navigation),
   };
 }

@@ -1,11 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ANIMATIONS } from '../../assets/animations';
-import { DialogModal } from '../../components/DialogModal';
+import { DialogCloseButton, DialogModal } from '../../components/DialogModal';
 import { LottiePlayer } from '../../components/LottiePlayer';
-import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
+import { COLORS, scale } from '../../theme';
 import { CONGRATULATION_STYLES as styles } from './styles/spinWheelStyles';
 
 export interface CongratulationAlertProps {
@@ -28,15 +27,7 @@ export function CongratulationAlert({ isVisible, winnerValue, onPressClose }: Co
       testID="congratulation-alert"
     >
       <View style={styles.content} testID="congratulation-panel">
-        <TouchableOpacity
-          testID="congratulation-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={onPressClose}
-          style={GLOBAL_STYLES.modalCloseIconContainer}
-        >
-          <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
-        </TouchableOpacity>
+        <DialogCloseButton testID="congratulation-close" onPress={onPressClose} />
         <View style={styles.animation}>
           <LottiePlayer
             testID="congratulation-animation"

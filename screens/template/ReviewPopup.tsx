@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { DialogModal } from '../../components/DialogModal';
+import { DialogCloseButton, DialogModal } from '../../components/DialogModal';
 import { logger } from '../../config/logger';
-import { COLORS, GLOBAL_STYLES, scale } from '../../theme';
+import { COLORS, GLOBAL_STYLES } from '../../theme';
 import { StarRating } from './StarRating';
 import { ORDER_STYLES as styles } from './styles/orderStyles';
 
@@ -45,15 +44,7 @@ function ReviewForm({ onClose }: { onClose: () => void }) {
   const [stars, setStars] = useState<Record<QuestionKey, number>>({ comfort: 0, quality: 0, durability: 0 });
   return (
     <View style={styles.popup} testID="review-popup-panel">
-      <TouchableOpacity
-        testID="review-popup-close"
-        accessibilityRole="button"
-        accessibilityLabel="close"
-        onPress={onClose}
-        style={GLOBAL_STYLES.modalCloseIconContainer}
-      >
-        <Ionicons name="close-outline" size={scale(25)} color={COLORS.primary} />
-      </TouchableOpacity>
+      <DialogCloseButton testID="review-popup-close" onPress={onClose} />
       <Text style={styles.popupTitle}>{'Write review'.toUpperCase()}</Text>
       <Text style={styles.popupNote}>Review will be verified before publishing.</Text>
       <TextInput
