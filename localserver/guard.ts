@@ -32,7 +32,7 @@ export function isOwnHost(host: string | undefined, port: number | undefined): b
 }
 
 /** The port `npm run web` (expo start --web) serves on unless told otherwise. */
-export const DEFAULT_DEV_WEB_PORT = 8081;
+const DEFAULT_DEV_WEB_PORT = 8081;
 
 /**
  * The development web server's port: DEV_WEB_PORT, else the one Expo itself reads (RCT_METRO_PORT),
@@ -54,7 +54,7 @@ export function devWebPortOf(env: Record<string, string | undefined>): number {
  * on its port, under either name of this machine. Pages of other local programs (any other port), a
  * sandboxed frame's "null" and other sites are not.
  */
-export function isAllowedOrigin(origin: string, ownPort: number | undefined, devWebPort: number): boolean {
+function isAllowedOrigin(origin: string, ownPort: number | undefined, devWebPort: number): boolean {
   let url: URL;
   try {
     url = new URL(origin);
@@ -102,17 +102,11 @@ function refuse(request: FastifyRequest, reply: FastifyReply, status: number, bo
   return reply.code(status).send(body);
 }
 
-export interface GuardOptions {
-  /** The development web server's port, whose pages may call this server (DEFAULT_DEV_WEB_PORT). */
-  devWebPort?: number;
-}
-
 /**
  * Adds the checks every request passes first, WebSocket upgrades included, and the CORS answers that
- * let the development web server's pages read what they asked for.
+ * let the development web server's pages (on devWebPort) read what they asked for.
  */
-export function registerGuard(app: FastifyInstance, options: GuardOptions = {}): void {
-  const devWebPort = options.devWebPort ?? DEFAULT_DEV_WEB_PORT;
+export function registerGuard(app: FastifyInstance, devWebPort: number): void {
   app.addHook('onRequest', async (request, reply) => {
     // Node keeps the first of two Host headers; a proxy in front may keep the other.
     if (hostHeaders(request.raw.rawHeaders) > 1) {
@@ -153,17 +147,13 @@ export function registerGuard(app: FastifyInstance, options: GuardOptions = {}):
     ) {
       return refuse(request, reply, 415, { ok: false, message: 'Control requests are application/json' });
     }
-  });
-
-  // Only the development web server's pages, on another port, need leave to read the answers; the
-  // origins the check above refuses never reach here.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
+    // Only the development web server's pages, on another port, need leave to read the answers; any
+    // other Origin was refused above.
     reply.header('Vary', 'Origin');
-    if (typeof origin !== 'string' || !isAllowedOrigin(origin, request.socket.localPort, devWebPort)) return;
+    if (origin === undefined) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Allow-Headers', 'content-type, channel, secret, websiteurl');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (method === 'OPTIONS') return reply.code(204).send();
   });
 }

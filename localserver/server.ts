@@ -156,7 +156,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.server.on('timeout', (socket: Socket) => {
     if (socket.writableLength > 0 || !answering.has(socket)) socket.destroy();
   });
-  registerGuard(app, { devWebPort: options.devWebPort ?? devWebPortOf(process.env) });
+  registerGuard(app, options.devWebPort ?? devWebPortOf(process.env));
 
   app.register(fastifyMultipart, {
     limits: {

@@ -20,6 +20,8 @@ export interface TestServer {
   login(username: string, password: string, deviceToken?: string): Promise<Answer>;
   /** The server's side of the next connection it accepts, to see when the server ends it. */
   nextConnection(): Promise<Socket>;
+  /** Resolves once a device with this push token is connected; fails after waitMs. */
+  deviceConnected(token: string, waitMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -154,6 +156,13 @@ export async function startTestServer(options: BuildServerOptions = {}): Promise
       return server.query('login', { password, username, device_token: deviceToken, facebook_id: '' });
     },
     nextConnection: () => new Promise((resolve) => app.server.once('connection', resolve)),
+    async deviceConnected(token, waitMs = 30_000) {
+      const until = Date.now() + waitMs;
+      while (!((await server.state()).push as string[]).includes(token)) {
+        if (Date.now() > until) throw new Error(`device ${token} was not connected after ${waitMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
     close: () => app.close(),
   };
   return server;

@@ -41,10 +41,12 @@ function print(text) {
   lastLine = Date.now();
   midLine = !text.endsWith('\n');
 }
+/** Prints text from the start of a line, ending one that a part's live output left open. */
+const printLine = (text) => print(`${midLine ? '\n' : ''}${text}`);
 const heartbeat = setInterval(() => {
   if (running.size === 0 || Date.now() - lastLine < HEARTBEAT_MS) return;
   const parts = [...running].map(([name, since]) => `${name} ${seconds(since)}`).join(', ');
-  print(`${midLine ? '\n' : ''}... still running: ${parts}\n`);
+  printLine(`... still running: ${parts}\n`);
 }, 1_000);
 
 /**
@@ -54,7 +56,7 @@ const heartbeat = setInterval(() => {
  */
 function run(name, what, cmd, args, { liveStdout = false } = {}) {
   const started = Date.now();
-  print(`${midLine ? '\n' : ''}> ${name} started: ${what}\n`);
+  printLine(`> ${name} started: ${what}\n`);
   running.set(name, started);
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, CI: '1' } });
@@ -63,9 +65,7 @@ function run(name, what, cmd, args, { liveStdout = false } = {}) {
     child.stderr.on('data', (c) => chunks.push(c));
     child.on('close', (code) => {
       running.delete(name);
-      print(
-        `${midLine ? '\n' : ''}\n----- ${name} (${seconds(started)}) -----\n${Buffer.concat(chunks).toString()}`,
-      );
+      printLine(`\n----- ${name} (${seconds(started)}) -----\n${Buffer.concat(chunks).toString()}`);
       resolve({ ok: code === 0, time: seconds(started) });
     });
   });
@@ -132,6 +132,5 @@ if (existsSync(join(root, 'e2e', 'jest.config.js'))) {
 }
 
 clearInterval(heartbeat);
-console.log(`${midLine ? '\n' : ''}\n` + summary.join('\n'));
-console.log(`${passed} passed, ${failed} failed (${seconds(started)})`);
+printLine(`\n${summary.join('\n')}\n${passed} passed, ${failed} failed (${seconds(started)})\n`);
 process.exit(failed === 0 ? 0 : 1);

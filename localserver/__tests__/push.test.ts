@@ -36,11 +36,7 @@ async function device(token: string, inAddress = false): Promise<Device> {
     ws.once('error', reject);
   });
   if (!inAddress) ws.send(JSON.stringify({ token }));
-  const until = Date.now() + WAIT_MS;
-  while (!((await s.state()).push as string[]).includes(token)) {
-    if (Date.now() > until) throw new Error(`device ${token} was not connected after ${WAIT_MS} ms`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await s.deviceConnected(token, WAIT_MS);
   return {
     messages,
     next: () =>

@@ -44,17 +44,44 @@ function serverEnds(conn: Socket, seen: () => string): Promise<number> {
   });
 }
 
-async function setBigDoc(server: TestServer, id: string): Promise<void> {
+/** A server with the stall limit given, holding the document big/one of 900 KB. */
+async function startWithBigDoc(writeStallMs: number): Promise<TestServer> {
+  const server = await startTestServer({ writeStallMs });
   const answer = await nodeFetch(`${server.base}/local/documents/set`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: ['big', id], data: { text: BIG } }),
+    body: JSON.stringify({ path: ['big', 'one'], data: { text: BIG } }),
   });
   expect(answer.status).toBe(200);
+  return server;
 }
 
-const subscribe = (ws: WebSocket, sub: string, id: string) =>
-  ws.send(JSON.stringify({ type: 'subscribe', sub, target: 'doc', path: ['big', id] }));
+const subscribe = (ws: WebSocket, sub: string) =>
+  ws.send(JSON.stringify({ type: 'subscribe', sub, target: 'doc', path: ['big', 'one'] }));
+
+/**
+ * Asks for `count` snapshots of big/one on a document socket that reads none, and answers how long
+ * the server took to end it; other clients are served after.
+ */
+async function unreadSnapshots(server: TestServer, count: number): Promise<number> {
+  const { ws, conn } = await openLive(server, '/local/documents/live');
+  ws.pause();
+  for (let i = 0; i < count; i++) subscribe(ws, `s${i}`);
+  const took = await serverEnds(conn, () => `${count} snapshots of 900 KB were asked for and none read`);
+  ws.terminate();
+  await othersServed(server);
+  return took;
+}
+
+/** Pushes 900 KB to the device; answers how many of its sockets it was queued on. */
+async function pushBig(server: TestServer, token: string): Promise<number> {
+  const answer = await server.control('push', {
+    token,
+    payload: { notification: { title: 'Hi', body: BIG }, data: { tag: 'chat' } },
+  });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { delivered: number }).delivered;
+}
 
 /** Answers the next snapshot of the given subscription. */
 function snapshotOf(ws: WebSocket, sub: string): Promise<unknown> {
@@ -133,26 +160,19 @@ describe('a document socket whose client does not read', () => {
   const STALL_MS = 500;
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ writeStallMs: STALL_MS });
-    await setBigDoc(server, 'one');
+    server = await startWithBigDoc(STALL_MS);
   });
   afterAll(() => server.close());
 
   it('is ended once its answers have stayed queued for the stall limit', async () => {
-    const { ws, conn } = await openLive(server, '/local/documents/live');
-    ws.pause();
     // Nine snapshots of 900 KB: more than the connection's buffers take, less than the queue's bound.
-    for (let i = 0; i < 9; i++) subscribe(ws, `s${i}`, 'one');
-    const took = await serverEnds(conn, () => 'nine snapshots of 900 KB were asked for and none read');
-    expect(took).toBeGreaterThanOrEqual(STALL_MS - 50);
-    ws.terminate();
-    await othersServed(server);
+    expect(await unreadSnapshots(server, 9)).toBeGreaterThanOrEqual(STALL_MS - 50);
   });
 
   it('keeps a client that reads what it is sent', async () => {
     const { ws, conn } = await openLive(server, '/local/documents/live');
     const snapshots = [0, 1, 2].map((i) => snapshotOf(ws, `r${i}`));
-    for (let i = 0; i < 3; i++) subscribe(ws, `r${i}`, 'one');
+    for (let i = 0; i < 3; i++) subscribe(ws, `r${i}`);
     await Promise.all(snapshots);
     await new Promise((resolve) => setTimeout(resolve, 3 * STALL_MS));
     expect(conn.destroyed).toBe(false);
@@ -164,39 +184,23 @@ describe('a live socket far behind on its answers', () => {
   let server: TestServer;
   beforeAll(async () => {
     // A stall limit that no test reaches: only the bound on what is queued can end these sockets.
-    server = await startTestServer({ writeStallMs: 10 * 60_000 });
-    await setBigDoc(server, 'one');
+    server = await startWithBigDoc(10 * 60_000);
   });
   afterAll(() => server.close());
 
   it('is ended at once when it is a document socket', async () => {
-    const { ws, conn } = await openLive(server, '/local/documents/live');
-    ws.pause();
-    for (let i = 0; i < 40; i++) subscribe(ws, `s${i}`, 'one');
-    await serverEnds(conn, () => 'forty snapshots of 900 KB were asked for and none read');
-    ws.terminate();
-    await othersServed(server);
+    await unreadSnapshots(server, 40);
   });
 
   it('is ended at once when it is a push socket, and counted as no device', async () => {
     const { ws, conn } = await openLive(server, '/local/push');
     ws.send(JSON.stringify({ token: 'slow-device' }));
-    for (let i = 0; !((await server.state()).push as string[]).includes('slow-device'); i++) {
-      if (i > 1_000) throw new Error('the device was never connected');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await server.deviceConnected('slow-device', LIMIT_MS);
     ws.pause();
-    const push = async () => {
-      const answer = await server.control('push', {
-        token: 'slow-device',
-        payload: { notification: { title: 'Hi', body: BIG }, data: { tag: 'chat' } },
-      });
-      return ((await answer.json()) as { delivered: number }).delivered;
-    };
     let delivered = 0;
-    for (let i = 0; i < 40 && !conn.destroyed; i++) delivered += await push();
+    for (let i = 0; i < 40 && !conn.destroyed; i++) delivered += await pushBig(server, 'slow-device');
     await serverEnds(conn, () => `${delivered} pushes of 900 KB were delivered and none read`);
-    expect(await push()).toBe(0);
+    expect(await pushBig(server, 'slow-device')).toBe(0);
     ws.terminate();
   });
 });
@@ -212,13 +216,7 @@ describe('a push socket whose device does not read', () => {
   it('is ended once its pushes have stayed queued for the stall limit', async () => {
     const { ws, conn } = await openLive(server, '/local/push?token=asleep');
     ws.pause();
-    for (let i = 0; i < 9; i++) {
-      const answer = await server.control('push', {
-        token: 'asleep',
-        payload: { notification: { title: 'Hi', body: BIG }, data: { tag: 'chat' } },
-      });
-      expect(answer.status).toBe(200);
-    }
+    for (let i = 0; i < 9; i++) await pushBig(server, 'asleep');
     await serverEnds(conn, () => `${9 * BIG.length} bytes of pushes were sent and none read`);
     ws.terminate();
   });
