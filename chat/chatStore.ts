@@ -133,6 +133,12 @@ const roomPath = (chat: string): DocPath => ['chatrooms', chat];
 const messagesPath = (chat: string): DocPath => ['chatrooms', chat, 'messages'];
 
 /** A message written, or being written, whose entry updates are still to be made. */
+/** The profiles a send's entries show of the other side. */
+interface Copies {
+  receiver: ChatUser;
+  sender: ChatUser;
+}
+
 interface PendingSend {
   receiver: string;
   sender: string;
@@ -146,7 +152,7 @@ interface PendingSend {
   givenUp: boolean;
   /** The message as written, and the profiles read for it, when this run wrote it. */
   message?: DocData;
-  copies?: { receiver: ChatUser; sender: ChatUser };
+  copies?: Copies;
 }
 
 /** How many finished sends are remembered, so that late news of one applies nothing twice. */
@@ -156,7 +162,7 @@ const REMEMBERED_SENDS = 500;
  * An entry names its last message by number and document id, the conversation's order: an entry
  * update is made only when it moves the entry forward in that order.
  */
-export const ENTRY_ORDER = ['lastmassageid', 'lastmassagedoc'] as const;
+const ENTRY_ORDER = ['lastmassageid', 'lastmassagedoc'] as const;
 
 /** Room in an entry for fields its updates do not name (`isMarket`, fields of other versions). */
 const ENTRY_SLACK_BYTES = 1024;
@@ -246,14 +252,16 @@ export function createChatStore({
     };
   }
 
+  /** The two entries of a send: whose, the other side's profile it shows, and whether it is seen. */
+  const entrySides = (send: PendingSend, copies: Copies) =>
+    [
+      [send.receiver, copies.sender, false],
+      [send.sender, copies.receiver, true],
+    ] as const;
+
   /** Whether both entries can hold the message: an entry holds its text, and no larger entry is stored. */
-  function entriesFit(send: PendingSend, message: DocData, copies: PendingSend['copies'] & object): boolean {
-    return (
-      [
-        [send.receiver, copies.sender, false],
-        [send.sender, copies.receiver, true],
-      ] as const
-    ).every(
+  function entriesFit(send: PendingSend, message: DocData, copies: Copies): boolean {
+    return entrySides(send, copies).every(
       ([user, other, seen]) =>
         documentBytes(entryPath(user, send.chatDoc), {
           ...entryFields(message, send.attempt, send.chatId, other, seen),
@@ -333,10 +341,7 @@ export function createChatStore({
     let receiver: 'moved' | 'ahead' | 'failed' = 'failed';
     // Updates, not sets: an entry its owner deleted stays deleted. Forward only: an entry that shows a
     // later message already keeps it.
-    for (const [user, other, seen] of [
-      [send.receiver, copies.sender, false],
-      [send.sender, copies.receiver, true],
-    ] as const) {
+    for (const [user, other, seen] of entrySides(send, copies)) {
       try {
         const moved = await db.updateForward(
           entryPath(user, send.chatDoc),
@@ -507,6 +512,10 @@ export function createChatStore({
       const key = `${chatDoc}/${attempt}`;
       const path = [...messagesPath(chatDoc), attempt];
       const data: DocData = { id, textmassage: text, senderid: senderId as Id, time, showmassage: false };
+      const copies = {
+        receiver: await readCopy(receiver, receiverId as Id),
+        sender: await readCopy(sender, senderId as Id),
+      };
       const send: PendingSend = {
         receiver,
         sender,
@@ -518,14 +527,11 @@ export function createChatStore({
         title: pushTitle?.() ?? '',
         givenUp: retried === attempt,
         message: data,
-        copies: {
-          receiver: await readCopy(receiver, receiverId as Id),
-          sender: await readCopy(sender, senderId as Id),
-        },
+        copies,
       };
       // A message is stored with its entries or not at all: one whose entries would be over the
       // database's size is refused before anything is written.
-      if (documentBytes(path, data) > MAX_DOCUMENT_BYTES || !entriesFit(send, data, send.copies!)) {
+      if (documentBytes(path, data) > MAX_DOCUMENT_BYTES || !entriesFit(send, data, copies)) {
         log('the massage is too long for its chat-list entries');
         return { ok: false, reason: 'too-long', attempt };
       }

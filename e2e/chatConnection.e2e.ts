@@ -101,6 +101,28 @@ async function sentAndShown(page: Page, text: string): Promise<void> {
   );
 }
 
+/** Waits for the receiver's row of the chat to show `text` as its last message, unread. */
+async function unreadRow(receiver: Person, chat: string, text: string): Promise<void> {
+  await waitFor(
+    async () => (await chatRows(receiver.page)).some((r) => r.id === chat && r.last === text && r.unread),
+    `the receiver's row: "${text}", unread`,
+    GIVE_UP_MS,
+  );
+}
+
+/** The push calls the page asks for, as [text, receiver]; a reload keeps the listener. */
+function pushesOf(page: Page): () => [string | null, string | null][] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/message_notification.php')) urls.push(r.url());
+  });
+  return () =>
+    urls.map((url) => {
+      const q = new URL(url).searchParams;
+      return [q.get('messagge'), q.get('id')];
+    });
+}
+
 describe('chat over a connection that comes and goes', () => {
   afterEach(() => documentsMode('normal'));
 
@@ -190,12 +212,7 @@ describe('chat over a connection that comes and goes', () => {
         'the input cleared',
       );
       expect(await inConversation(a.page, 'message-not-sent').count()).toBe(0);
-      await waitFor(
-        async () =>
-          (await chatRows(b.page)).some((r) => r.id === chat && r.last === 'Stored late' && r.unread),
-        "the receiver's row: the late message, unread",
-        GIVE_UP_MS,
-      );
+      await unreadRow(b, chat, 'Stored late');
       expect(await entry(a.id, chat)).toMatchObject({
         lastmassage: 'Stored late',
         senderid: a.id,
@@ -220,12 +237,9 @@ describe('chat over a connection that comes and goes', () => {
     async (open) => {
       // The other way round: the journeys of this file share the service, and its posts to ask for.
       const { a, b, chat } = await saraAndOmar(open, 'list', 'omar');
-      const pushes: string[] = [];
-      a.page.on('request', (r) => {
-        if (r.url().includes('/api/message_notification.php')) pushes.push(r.url());
-      });
+      const pushes = pushesOf(a.page);
       await sentAndShown(a.page, 'On time');
-      await waitFor(async () => pushes.length === 1, 'the first push');
+      await waitFor(async () => pushes().length === 1, 'the first push');
 
       await sendHeld(a.page, 'Left before it landed');
       await shown(a.page, 'massage-back').click();
@@ -240,19 +254,14 @@ describe('chat over a connection that comes and goes', () => {
         "the receiver's entry",
         GIVE_UP_MS,
       );
-      await waitFor(async () => pushes.length > 1, 'the push asked for', GIVE_UP_MS);
+      await waitFor(async () => pushes().length > 1, 'the push asked for', GIVE_UP_MS);
       expect(await entry(b.id, chat)).toMatchObject({ senderid: a.id, showmassage: false });
       expect(await entry(a.id, chat)).toMatchObject({
         lastmassage: 'Left before it landed',
         showmassage: true,
       });
       await a.page.waitForTimeout(1500);
-      expect(
-        pushes.map((url) => {
-          const q = new URL(url).searchParams;
-          return [q.get('messagge'), q.get('id')];
-        }),
-      ).toEqual([
+      expect(pushes()).toEqual([
         ['On time', b.id],
         ['Left before it landed', b.id],
       ]);
@@ -340,19 +349,6 @@ describe('what the conversation shows as sent is what both chat lists show last'
   beforeEach(() => control(server.baseUrl, 'reset'));
   afterEach(() => documentsMode('normal'));
 
-  /** The push calls the page asks for, as [text, receiver]; a reload keeps the listener. */
-  function pushesOf(page: Page): () => [string | null, string | null][] {
-    const urls: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/message_notification.php')) urls.push(r.url());
-    });
-    return () =>
-      urls.map((url) => {
-        const q = new URL(url).searchParams;
-        return [q.get('messagge'), q.get('id')];
-      });
-  }
-
   const storedTexts = async (chat: string) =>
     (await messages(chat)).map((m) => m.data.textmassage as string).sort();
 
@@ -377,14 +373,7 @@ describe('what the conversation shows as sent is what both chat lists show last'
 
       // The sender's chat list, opened again, brings both entries up to it.
       await openChatList(a, server.baseUrl);
-      await waitFor(
-        async () =>
-          (await chatRows(b.page)).some(
-            (r) => r.id === chat && r.last === 'Stored after the reload' && r.unread,
-          ),
-        "the receiver's row: the message, unread",
-        GIVE_UP_MS,
-      );
+      await unreadRow(b, chat, 'Stored after the reload');
       await waitFor(
         async () =>
           (await chatRows(a.page)).some((r) => r.id === chat && r.last === 'Stored after the reload'),
@@ -427,14 +416,7 @@ describe('what the conversation shows as sent is what both chat lists show last'
         GIVE_UP_MS,
       );
 
-      await waitFor(
-        async () =>
-          (await chatRows(b.page)).some(
-            (r) => r.id === chat && r.last === 'Stored while on the feed' && r.unread,
-          ),
-        "the receiver's row: the message, unread",
-        GIVE_UP_MS,
-      );
+      await unreadRow(b, chat, 'Stored while on the feed');
       expect(await entry(a.id, chat)).toMatchObject({
         lastmassage: 'Stored while on the feed',
         showmassage: true,

@@ -42,15 +42,25 @@ export function createKeptList<T>(
     else await store.setItem(key, JSON.stringify(items.slice(-max)));
   }
 
+  // Each change reads the list and writes it whole: one at a time, or a change made meanwhile is lost.
+  let last: Promise<unknown> = Promise.resolve();
+  function inTurn(change: () => Promise<void>): Promise<void> {
+    const next = last.then(change, change);
+    last = next.catch(() => {});
+    return next;
+  }
+
   return {
     list: read,
-    async put(item) {
-      await write([...(await read()).filter((other) => !same(other, item)), item]);
-    },
-    async remove(match) {
-      const items = await read();
-      const rest = items.filter((item) => !match(item));
-      if (rest.length !== items.length) await write(rest);
-    },
+    put: (item) =>
+      inTurn(async () => {
+        await write([...(await read()).filter((other) => !same(other, item)), item]);
+      }),
+    remove: (match) =>
+      inTurn(async () => {
+        const items = await read();
+        const rest = items.filter((item) => !match(item));
+        if (rest.length !== items.length) await write(rest);
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { Id } from '../../api/records';
 import { logFunction, logger } from '../../config/logger';
@@ -24,15 +24,18 @@ export function useConversation(
 ): { conversation: Conversation; state: ConversationState; list: LiveListState<ChatMessageDoc[]> } {
   const store = useContext(Firebasecontext);
   const bindSession = useSessionBinding();
-  const [conversation] = useState(() =>
-    createConversation({
-      store,
-      chatId,
-      otherId,
-      userId,
-      begin: bindSession,
-      log: conversationLog,
-    }),
+  // A new one for another chat: the screen shown may be given another chat's params in place.
+  const conversation = useMemo(
+    () =>
+      createConversation({
+        store,
+        chatId,
+        otherId,
+        userId,
+        begin: bindSession,
+        log: conversationLog,
+      }),
+    [store, chatId, otherId, userId, bindSession],
   );
   useEffect(() => conversation.open(), [conversation]);
   const state = useSyncExternalStore(

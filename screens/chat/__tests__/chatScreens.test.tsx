@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactNode } from 'react';
@@ -216,6 +216,25 @@ describe('conversation', () => {
     // The list is drawn bottom-up: the newest bubble comes first in the tree.
     expect(screen.getAllByTestId(/^bubble-/).map((b) => b.props.testID)).toEqual(['bubble-other', 'bubble-own']);
     expect(screen.getByTestId('massage-default-photo')).toBeTruthy();
+  });
+
+  it('opened on another chat while shown, the conversation follows it: its messages, and a send goes there', async () => {
+    const db = createMemoryDocumentDb();
+    for (const [chat, text] of [['12', 'In twelve'], ['13', 'In thirteen']])
+      await db.set(['chatrooms', chat, 'messages', 'm1'], { id: 1, textmassage: text, senderid: OTHER, time: '9:5', showmassage: false });
+    await openChat(db);
+    await waitFor(() => expect(screen.getAllByTestId(/^bubble-/)).toHaveLength(1));
+    // The list opens a conversation by name: on the one shown, its params change in place.
+    await act(async () => nav.dispatch(CommonActions.navigate('Massage', { ...params, chatid: '13' })));
+    await flush();
+    const texts = () => screen.getAllByTestId(/^bubble-/).map((b) => b.props.children[0].props.children as string);
+    await waitFor(() => expect(texts()).toEqual(['In thirteen']));
+    await fireEvent.changeText(screen.getByTestId('message-input'), 'To thirteen');
+    await fireEvent.press(screen.getByTestId('message-send'));
+    await flush();
+    const stored = async (chat: string) => (await db.query(['chatrooms', chat, 'messages'])).map((m) => m.data.textmassage);
+    expect((await stored('13')).sort()).toEqual(['In thirteen', 'To thirteen']);
+    expect(await stored('12')).toEqual(['In twelve']);
   });
 
   it('an exactly empty text sends nothing; spaces are sent as typed', async () => {
